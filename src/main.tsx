@@ -1,0 +1,2 @@
+// Entry point; the real start-up and routing land next.
+export {};

@@ -1,0 +1,122 @@
+/** A document's fields: text keys to stored values. */
+export type Campos = Record<string, unknown>;
+
+/** Path of a collection, e.g. ['users', uid, 'cuentas']: odd number of segments. */
+export interface RutaColeccion {
+  readonly tipo: 'coleccion';
+  readonly segmentos: readonly string[];
+}
+
+/** Path of a document, e.g. ['users', uid]: even number of segments. */
+export interface RutaDocumento {
+  readonly tipo: 'documento';
+  readonly segmentos: readonly string[];
+}
+
+function validarSegmentos(segmentos: readonly string[]): void {
+  for (const s of segmentos) {
+    if (s.length === 0 || s.includes('/')) {
+      throw new Error(`Segmento de ruta no válido: "${s}"`);
+    }
+  }
+}
+
+export function coleccion(...segmentos: string[]): RutaColeccion {
+  if (segmentos.length % 2 !== 1) throw new Error('Una colección tiene un número impar de segmentos');
+  validarSegmentos(segmentos);
+  return { tipo: 'coleccion', segmentos };
+}
+
+export function documento(...segmentos: string[]): RutaDocumento {
+  if (segmentos.length === 0 || segmentos.length % 2 !== 0) {
+    throw new Error('Un documento tiene un número par de segmentos');
+  }
+  validarSegmentos(segmentos);
+  return { tipo: 'documento', segmentos };
+}
+
+export function docEn(col: RutaColeccion, id: string): RutaDocumento {
+  return documento(...col.segmentos, id);
+}
+
+export interface DocumentoLeido {
+  readonly id: string;
+  readonly campos: Campos;
+}
+
+export interface Lectura {
+  readonly existe: boolean;
+  readonly campos: Campos | null;
+}
+
+/**
+ * A relative numeric update: used as a field value in `actualizar` (alone or
+ * in a batch or transaction), it adds `cantidad` to the stored number instead
+ * of overwriting it, so two overlapping changes both count.
+ */
+export class Incremento {
+  readonly cantidad: number;
+  constructor(cantidad: number) {
+    this.cantidad = cantidad;
+  }
+}
+
+export const incremento = (cantidad: number): Incremento => new Incremento(cantidad);
+
+export type PasoLote =
+  | { readonly tipo: 'fijar'; readonly ruta: RutaDocumento; readonly campos: Campos }
+  | { readonly tipo: 'actualizar'; readonly ruta: RutaDocumento; readonly campos: Campos }
+  | { readonly tipo: 'borrar'; readonly ruta: RutaDocumento };
+
+export interface OrdenConsulta {
+  readonly campo: string;
+  readonly descendente: boolean;
+}
+
+/** Reads and writes inside a store transaction: all reads come before the writes. */
+export interface Transaccion {
+  leer(ruta: RutaDocumento): Promise<Lectura>;
+  fijar(ruta: RutaDocumento, campos: Campos): void;
+  actualizar(ruta: RutaDocumento, campos: Campos): void;
+  borrar(ruta: RutaDocumento): void;
+}
+
+/** Error codes shared by both stores. */
+export type CodigoErrorAlmacen = 'permission-denied' | 'not-found' | 'aborted' | 'unavailable' | 'unknown';
+
+export class ErrorAlmacen extends Error {
+  readonly code: CodigoErrorAlmacen;
+  constructor(code: CodigoErrorAlmacen, message: string) {
+    super(message);
+    this.name = 'ErrorAlmacen';
+    this.code = code;
+  }
+}
+
+export interface AlmacenDocumentos {
+  /**
+   * Live query: delivers the full list of documents, in order, at every change.
+   * Errors arrive on `alError`. Returns the function that stops listening.
+   */
+  escuchar(
+    col: RutaColeccion,
+    orden: OrdenConsulta | null,
+    alCambiar: (docs: readonly DocumentoLeido[]) => void,
+    alError: (error: Error) => void,
+  ): () => void;
+  leer(ruta: RutaDocumento): Promise<Lectura>;
+  /** A fresh document id for `col`, to be used in a batch. */
+  nuevoId(col: RutaColeccion): string;
+  agregar(col: RutaColeccion, campos: Campos): Promise<string>;
+  fijar(ruta: RutaDocumento, campos: Campos, opciones?: { fusionar?: boolean }): Promise<void>;
+  /** Changes the named fields; fails with `not-found` when the document is missing. */
+  actualizar(ruta: RutaDocumento, campos: Campos): Promise<void>;
+  borrar(ruta: RutaDocumento): Promise<void>;
+  /** Applies every step or none. */
+  lote(pasos: readonly PasoLote[]): Promise<void>;
+  /**
+   * Runs `cuerpo` as one atomic read-then-write. `cuerpo` may be run more than
+   * once when another write got in between, so it must do nothing but use `tx`.
+   */
+  transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T>;
+}

@@ -1,0 +1,71 @@
+import { z } from 'zod';
+
+/** The Firebase web configuration, read from `VITE_FIREBASE_*` variables. */
+export interface ConfigFirebase {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+  /** host:port of the Authentication emulator, when set. */
+  readonly authEmulatorHost?: string;
+  /** host:port of the Firestore emulator, when set. */
+  readonly firestoreEmulatorHost?: string;
+}
+
+export type ConfigBackend = { readonly tipo: 'local' } | { readonly tipo: 'firebase'; readonly firebase: ConfigFirebase };
+
+const opcional = z
+  .string()
+  .trim()
+  .transform((v) => (v === '' ? undefined : v))
+  .optional();
+
+const requerido = (nombre: string) => z.string({ error: `falta ${nombre}` }).trim().min(1, `falta ${nombre}`);
+
+const esquemaFirebase = z.object({
+  VITE_FIREBASE_API_KEY: requerido('VITE_FIREBASE_API_KEY'),
+  VITE_FIREBASE_AUTH_DOMAIN: requerido('VITE_FIREBASE_AUTH_DOMAIN'),
+  VITE_FIREBASE_PROJECT_ID: requerido('VITE_FIREBASE_PROJECT_ID'),
+  VITE_FIREBASE_APP_ID: requerido('VITE_FIREBASE_APP_ID'),
+  VITE_FIREBASE_STORAGE_BUCKET: opcional,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: opcional,
+  VITE_FIREBASE_AUTH_EMULATOR_HOST: opcional,
+  VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: opcional,
+});
+
+/**
+ * Firebase runs when any `VITE_FIREBASE_*` variable is given; then the four
+ * required ones must all be there, and the error names the missing ones.
+ * With none given, the embedded local backend runs.
+ */
+export function leerConfiguracion(env: Readonly<Record<string, unknown>>): ConfigBackend {
+  const dadas = Object.keys(env).filter(
+    (k) => k.startsWith('VITE_FIREBASE_') && typeof env[k] === 'string' && (env[k] as string).trim() !== '',
+  );
+  if (dadas.length === 0) return { tipo: 'local' };
+  const r = esquemaFirebase.safeParse(env);
+  if (!r.success) {
+    const faltan = r.error.issues.map((i) => i.message).join(', ');
+    throw new Error(`La configuración de Firebase está incompleta: ${faltan}`);
+  }
+  const v = r.data;
+  return {
+    tipo: 'firebase',
+    firebase: {
+      apiKey: v.VITE_FIREBASE_API_KEY,
+      authDomain: v.VITE_FIREBASE_AUTH_DOMAIN,
+      projectId: v.VITE_FIREBASE_PROJECT_ID,
+      appId: v.VITE_FIREBASE_APP_ID,
+      ...(v.VITE_FIREBASE_STORAGE_BUCKET ? { storageBucket: v.VITE_FIREBASE_STORAGE_BUCKET } : {}),
+      ...(v.VITE_FIREBASE_MESSAGING_SENDER_ID
+        ? { messagingSenderId: v.VITE_FIREBASE_MESSAGING_SENDER_ID }
+        : {}),
+      ...(v.VITE_FIREBASE_AUTH_EMULATOR_HOST ? { authEmulatorHost: v.VITE_FIREBASE_AUTH_EMULATOR_HOST } : {}),
+      ...(v.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST
+        ? { firestoreEmulatorHost: v.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST }
+        : {}),
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts', 'tests/**/*.test.tsx'],
+    // The auth emulator suite runs on its own, with the emulator started around it.
+    exclude: ['tests/emulador/**', 'node_modules/**'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
