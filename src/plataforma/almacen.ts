@@ -22,7 +22,8 @@ function validarSegmentos(segmentos: readonly string[]): void {
 }
 
 export function coleccion(...segmentos: string[]): RutaColeccion {
-  if (segmentos.length % 2 !== 1) throw new Error('Una colección tiene un número impar de segmentos');
+  if (segmentos.length % 2 !== 1)
+    throw new Error('Una colección tiene un número impar de segmentos');
   validarSegmentos(segmentos);
   return { tipo: 'coleccion', segmentos };
 }
@@ -82,7 +83,8 @@ export interface Transaccion {
 }
 
 /** Error codes shared by both stores. */
-export type CodigoErrorAlmacen = 'permission-denied' | 'not-found' | 'aborted' | 'unavailable' | 'unknown';
+export type CodigoErrorAlmacen =
+  'permission-denied' | 'not-found' | 'aborted' | 'unavailable' | 'unknown';
 
 export class ErrorAlmacen extends Error {
   readonly code: CodigoErrorAlmacen;

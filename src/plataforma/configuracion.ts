@@ -14,7 +14,8 @@ export interface ConfigFirebase {
   readonly firestoreEmulatorHost?: string;
 }
 
-export type ConfigBackend = { readonly tipo: 'local' } | { readonly tipo: 'firebase'; readonly firebase: ConfigFirebase };
+export type ConfigBackend =
+  { readonly tipo: 'local' } | { readonly tipo: 'firebase'; readonly firebase: ConfigFirebase };
 
 const opcional = z
   .string()
@@ -22,7 +23,11 @@ const opcional = z
   .transform((v) => (v === '' ? undefined : v))
   .optional();
 
-const requerido = (nombre: string) => z.string({ error: `falta ${nombre}` }).trim().min(1, `falta ${nombre}`);
+const requerido = (nombre: string) =>
+  z
+    .string({ error: `falta ${nombre}` })
+    .trim()
+    .min(1, `falta ${nombre}`);
 
 const esquemaFirebase = z.object({
   VITE_FIREBASE_API_KEY: requerido('VITE_FIREBASE_API_KEY'),
@@ -42,7 +47,10 @@ const esquemaFirebase = z.object({
  */
 export function leerConfiguracion(env: Readonly<Record<string, unknown>>): ConfigBackend {
   const dadas = Object.keys(env).filter(
-    (k) => k.startsWith('VITE_FIREBASE_') && typeof env[k] === 'string' && (env[k] as string).trim() !== '',
+    (k) =>
+      k.startsWith('VITE_FIREBASE_') &&
+      typeof env[k] === 'string' &&
+      (env[k] as string).trim() !== '',
   );
   if (dadas.length === 0) return { tipo: 'local' };
   const r = esquemaFirebase.safeParse(env);
@@ -62,7 +70,9 @@ export function leerConfiguracion(env: Readonly<Record<string, unknown>>): Confi
       ...(v.VITE_FIREBASE_MESSAGING_SENDER_ID
         ? { messagingSenderId: v.VITE_FIREBASE_MESSAGING_SENDER_ID }
         : {}),
-      ...(v.VITE_FIREBASE_AUTH_EMULATOR_HOST ? { authEmulatorHost: v.VITE_FIREBASE_AUTH_EMULATOR_HOST } : {}),
+      ...(v.VITE_FIREBASE_AUTH_EMULATOR_HOST
+        ? { authEmulatorHost: v.VITE_FIREBASE_AUTH_EMULATOR_HOST }
+        : {}),
       ...(v.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST
         ? { firestoreEmulatorHost: v.VITE_FIREBASE_FIRESTORE_EMULATOR_HOST }
         : {}),

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+
+let contador = 0;
+
+/** A fresh e-mail for each test, so tests never share an account. */
+export function correoNuevo(): string {
+  contador += 1;
+  return `persona${Date.now()}${process.pid}${contador}@prueba.test`;
+}
+
+export const CLAVE_PRUEBA = 'secreta123';
+export const PIN_PRUEBA = '1234';
+
+/** Registers a new account on the login screen. */
+export async function registrar(page: Page, correo = correoNuevo(), clave = CLAVE_PRUEBA): Promise<string> {
+  await page.goto('/');
+  await page.getByLabel('Correo Electrónico').locator('input').fill(correo);
+  await page.getByLabel('Contraseña').locator('input').fill(clave);
+  await page.getByRole('button', { name: 'Registrarse' }).click();
+  return correo;
+}
+
+/** Enters the PIN on the pad on screen. */
+export async function teclearPin(page: Page, pin = PIN_PRUEBA): Promise<void> {
+  const provisional = page.getByRole('button', { name: 'Continuar' });
+  if (await provisional.isVisible().catch(() => false)) {
+    await provisional.click();
+    return;
+  }
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+/** A new user, registered and past the PIN pad, on the main screen. */
+export async function entrarConUsuarioNuevo(page: Page): Promise<string> {
+  const correo = await registrar(page);
+  await teclearPin(page);
+  await expect(page.getByText('Inicio', { exact: true })).toBeVisible();
+  return correo;
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+import { PaginaError } from '../componentes/pagina_error';
+import { leerConfiguracion } from '../plataforma/configuracion';
+import { iniciarPlataforma } from '../plataforma/iniciar';
+import type { Plataforma } from '../plataforma/plataforma';
+import { SolvaraApp } from './solvara_app';
+
+type Estado =
+  | { fase: 'iniciando' }
+  | { fase: 'lista'; plataforma: Plataforma }
+  | { fase: 'fallo'; motivo: string };
+
+/**
+ * Brings the backend up before anything else is drawn; when that fails, says
+ * why and offers to try again instead of leaving a blank page.
+ */
+export function Arranque() {
+  const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
+
+  const iniciar = useCallback(() => {
+    setEstado({ fase: 'iniciando' });
+    let vigente = true;
+    (async () => {
+      try {
+        const plataforma = await iniciarPlataforma(leerConfiguracion(import.meta.env));
+        if (vigente) setEstado({ fase: 'lista', plataforma });
+      } catch (e) {
+        if (vigente)
+          setEstado({ fase: 'fallo', motivo: e instanceof Error ? e.message : String(e) });
+      }
+    })();
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  useEffect(() => iniciar(), [iniciar]);
+
+  if (estado.fase === 'iniciando') return null;
+  if (estado.fase === 'fallo') {
+    return (
+      <PaginaError
+        titulo="No se pudo iniciar Solvara"
+        detalle={estado.motivo}
+        onReintentar={() => iniciar()}
+      />
+    );
+  }
+  return <SolvaraApp plataforma={estado.plataforma} />;
+}

@@ -1,0 +1,24 @@
+import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IconoMaterial } from './icono';
+
+interface Props {
+  titulo: string;
+  detalle?: string;
+  onReintentar: () => void;
+  /** Extra actions under the retry button. */
+  children?: ReactNode;
+}
+
+/** A full-page failure with its reason and a way to try again. */
+export function PaginaError({ titulo, detalle, onReintentar, children }: Props) {
+  return (
+    <div className="pagina-centrada pagina-error" role="alert">
+      <IconoMaterial nombre="cloud_off" tamano={56} color="#cf6679" />
+      <h2>{titulo}</h2>
+      {detalle ? <p className="pagina-error-detalle">{detalle}</p> : null}
+      <IonButton onClick={onReintentar}>Reintentar</IonButton>
+      {children}
+    </div>
+  );
+}

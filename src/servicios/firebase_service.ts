@@ -1,0 +1,265 @@
+import { type Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
+import type { MapaDatos } from '../modelos/lectura';
+import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
+import {
+  type AlmacenDocumentos,
+  type Campos,
+  coleccion,
+  docEn,
+  documento,
+  ErrorAlmacen,
+  incremento,
+  type OrdenConsulta,
+  type PasoLote,
+  type RutaColeccion,
+  type RutaDocumento,
+} from '../plataforma/almacen';
+import type { PuertoAuth } from '../plataforma/auth';
+
+/** A live list: whole lists, or an error for a change that could not be read. */
+export interface Suscriptor<T> {
+  siguiente: (valor: readonly T[]) => void;
+  error: (error: Error) => void;
+}
+
+/** Stops a live list. */
+export type Cancelar = () => void;
+
+export const MARCA_CUENTA_BORRADA = 'cuenta_borrada';
+export const MARCA_CUENTA_INEXISTENTE = 'cuenta_inexistente';
+
+/** The app's only gateway to the stored data, one tree per user. Holds no state. */
+export class BaseDeDatos {
+  private readonly almacen: AlmacenDocumentos;
+  private readonly auth: PuertoAuth;
+
+  constructor(almacen: AlmacenDocumentos, auth: PuertoAuth) {
+    this.almacen = almacen;
+    this.auth = auth;
+  }
+
+  /** The signed-in user's id, asked afresh at each use. */
+  get usuarioId(): string {
+    const uid = this.auth.usuarioActualId();
+    if (!uid) throw new Error('No hay usuario logueado');
+    return uid;
+  }
+
+  private get _usuarioRef(): RutaDocumento {
+    return documento('users', this.usuarioId);
+  }
+  private get _cuentasRef(): RutaColeccion {
+    return coleccion('users', this.usuarioId, 'cuentas');
+  }
+  private get _movimientosRef(): RutaColeccion {
+    return coleccion('users', this.usuarioId, 'movimientos');
+  }
+  private get _deudasRef(): RutaColeccion {
+    return coleccion('users', this.usuarioId, 'deudas');
+  }
+  private get _metasRef(): RutaColeccion {
+    return coleccion('users', this.usuarioId, 'metas');
+  }
+
+  private escucharLista<T>(
+    ruta: RutaColeccion,
+    orden: OrdenConsulta | null,
+    leer: (mapa: MapaDatos, id: string) => T,
+    s: Suscriptor<T>,
+  ): Cancelar {
+    return this.almacen.escuchar(
+      ruta,
+      orden,
+      (docs) => {
+        // All or nothing: one unreadable document turns this change into an error.
+        let lista: T[];
+        try {
+          lista = docs.map((d) => leer(d.campos, d.id));
+        } catch (e) {
+          s.error(e instanceof Error ? e : new Error(String(e)));
+          return;
+        }
+        s.siguiente(lista);
+      },
+      s.error,
+    );
+  }
+
+  obtenerCuentas(s: Suscriptor<Cuenta>): Cancelar {
+    return this.escucharLista(this._cuentasRef, null, Cuenta.fromMap, s);
+  }
+
+  /** Newest first. */
+  obtenerMovimientos(s: Suscriptor<Movimiento>): Cancelar {
+    return this.escucharLista(
+      this._movimientosRef,
+      { campo: 'fecha', descendente: true },
+      Movimiento.fromMap,
+      s,
+    );
+  }
+
+  /** Newest first. */
+  obtenerDeudas(s: Suscriptor<Deuda>): Cancelar {
+    return this.escucharLista(
+      this._deudasRef,
+      { campo: 'fechaCreacion', descendente: true },
+      Deuda.fromMap,
+      s,
+    );
+  }
+
+  obtenerMetas(s: Suscriptor<MetaAhorro>): Cancelar {
+    return this.escucharLista(this._metasRef, null, MetaAhorro.fromMap, s);
+  }
+
+  /** The user's two rates, with the defaults where none is stored. */
+  async obtenerTasas(): Promise<Tasas> {
+    const lectura = await this.almacen.leer(this._usuarioRef);
+    if (!lectura.existe || !lectura.campos) return TASAS_POR_DEFECTO;
+    return {
+      bs: leerTasa(lectura.campos, 'tasaBs', TASAS_POR_DEFECTO.bs),
+      cop: leerTasa(lectura.campos, 'tasaCOP', TASAS_POR_DEFECTO.cop),
+    };
+  }
+
+  // Writes. Balances and goal savings change relative to the stored value
+  // (the caller passes the signed amount, never new minus old balance), so a
+  // second change started from a stale record does not undo the first one.
+
+  async agregarCuenta(cuenta: Cuenta): Promise<void> {
+    await this.almacen.agregar(this._cuentasRef, cuenta.toMap());
+  }
+
+  async agregarMeta(meta: MetaAhorro): Promise<void> {
+    await this.almacen.agregar(this._metasRef, meta.toMap());
+  }
+
+  async agregarDeuda(deuda: Deuda): Promise<void> {
+    await this.almacen.agregar(this._deudasRef, deuda.toMap());
+  }
+
+  /** The movement and its account's balance change, together or not at all. */
+  async agregarMovimiento(
+    movimiento: Movimiento,
+    cuentaId: string,
+    cambioSaldo: number,
+  ): Promise<void> {
+    const movimientos = this._movimientosRef;
+    const cuentas = this._cuentasRef;
+    await this.almacen.lote([
+      {
+        tipo: 'fijar',
+        ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
+        campos: movimiento.toMap(),
+      },
+      {
+        tipo: 'actualizar',
+        ruta: docEn(cuentas, cuentaId),
+        campos: { saldo: incremento(cambioSaldo) },
+      },
+    ]);
+  }
+
+  /**
+   * Deletes a movement and undoes its effect on the account. With one of the
+   * two markers in place of the account id, only the movement goes.
+   */
+  async borrarMovimiento(
+    movimientoId: string,
+    cuentaId: string,
+    cambioSaldo: number,
+  ): Promise<void> {
+    const pasos: PasoLote[] = [{ tipo: 'borrar', ruta: docEn(this._movimientosRef, movimientoId) }];
+    if (cuentaId !== MARCA_CUENTA_BORRADA && cuentaId !== MARCA_CUENTA_INEXISTENTE) {
+      pasos.push({
+        tipo: 'actualizar',
+        ruta: docEn(this._cuentasRef, cuentaId),
+        campos: { saldo: incremento(cambioSaldo) },
+      });
+    }
+    await this.almacen.lote(pasos);
+  }
+
+  /** Raises a goal's savings by `aporte`; from an account, also its balance and the expense. */
+  async abonarMeta(metaId: string, aporte: number, desdeCuenta?: AporteDesdeCuenta): Promise<void> {
+    const pasos: PasoLote[] = [
+      {
+        tipo: 'actualizar',
+        ruta: docEn(this._metasRef, metaId),
+        campos: { montoAhorrado: incremento(aporte) },
+      },
+    ];
+    if (desdeCuenta) {
+      const movimientos = this._movimientosRef;
+      pasos.push(
+        {
+          tipo: 'actualizar',
+          ruta: docEn(this._cuentasRef, desdeCuenta.cuentaId),
+          campos: { saldo: incremento(desdeCuenta.cambioSaldo) },
+        },
+        {
+          tipo: 'fijar',
+          ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
+          campos: desdeCuenta.movimiento.toMap(),
+        },
+      );
+    }
+    await this.almacen.lote(pasos);
+  }
+
+  /**
+   * Books a payment on the stored debt in one transaction: the amount paid
+   * rises by `abono.monto`, capped at the stored total, and the payment goes
+   * first in the stored history. Two overlapping payments both land.
+   */
+  async abonarDeuda(deudaId: string, abono: Abono): Promise<void> {
+    const ruta = docEn(this._deudasRef, deudaId);
+    await this.almacen.transaccion(async (tx) => {
+      const lectura = await tx.leer(ruta);
+      if (!lectura.existe || !lectura.campos) {
+        throw new ErrorAlmacen('not-found', 'La deuda ya no existe');
+      }
+      const guardada = Deuda.fromMap(lectura.campos, deudaId);
+      const suma = guardada.montoPagado + abono.monto;
+      const montoPagado = Math.min(suma, guardada.montoTotal);
+      tx.actualizar(ruta, {
+        montoPagado,
+        historialAbonos: [abono, ...guardada.historialAbonos].map((a) => a.toMap()),
+      });
+    });
+  }
+
+  async borrarCuenta(cuentaId: string): Promise<void> {
+    await this.almacen.borrar(docEn(this._cuentasRef, cuentaId));
+  }
+
+  async borrarMeta(metaId: string): Promise<void> {
+    await this.almacen.borrar(docEn(this._metasRef, metaId));
+  }
+
+  async borrarDeuda(deudaId: string): Promise<void> {
+    await this.almacen.borrar(docEn(this._deudasRef, deudaId));
+  }
+
+  /** Writes the two rates into the user document, creating it when needed. */
+  async guardarTasas(bs: number, cop: number): Promise<void> {
+    await this.almacen.fijar(this._usuarioRef, { tasaBs: bs, tasaCOP: cop }, { fusionar: true });
+  }
+}
+
+/** What a contribution from an account books besides the goal. */
+export interface AporteDesdeCuenta {
+  readonly cuentaId: string;
+  /** The expense that records the contribution, without id. */
+  readonly movimiento: Movimiento;
+  /** Signed change of the account's balance (negative: money leaves it). */
+  readonly cambioSaldo: number;
+}
+
+function leerTasa(campos: Campos, clave: string, porDefecto: number): number {
+  const v = campos[clave];
+  if (v === undefined || v === null) return porDefecto;
+  if (typeof v !== 'number') throw new Error(`La tasa "${clave}" no es un número`);
+  return v;
+}
