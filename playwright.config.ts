@@ -18,6 +18,8 @@ function rutaChromium(): string {
 }
 
 const PUERTO = Number(process.env.E2E_PORT ?? 4173);
+/** Folder of the production build to serve (separate builds let runs proceed side by side). */
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,14 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath: rutaChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -46,7 +55,7 @@ export default defineConfig({
   projects: [{ name: 'chromium-telefono', use: { browserName: 'chromium' } }],
   webServer: {
     // The production build, served on loopback; the build runs before the tests.
-    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${PUERTO}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

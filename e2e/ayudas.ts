@@ -12,7 +12,11 @@ export const CLAVE_PRUEBA = 'secreta123';
 export const PIN_PRUEBA = '1234';
 
 /** Registers a new account on the login screen. */
-export async function registrar(page: Page, correo = correoNuevo(), clave = CLAVE_PRUEBA): Promise<string> {
+export async function registrar(
+  page: Page,
+  correo = correoNuevo(),
+  clave = CLAVE_PRUEBA,
+): Promise<string> {
   await page.goto('/');
   await page.getByLabel('Correo Electrónico').locator('input').fill(correo);
   await page.getByLabel('Contraseña').locator('input').fill(clave);
