@@ -1,0 +1,178 @@
+import {
+  addDoc,
+  type CollectionReference,
+  collection,
+  type DocumentReference,
+  deleteDoc,
+  doc,
+  type Firestore,
+  getDoc,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  type Transaction,
+  updateDoc,
+  type WriteBatch,
+  writeBatch,
+} from 'firebase/firestore';
+import {
+  type AlmacenDocumentos,
+  type Campos,
+  type DocumentoLeido,
+  ErrorAlmacen,
+  type Lectura,
+  type PasoLote,
+  type RutaColeccion,
+  type RutaDocumento,
+  type Transaccion,
+} from '../almacen';
+import { aErrorAlmacen } from './errores_almacen';
+import { aArgumentosActualizar, aDatosFirestore } from './valores_firestore';
+
+// Every write keeps its promise of the server's answer: offline it resolves
+// only once the write reaches the server, so callers must not wait on it to
+// see their change (the live queries show it at once).
+
+/**
+ * The document store on Cloud Firestore. Paths come whole from the caller;
+ * who may touch them is decided by the security rules, not here.
+ */
+export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
+  const refColeccion = (col: RutaColeccion): CollectionReference =>
+    collection(db, col.segmentos.join('/'));
+  const refDocumento = (ruta: RutaDocumento): DocumentReference =>
+    doc(db, ruta.segmentos.join('/'));
+
+  async function conErrores<T>(operacion: () => Promise<T>): Promise<T> {
+    try {
+      return await operacion();
+    } catch (e) {
+      throw aErrorAlmacen(e);
+    }
+  }
+
+  return {
+    escuchar(col, orden, alCambiar, alError) {
+      const consulta = orden
+        ? query(refColeccion(col), orderBy(orden.campo, orden.descendente ? 'desc' : 'asc'))
+        : refColeccion(col);
+      return onSnapshot(
+        consulta,
+        (snap) => {
+          // A throw in here would escape as an uncaught exception while the
+          // listener goes on; it belongs to this stream's error callback.
+          try {
+            const docs: DocumentoLeido[] = snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
+            alCambiar(docs);
+          } catch (e) {
+            alError(aErrorAlmacen(e));
+          }
+        },
+        (e) => alError(aErrorAlmacen(e)),
+      );
+    },
+
+    leer: (ruta) =>
+      conErrores(async () => {
+        const snap = await getDoc(refDocumento(ruta));
+        return lectura(snap.exists(), snap.data());
+      }),
+
+    nuevoId: (col) => doc(refColeccion(col)).id,
+
+    agregar: (col, campos) =>
+      conErrores(async () => (await addDoc(refColeccion(col), aDatosFirestore(campos))).id),
+
+    fijar: (ruta, campos, opciones) =>
+      conErrores(() =>
+        opciones?.fusionar
+          ? setDoc(refDocumento(ruta), aDatosFirestore(campos), { merge: true })
+          : setDoc(refDocumento(ruta), aDatosFirestore(campos)),
+      ),
+
+    actualizar: (ruta, campos) =>
+      conErrores(() => {
+        const args = aArgumentosActualizar(campos);
+        return args ? updateDoc(refDocumento(ruta), ...args) : updateDoc(refDocumento(ruta), {});
+      }),
+
+    borrar: (ruta) => conErrores(() => deleteDoc(refDocumento(ruta))),
+
+    lote: (pasos) =>
+      conErrores(() => {
+        const batch = writeBatch(db);
+        for (const paso of pasos) agregarPaso(batch, refDocumento(paso.ruta), paso);
+        return batch.commit();
+      }),
+
+    transaccion: async (cuerpo) => {
+      try {
+        return await runTransaction(db, (t) => cuerpo(transaccionSobre(t, refDocumento)));
+      } catch (e) {
+        // The SDK retries contention itself; what is left when it gives up
+        // is a read that went stale, i.e. the transaction lost the race.
+        throw aErrorAlmacen(e, { 'failed-precondition': 'aborted' });
+      }
+    },
+  };
+}
+
+function lectura(existe: boolean, campos: Campos | undefined): Lectura {
+  return existe && campos ? { existe: true, campos } : { existe: false, campos: null };
+}
+
+function agregarPaso(batch: WriteBatch, ref: DocumentReference, paso: PasoLote): void {
+  switch (paso.tipo) {
+    case 'fijar':
+      batch.set(ref, aDatosFirestore(paso.campos));
+      return;
+    case 'actualizar': {
+      const args = aArgumentosActualizar(paso.campos);
+      if (args) batch.update(ref, ...args);
+      else batch.update(ref, {});
+      return;
+    }
+    case 'borrar':
+      batch.delete(ref);
+  }
+}
+
+function transaccionSobre(
+  t: Transaction,
+  refDocumento: (ruta: RutaDocumento) => DocumentReference,
+): Transaccion {
+  // Paths read as missing and not written since. The SDK refuses an update
+  // of such a document with 'invalid-argument'; the port calls it not-found.
+  const leidosAusentes = new Set<string>();
+  const clave = (ruta: RutaDocumento) => ruta.segmentos.join('/');
+  return {
+    async leer(ruta) {
+      try {
+        const snap = await t.get(refDocumento(ruta));
+        if (snap.exists()) leidosAusentes.delete(clave(ruta));
+        else leidosAusentes.add(clave(ruta));
+        return lectura(snap.exists(), snap.data());
+      } catch (e) {
+        throw aErrorAlmacen(e);
+      }
+    },
+    fijar(ruta, campos) {
+      leidosAusentes.delete(clave(ruta));
+      t.set(refDocumento(ruta), aDatosFirestore(campos));
+    },
+    actualizar(ruta, campos) {
+      if (leidosAusentes.has(clave(ruta))) {
+        throw new ErrorAlmacen('not-found', 'El documento no existe');
+      }
+      const args = aArgumentosActualizar(campos);
+      if (args) t.update(refDocumento(ruta), ...args);
+      else t.update(refDocumento(ruta), {});
+    },
+    borrar(ruta) {
+      leidosAusentes.delete(clave(ruta));
+      t.delete(refDocumento(ruta));
+    },
+  };
+}

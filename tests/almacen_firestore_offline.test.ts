@@ -1,0 +1,208 @@
+import { disableNetwork, terminate } from 'firebase/firestore';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  type AlmacenDocumentos,
+  coleccion,
+  type DocumentoLeido,
+  docEn,
+  documento,
+  ErrorAlmacen,
+  incremento,
+  type OrdenConsulta,
+  type RutaColeccion,
+} from '../src/plataforma/almacen';
+import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
+import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
+
+// The real SDK with its network off: writes apply to the local cache at once
+// and live queries see them, while their commit promises wait for a server
+// that never answers. So the tests watch the listeners and never await a write.
+
+const config = {
+  apiKey: 'clave-de-prueba',
+  authDomain: 'demo-solvara.firebaseapp.com',
+  projectId: 'demo-solvara',
+  appId: '1:000000000000:web:0000000000000000',
+};
+
+let servicios: ServiciosFirebase;
+let almacen: AlmacenDocumentos;
+let cuenta = 0;
+
+beforeAll(async () => {
+  servicios = abrirFirebase(config, { cacheEnMemoria: true, nombreApp: 'sin-red' });
+  await disableNetwork(servicios.db);
+  almacen = crearAlmacenFirestore(servicios.db);
+});
+
+afterAll(async () => {
+  await terminate(servicios.db);
+});
+
+/** A fresh collection for each test, so that no test sees another's documents. */
+function nuevaColeccion(): RutaColeccion {
+  cuenta += 1;
+  return coleccion('users', `u${cuenta}`, 'cosas');
+}
+
+/** Keeps every list a live query delivers. */
+function seguir(col: RutaColeccion, orden: OrdenConsulta | null = null) {
+  const listas: (readonly DocumentoLeido[])[] = [];
+  const errores: Error[] = [];
+  const parar = almacen.escuchar(
+    col,
+    orden,
+    (docs) => listas.push(docs),
+    (e) => errores.push(e),
+  );
+  const ultima = () => listas.at(-1);
+  const campos = () => Object.fromEntries((ultima() ?? []).map((d) => [d.id, d.campos]));
+  return { listas, errores, parar, ultima, campos };
+}
+
+/** Starts a write the way the app does: without waiting for the server. */
+function sinEsperar(escritura: Promise<unknown>): void {
+  escritura.catch(() => {});
+}
+
+describe('Firestore adapter with the network disabled', () => {
+  it('lists newest first by a text field and leaves out documents without it', async () => {
+    const col = nuevaColeccion();
+    const ordenada = seguir(col, { campo: 'fecha', descendente: true });
+    const todas = seguir(col);
+    for (const [id, fecha] of [
+      ['b', '2026-03-05T10:00:00.000'],
+      ['a', '2026-03-05T10:00:01.000'],
+      ['c', '2025-12-31T23:59:59.999'],
+    ] as const) {
+      sinEsperar(almacen.fijar(docEn(col, id), { fecha, monto: 1 }));
+    }
+    sinEsperar(almacen.fijar(docEn(col, 'sin-fecha'), { monto: 2 }));
+
+    await vi.waitFor(() => expect(todas.ultima()).toHaveLength(4));
+    await vi.waitFor(() => expect(ordenada.ultima()?.map((d) => d.id)).toEqual(['a', 'b', 'c']));
+    expect(ordenada.ultima()?.[0]?.campos).toEqual({ fecha: '2026-03-05T10:00:01.000', monto: 1 });
+    ordenada.parar();
+    todas.parar();
+  });
+
+  it('adds with a generated id and hands back plain values', async () => {
+    const col = nuevaColeccion();
+    const lista = seguir(col);
+    const campos = {
+      nombre: 'Banco',
+      saldo: 100.5,
+      entero: 50,
+      activa: true,
+      nada: null,
+      etiquetas: ['a', 'b'],
+      plan: { '2026-04': { monto: 10, pagada: false } },
+    };
+    sinEsperar(almacen.agregar(col, campos));
+
+    await vi.waitFor(() => expect(lista.ultima()).toHaveLength(1));
+    const [leido] = lista.ultima() ?? [];
+    expect(leido?.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(leido?.campos).toEqual(campos);
+    expect(Object.getPrototypeOf(leido?.campos.plan)).toBe(Object.prototype);
+    lista.parar();
+  });
+
+  it('sets, merges, updates and deletes as each one says', async () => {
+    const col = nuevaColeccion();
+    const lista = seguir(col);
+    const ruta = docEn(col, 'x');
+
+    sinEsperar(almacen.fijar(ruta, { a: 1, b: 2 }));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { a: 1, b: 2 } }));
+
+    sinEsperar(almacen.fijar(ruta, { c: 3 }));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { c: 3 } }));
+
+    sinEsperar(almacen.fijar(ruta, { d: 4 }, { fusionar: true }));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { c: 3, d: 4 } }));
+
+    // A dot in a key names one field, as it does in a set.
+    sinEsperar(almacen.actualizar(ruta, { c: 30, 'e.f': 5 }));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { c: 30, d: 4, 'e.f': 5 } }));
+
+    sinEsperar(almacen.borrar(ruta));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({}));
+    lista.parar();
+  });
+
+  it('adds increments to the stored number, so overlapping ones both count', async () => {
+    const col = nuevaColeccion();
+    const lista = seguir(col);
+    const ruta = docEn(col, 'cuenta');
+    sinEsperar(almacen.fijar(ruta, { saldo: 100 }));
+    sinEsperar(almacen.actualizar(ruta, { saldo: incremento(-20) }));
+    sinEsperar(almacen.actualizar(ruta, { saldo: incremento(5.5) }));
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ cuenta: { saldo: 85.5 } }));
+    lista.parar();
+  });
+
+  it('applies a batch as one change: no list shows part of it', async () => {
+    const col = nuevaColeccion();
+    const movimientos = coleccion(...col.segmentos.slice(0, 2), 'movimientos');
+    const cuentas = seguir(col);
+    sinEsperar(almacen.fijar(docEn(col, 'banco'), { saldo: 100 }));
+    sinEsperar(almacen.fijar(docEn(col, 'vieja'), { saldo: 0 }));
+    await vi.waitFor(() => expect(cuentas.ultima()).toHaveLength(2));
+    const antes = cuentas.listas.length;
+
+    const id = almacen.nuevoId(movimientos);
+    expect(id).not.toBe(almacen.nuevoId(movimientos));
+    const movs = seguir(movimientos);
+    sinEsperar(
+      almacen.lote([
+        { tipo: 'fijar', ruta: docEn(movimientos, id), campos: { monto: 20 } },
+        { tipo: 'actualizar', ruta: docEn(col, 'banco'), campos: { saldo: incremento(-20) } },
+        { tipo: 'borrar', ruta: docEn(col, 'vieja') },
+      ]),
+    );
+
+    await vi.waitFor(() => expect(cuentas.campos()).toEqual({ banco: { saldo: 80 } }));
+    await vi.waitFor(() => expect(movs.campos()).toEqual({ [id]: { monto: 20 } }));
+    expect(cuentas.listas.slice(antes)).toHaveLength(1);
+    cuentas.parar();
+    movs.parar();
+  });
+
+  it('reads a document once from the local cache', async () => {
+    const col = nuevaColeccion();
+    const ruta = docEn(col, 'tasas');
+    sinEsperar(almacen.fijar(ruta, { tasaBs: 36.5 }));
+    await expect(almacen.leer(ruta)).resolves.toEqual({ existe: true, campos: { tasaBs: 36.5 } });
+  });
+
+  it('turns an SDK failure into the store error: offline, an unknown document is unavailable', async () => {
+    const error = await almacen.leer(documento('users', 'nadie')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorAlmacen);
+    expect(error).toMatchObject({ code: 'unavailable' });
+  });
+
+  it("routes a throw while delivering a list to the stream's error, and the stream goes on", async () => {
+    const col = nuevaColeccion();
+    const entregadas: string[][] = [];
+    const errores: Error[] = [];
+    const parar = almacen.escuchar(
+      col,
+      null,
+      (docs) => {
+        // A reader that refuses one document, as a record's fromMap does.
+        if (docs.some((d) => typeof d.campos.fecha !== 'string')) {
+          throw new Error('Fecha no válida');
+        }
+        entregadas.push(docs.map((d) => d.id));
+      },
+      (e) => errores.push(e),
+    );
+    sinEsperar(almacen.fijar(docEn(col, 'malo'), { fecha: 7 }));
+    await vi.waitFor(() => expect(errores.map((e) => e.message)).toEqual(['Fecha no válida']));
+
+    sinEsperar(almacen.fijar(docEn(col, 'malo'), { fecha: '2026-03-05T10:00:00.000' }));
+    await vi.waitFor(() => expect(entregadas.at(-1)).toEqual(['malo']));
+    parar();
+  });
+});
