@@ -1,4 +1,184 @@
-/** Temporary stand-in for the main screen. */
+import './pantalla_principal.css';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { PaginaCargando } from '../componentes/cargando';
+import { IconoMaterial } from '../componentes/icono';
+import { useMensaje } from '../componentes/mensaje';
+import { PaginaError } from '../componentes/pagina_error';
+import { PantallaEncima } from '../componentes/pantalla_encima';
+import type { Movimiento } from '../modelos/datos';
+import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
+import { PantallaAhorros } from '../pantallas/pantalla_ahorros';
+import { PantallaAjustes } from '../pantallas/pantalla_ajustes';
+import { PantallaDeudas } from '../pantallas/pantalla_deudas';
+import { PantallaEstadisticas } from '../pantallas/pantalla_estadisticas';
+import { PantallaInicio } from '../pantallas/pantalla_inicio';
+import { PantallaPin } from '../pantallas/pantalla_pin';
+import { usePlataforma } from '../plataforma/contexto';
+import { BaseDeDatos } from '../servicios/firebase_service';
+import { crearAcciones } from './acciones';
+import { useListasVivas } from './listas_vivas';
+import { BarraNavegacion } from './navegacion';
+import { useTasasIniciales } from './tasas_iniciales';
+
+/** The hub: owns the data service, the rates and the live lists, and shows the tabs. */
 export function PantallaPrincipal() {
-  return <div className="ion-padding">PantallaPrincipal (provisional)</div>;
+  const { almacen, auth } = usePlataforma();
+  const _baseDeDatos = useMemo(() => new BaseDeDatos(almacen, auth), [almacen, auth]);
+  const avisar = useMensaje();
+
+  const [_indiceActual, setIndiceActual] = useState(0);
+  const [tasas, setTasas] = useState<Tasas>(TASAS_POR_DEFECTO);
+  const tasasRef = useRef(tasas);
+  const fijarTasas = useCallback((t: Tasas) => {
+    tasasRef.current = t;
+    setTasas(t);
+  }, []);
+  useTasasIniciales(_baseDeDatos, fijarTasas);
+
+  const [intento, setIntento] = useState(0);
+  const { listas, error } = useListasVivas(_baseDeDatos, intento);
+
+  const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
+  const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | null>(null);
+
+  const acciones = useMemo(
+    () =>
+      crearAcciones({
+        baseDeDatos: _baseDeDatos,
+        tasas: () => tasasRef.current,
+        fijarTasas,
+        avisar: (texto) => avisar(texto, 'error'),
+      }),
+    [_baseDeDatos, fijarTasas, avisar],
+  );
+
+  const _cerrarSesion = useCallback(() => {
+    // A failed sign-out leaves everything as it is.
+    auth.cerrarSesion().catch(() => undefined);
+  }, [auth]);
+
+  const _onNavegacion = useCallback((indice: number) => {
+    if (indice === 1) setPinDeudasAbierto(true);
+    else setIndiceActual(indice);
+  }, []);
+
+  const cerrarPinDeudas = useCallback(() => setPinDeudasAbierto(false), []);
+  const pinDeudasCorrecto = useCallback(() => {
+    setPinDeudasAbierto(false);
+    setIndiceActual(1);
+  }, []);
+
+  const _irAEstadisticas = useCallback((movimientos: readonly Movimiento[]) => {
+    setEstadisticas(movimientos);
+  }, []);
+  const cerrarEstadisticas = useCallback(() => setEstadisticas(null), []);
+
+  const { cuentas, movimientos, deudas, metas } = listas;
+
+  let cuerpo: React.ReactNode;
+  if (error && (!cuentas || !movimientos || !deudas || !metas)) {
+    // Without this a single unreadable document would leave the whole app
+    // on an endless progress indicator.
+    cuerpo = (
+      <PaginaError
+        titulo="No se pudieron leer tus datos"
+        detalle={error.message}
+        onReintentar={() => setIntento((n) => n + 1)}
+      >
+        <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
+          <IconoMaterial nombre="logout" />
+          Cerrar Sesión
+        </button>
+      </PaginaError>
+    );
+  } else if (!cuentas || !movimientos || !deudas || !metas) {
+    cuerpo = <PaginaCargando />;
+  } else {
+    let pestana: React.ReactNode;
+    switch (_indiceActual) {
+      case 1:
+        pestana = (
+          <PantallaDeudas
+            deudas={deudas}
+            onAgregarDeuda={acciones._agregarDeuda}
+            onAbonarDeuda={acciones._abonarDeuda}
+            onBorrarDeuda={acciones._borrarDeuda}
+          />
+        );
+        break;
+      case 2:
+        pestana = (
+          <PantallaAhorros
+            metas={metas}
+            cuentas={cuentas}
+            onAgregarMeta={acciones._agregarMeta}
+            onAbonarMeta={acciones._abonarMeta}
+            onBorrarMeta={acciones._borrarMeta}
+          />
+        );
+        break;
+      case 3:
+        pestana = (
+          <div className="ion-page principal-ajustes">
+            <div className="principal-ajustes-contenido">
+              <PantallaAjustes
+                tasas={tasas}
+                onActualizarTasas={acciones._actualizarTasas}
+                cuentas={cuentas}
+                onEliminarCuenta={acciones._eliminarCuenta}
+                metas={metas}
+                onBorrarMeta={acciones._borrarMeta}
+                movimientos={movimientos}
+                onBorrarMovimiento={(m) => acciones._borrarMovimiento(m, cuentas)}
+              />
+            </div>
+            <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
+              <IconoMaterial nombre="logout" />
+              Cerrar Sesión
+            </button>
+          </div>
+        );
+        break;
+      default:
+        pestana = (
+          <PantallaInicio
+            cuentas={cuentas}
+            movimientos={movimientos}
+            onAgregarMovimiento={acciones._agregarMovimiento}
+            onAgregarCuenta={acciones._agregarCuenta}
+            onVerEstadisticas={() => _irAEstadisticas(movimientos)}
+            tasaBs={tasas.bs}
+            tasaCop={tasas.cop}
+          />
+        );
+    }
+    cuerpo = (
+      <>
+        {/* A new key per tab: a tab chosen again starts afresh. */}
+        <div className="principal-pestana" key={_indiceActual}>
+          {pestana}
+        </div>
+        <BarraNavegacion indiceActual={_indiceActual} onNavegacion={_onNavegacion} />
+      </>
+    );
+  }
+
+  return (
+    <div className="principal">
+      {cuerpo}
+      <PantallaEncima abierta={pinDeudasAbierto} onCerrar={cerrarPinDeudas}>
+        <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} />
+      </PantallaEncima>
+      <PantallaEncima abierta={estadisticas !== null} onCerrar={cerrarEstadisticas}>
+        {estadisticas ? (
+          <PantallaEstadisticas
+            movimientos={estadisticas}
+            bs={tasas.bs}
+            cop={tasas.cop}
+            onVolver={cerrarEstadisticas}
+          />
+        ) : null}
+      </PantallaEncima>
+    </div>
+  );
 }

@@ -1,0 +1,215 @@
+import {
+  Abono,
+  type Cuenta,
+  type Cuota,
+  Deuda,
+  ICONOS,
+  MetaAhorro,
+  Movimiento,
+} from '../modelos/datos';
+import type { Fecha } from '../modelos/fecha';
+import { ahora } from '../modelos/reloj';
+import { convertirAUSD, type Tasas } from '../modelos/tasas';
+import { type BaseDeDatos, MARCA_CUENTA_BORRADA } from '../servicios/firebase_service';
+
+export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
+export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta';
+
+export interface DependenciasAcciones {
+  readonly baseDeDatos: BaseDeDatos;
+  /** The rates in use at the moment an action runs. */
+  readonly tasas: () => Tasas;
+  /** Puts new rates in use at once. */
+  readonly fijarTasas: (tasas: Tasas) => void;
+  /** A red transient message. */
+  readonly avisar: (texto: string) => void;
+}
+
+/** The only road from the screens to the store. */
+export interface AccionesPrincipales {
+  _agregarMovimiento(
+    titulo: string,
+    monto: number,
+    esGasto: boolean,
+    cuenta: Cuenta,
+    categoria: string,
+    iconoCode: number,
+  ): Promise<void>;
+  _agregarCuenta(cuenta: Cuenta): Promise<void>;
+  _eliminarCuenta(cuenta: Cuenta): Promise<void>;
+  _borrarMovimiento(movimiento: Movimiento, cuentas: readonly Cuenta[]): Promise<void>;
+  _actualizarTasas(bs: number, cop: number): Promise<void>;
+  _agregarMeta(
+    nombre: string,
+    montoMeta: number,
+    fechaLimite: Fecha,
+    color: number,
+    icono: number,
+  ): Promise<void>;
+  _borrarMeta(meta: MetaAhorro): Promise<void>;
+  _abonarMeta(meta: MetaAhorro, monto: number, cuenta: Cuenta | null): Promise<void>;
+  _agregarDeuda(
+    nombre: string,
+    montoTotal: number,
+    moneda: string,
+    yoDebo: boolean,
+    planPagos: readonly Cuota[],
+  ): Promise<void>;
+  _borrarDeuda(deuda: Deuda): Promise<void>;
+  _abonarDeuda(deuda: Deuda, monto: number, nota: string): Promise<void>;
+}
+
+/** Dollars-per-unit rate of an account's currency; null when no usable rate exists. */
+function tasaDeMoneda(moneda: string, tasas: Tasas): number | null {
+  if (moneda === '$') return 1;
+  const tasa = moneda === 'Bs' ? tasas.bs : moneda === 'COP' ? tasas.cop : Number.NaN;
+  return tasa > 0 ? tasa : null;
+}
+
+export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
+  const bd = d.baseDeDatos;
+
+  /** Runs a write; a refusal of the store becomes a message instead of vanishing. */
+  async function guardar(escritura: () => Promise<void>): Promise<void> {
+    try {
+      await escritura();
+    } catch {
+      d.avisar(MENSAJE_FALLO_GUARDAR);
+    }
+  }
+
+  return {
+    async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode) {
+      const cuentaId = cuenta.id;
+      if (cuentaId === undefined) return;
+      const movimiento = new Movimiento({
+        titulo,
+        fuente: cuenta.nombre,
+        monto,
+        moneda: cuenta.moneda,
+        esGasto,
+        fecha: ahora(),
+        categoria,
+        iconoCode,
+        montoUSD: convertirAUSD(monto, cuenta.moneda, d.tasas()),
+      });
+      await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, esGasto ? -monto : monto));
+    },
+
+    async _agregarCuenta(cuenta) {
+      await guardar(() => bd.agregarCuenta(cuenta));
+    },
+
+    async _eliminarCuenta(cuenta) {
+      const id = cuenta.id;
+      if (id === undefined) return;
+      await guardar(() => bd.borrarCuenta(id));
+    },
+
+    async _borrarMovimiento(movimiento, cuentas) {
+      const movimientoId = movimiento.id;
+      // The account is found by name and currency: a new account that only
+      // shares the name of a deleted one must not take back foreign money.
+      const cuenta = cuentas.find(
+        (c) => c.nombre === movimiento.fuente && c.moneda === movimiento.moneda,
+      );
+      const borrarSolo = () => bd.borrarMovimiento(movimientoId!, MARCA_CUENTA_BORRADA, 0);
+      if (!cuenta) {
+        if (movimientoId === undefined) return;
+        await guardar(borrarSolo);
+        return;
+      }
+      const cuentaId = cuenta.id;
+      if (movimientoId === undefined || cuentaId === undefined) return;
+      const cambio = movimiento.esGasto ? movimiento.monto : -movimiento.monto;
+      try {
+        await bd.borrarMovimiento(movimientoId, cuentaId, cambio);
+      } catch {
+        // The account's document may be gone already: delete the movement alone.
+        await guardar(borrarSolo);
+      }
+    },
+
+    async _actualizarTasas(bs, cop) {
+      d.fijarTasas({ bs, cop });
+      await guardar(() => bd.guardarTasas(bs, cop));
+    },
+
+    async _agregarMeta(nombre, montoMeta, fechaLimite, color, icono) {
+      const meta = new MetaAhorro({
+        nombre,
+        montoMeta,
+        montoAhorrado: 0,
+        fechaLimite,
+        colorValue: color,
+        iconCode: icono,
+      });
+      await guardar(() => bd.agregarMeta(meta));
+    },
+
+    async _borrarMeta(meta) {
+      const id = meta.id;
+      if (id === undefined) return;
+      await guardar(() => bd.borrarMeta(id));
+    },
+
+    async _abonarMeta(meta, monto, cuenta) {
+      const metaId = meta.id;
+      if (cuenta === null) {
+        if (metaId === undefined) return;
+        await guardar(() => bd.abonarMeta(metaId, monto));
+        return;
+      }
+      const cuentaId = cuenta.id;
+      if (cuentaId === undefined || metaId === undefined) return;
+      // The amount is in dollars (the goal's currency); the account gives
+      // it in its own currency at the current rate.
+      const tasas = d.tasas();
+      const tasa = tasaDeMoneda(cuenta.moneda, tasas);
+      if (tasa === null) {
+        d.avisar(MENSAJE_TASA_INVALIDA);
+        return;
+      }
+      const montoCuenta = cuenta.moneda === '$' ? monto : monto * tasa;
+      const movimiento = new Movimiento({
+        titulo: `Ahorro: ${meta.nombre}`,
+        fuente: cuenta.nombre,
+        monto: montoCuenta,
+        moneda: cuenta.moneda,
+        esGasto: true,
+        fecha: ahora(),
+        categoria: 'Ahorro',
+        iconoCode: ICONOS.ahorro,
+        montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+      });
+      await guardar(() =>
+        bd.abonarMeta(metaId, monto, { cuentaId, movimiento, cambioSaldo: -montoCuenta }),
+      );
+    },
+
+    async _agregarDeuda(nombre, montoTotal, moneda, yoDebo, planPagos) {
+      const deuda = new Deuda({
+        nombre,
+        montoTotal,
+        moneda,
+        fechaCreacion: ahora(),
+        yoDebo,
+        planPagos,
+      });
+      await guardar(() => bd.agregarDeuda(deuda));
+    },
+
+    async _borrarDeuda(deuda) {
+      const id = deuda.id;
+      if (id === undefined) return;
+      await guardar(() => bd.borrarDeuda(id));
+    },
+
+    async _abonarDeuda(deuda, monto, nota) {
+      const id = deuda.id;
+      if (id === undefined) return;
+      const abono = new Abono({ monto, fecha: ahora(), nota });
+      await guardar(() => bd.abonarDeuda(id, abono));
+    },
+  };
+}
