@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import {
+  Abono,
+  Cuenta,
+  Cuota,
+  categoriaPorNombre,
+  categoriasDeGasto,
+  categoriasDeIngreso,
+  Deuda,
+  ErrorLectura,
+  listadoCategorias,
+  MetaAhorro,
+  Movimiento,
+} from '../../src/modelos/datos';
+import { Fecha } from '../../src/modelos/fecha';
+
+const FECHA = '2024-06-30T18:04:09.123456';
+
+describe('stored form: defaults and kinds', () => {
+  it('reads an account with only a name and a balance', () => {
+    const c = Cuenta.fromMap({ nombre: 'Banco', saldo: 100 }, 'c1');
+    expect(c).toMatchObject({ id: 'c1', nombre: 'Banco', moneda: '$', saldo: 100 });
+    expect(c.colorValue).toBe(0xff4caf50);
+    expect(c.iconCode).toBe(0xe0b2);
+    expect(Object.keys(c.toMap())).toEqual(['nombre', 'moneda', 'saldo', 'colorValue', 'iconCode']);
+  });
+
+  it('keeps only the low 32 bits of a colour', () => {
+    const c = Cuenta.fromMap({ nombre: 'x', colorValue: 0x1ff4caf50 }, 'c');
+    expect(c.colorValue).toBe(0xff4caf50);
+    expect(c.toMap().colorValue).toBe(0xff4caf50);
+  });
+
+  it('reads a movement with the defaults and requires its date', () => {
+    const m = Movimiento.fromMap({ fecha: FECHA }, 'm1');
+    expect(m).toMatchObject({
+      categoria: 'Otros',
+      iconoCode: 0xe148,
+      esGasto: true,
+      monto: 0,
+      moneda: '$',
+    });
+    expect(m.fecha.micro).toBe(456);
+    expect(() => Movimiento.fromMap({ titulo: 'x' }, 'm2')).toThrow(ErrorLectura);
+  });
+
+  it('reads a debt without lists as two empty lists and writes two empty arrays', () => {
+    const d = Deuda.fromMap({ nombre: 'Ana', fechaCreacion: FECHA }, 'd1');
+    expect(d.historialAbonos).toEqual([]);
+    expect(d.planPagos).toEqual([]);
+    expect(d.yoDebo).toBe(true);
+    const mapa = d.toMap();
+    expect(mapa.historialAbonos).toEqual([]);
+    expect(mapa.planPagos).toEqual([]);
+    expect(Object.keys(mapa)).toEqual([
+      'nombre',
+      'montoTotal',
+      'montoPagado',
+      'moneda',
+      'fechaCreacion',
+      'yoDebo',
+      'historialAbonos',
+      'planPagos',
+    ]);
+  });
+
+  it('reads an installment without flag and number', () => {
+    const c = Cuota.fromMap({ fechaPago: '2026-01-15T00:00:00.000', monto: 100 });
+    expect(c.estaPagada).toBe(false);
+    expect(c.numero).toBe(0);
+  });
+
+  it('reads a goal with its default colour and icon', () => {
+    const m = MetaAhorro.fromMap({ nombre: 'Viaje', fechaLimite: FECHA }, 'g');
+    expect(m.colorValue).toBe(0xff00e676);
+    expect(m.iconCode).toBe(0xe16c);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a number where text is expected', () => Cuenta.fromMap({ nombre: 5 }, 'x')],
+    ['a fraction where an integer is expected', () => Cuenta.fromMap({ iconCode: 1.5 }, 'x')],
+    ['text where an amount is expected', () => Cuenta.fromMap({ saldo: '100' }, 'x')],
+    [
+      'text where a boolean is expected',
+      () => Movimiento.fromMap({ fecha: FECHA, esGasto: 'no' }, 'x'),
+    ],
+    ['an unparseable date', () => Movimiento.fromMap({ fecha: 'mañana' }, 'x')],
+    ['a date that is not text', () => MetaAhorro.fromMap({ fechaLimite: 1719770649 }, 'x')],
+    [
+      'a payment that is not a map',
+      () => Deuda.fromMap({ fechaCreacion: FECHA, historialAbonos: [5] }, 'x'),
+    ],
+    [
+      'a list that is not a list',
+      () => Deuda.fromMap({ fechaCreacion: FECHA, planPagos: {} }, 'x'),
+    ],
+    [
+      'an installment without its date',
+      () => Deuda.fromMap({ fechaCreacion: FECHA, planPagos: [{ numero: 1 }] }, 'x'),
+    ],
+  ])('a document with %s cannot be read', (_caso, leer) => {
+    expect(leer).toThrow(ErrorLectura);
+  });
+
+  it('accepts whole numbers for amounts and treats null as missing', () => {
+    const c = Cuenta.fromMap({ nombre: 'x', saldo: 100, moneda: null }, 'c');
+    expect(c.saldo).toBe(100);
+    expect(c.moneda).toBe('$');
+  });
+});
+
+describe('round trips', () => {
+  it.each<[string, { toMap(): Record<string, unknown> }, (m: Record<string, unknown>) => unknown]>([
+    [
+      'Cuenta',
+      new Cuenta({
+        id: 'c',
+        nombre: 'Banesco',
+        moneda: 'Bs',
+        saldo: 1500.25,
+        colorValue: 0xff2196f3,
+        iconCode: 0xe19f,
+      }),
+      (m) => Cuenta.fromMap(m, 'c'),
+    ],
+    [
+      'Movimiento',
+      new Movimiento({
+        id: 'm',
+        titulo: 'Pan',
+        fuente: 'Banesco',
+        monto: 12.5,
+        moneda: 'Bs',
+        esGasto: true,
+        fecha: Fecha.leer(FECHA)!,
+        categoria: 'Comida',
+        iconoCode: 0xe25a,
+        montoUSD: 0.25,
+      }),
+      (m) => Movimiento.fromMap(m, 'm'),
+    ],
+    [
+      'Deuda',
+      new Deuda({
+        id: 'd',
+        nombre: 'Ana',
+        montoTotal: 100,
+        montoPagado: 30,
+        moneda: 'COP',
+        fechaCreacion: Fecha.leer('2026-01-01T10:00:00.000Z')!,
+        yoDebo: false,
+        historial: [new Abono({ monto: 30, fecha: Fecha.local(2026, 2, 1, 9), nota: 'primera' })],
+        planPagos: [
+          new Cuota({
+            numero: 1,
+            fechaPago: Fecha.local(2026, 2, 1),
+            monto: 50,
+            estaPagada: false,
+          }),
+        ],
+      }),
+      (m) => Deuda.fromMap(m, 'd'),
+    ],
+    [
+      'MetaAhorro',
+      new MetaAhorro({
+        id: 'g',
+        nombre: 'Viaje',
+        montoMeta: 1000,
+        montoAhorrado: 400,
+        fechaLimite: Fecha.local(2027, 1, 1),
+        colorValue: 0xff2196f3,
+        iconCode: 0xe553,
+      }),
+      (m) => MetaAhorro.fromMap(m, 'g'),
+    ],
+  ])('%s survives toMap and fromMap field by field', (_n, registro, leer) => {
+    const mapa = registro.toMap();
+    expect(mapa).not.toHaveProperty('id');
+    const leido = leer(mapa) as { toMap(): Record<string, unknown> };
+    expect(leido).toEqual(registro);
+    expect(leido.toMap()).toEqual(mapa);
+  });
+});
+
+describe('Cuenta equality', () => {
+  const base = { moneda: '$', colorValue: 1, iconCode: 2 };
+  it('compares by id and name only', () => {
+    const a = new Cuenta({ id: '1', nombre: 'Banco', saldo: 10, ...base });
+    expect(a.equals(new Cuenta({ id: '1', nombre: 'Banco', saldo: 99, ...base }))).toBe(true);
+    expect(a.equals(new Cuenta({ id: '1', nombre: 'Caja', saldo: 10, ...base }))).toBe(false);
+    expect(a.equals(new Cuenta({ id: '2', nombre: 'Banco', saldo: 10, ...base }))).toBe(false);
+    expect(a.clave).toBe(new Cuenta({ id: '1', nombre: 'Banco', saldo: 99, ...base }).clave);
+  });
+});
+
+describe('predefined categories', () => {
+  it('has the ten entries in order, found by exact name', () => {
+    expect(listadoCategorias.map((c) => c.nombre)).toEqual([
+      'Comida',
+      'Transporte',
+      'Servicios',
+      'Salud',
+      'Diversión',
+      'Ropa',
+      'Educación',
+      'Rancho',
+      'Otros',
+      'Ingreso',
+    ]);
+    expect(categoriaPorNombre('Diversión')?.color).toBe(0xff9c27b0);
+    expect(categoriaPorNombre('Diversion')).toBeUndefined();
+    expect(categoriaPorNombre('Ahorro')).toBeUndefined();
+    expect(Object.isFrozen(listadoCategorias)).toBe(true);
+  });
+
+  it('offers every category but "Ingreso" for expenses and three for incomes', () => {
+    expect(categoriasDeGasto()).toHaveLength(9);
+    expect(categoriasDeGasto()[0]?.nombre).toBe('Comida');
+    expect(categoriasDeIngreso().map((c) => c.nombre)).toEqual(['Rancho', 'Otros', 'Ingreso']);
+  });
+});

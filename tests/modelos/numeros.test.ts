@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { leerMonto, textoDosDecimales, textoEntero, textoNumero } from '../../src/modelos/numeros';
+
+describe('number texts', () => {
+  it.each([
+    [1234.5, '1234.50'],
+    [0.125, '0.13'],
+    [1.005, '1.00'],
+    [-12.5, '-12.50'],
+    [10.125, '10.13'],
+    [0, '0.00'],
+    [-0.001, '0.00'],
+    [2.675, '2.67'],
+    [1e21, '1e+21'],
+  ])('two decimals of %s is %s', (v, t) => expect(textoDosDecimales(v)).toBe(t));
+
+  it.each([
+    [349.6, '350'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.5, '1'],
+    [0.4999999999999999, '0'],
+    [-0.4, '0'],
+    [1500, '1500'],
+  ])('whole number of %s is %s', (v, t) => expect(textoEntero(v)).toBe(t));
+
+  it.each([
+    [1500, '1500.0'],
+    [20.5, '20.5'],
+    [1e21, '1e+21'],
+    [0.00000015, '1.5e-7'],
+    [0.000001, '0.000001'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+  ])('plain text of %s is %s', (v, t) => expect(textoNumero(v)).toBe(t));
+});
+
+describe('amount input', () => {
+  it.each([
+    ['1.5', 1.5],
+    [' 1.5 ', 1.5],
+    ['-2', -2],
+    ['+3', 3],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+    ['2.5E-2', 0.025],
+  ])('reads %j as %s', (texto, valor) => expect(leerMonto(texto)).toBe(valor));
+
+  it.each([
+    '1,5',
+    '',
+    '   ',
+    'abc',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '0x10',
+    '1.2.3',
+    '1e',
+    'e3',
+    '1 000',
+    '1e999',
+  ])('rejects %j', (texto) => expect(leerMonto(texto)).toBeNull());
+});
