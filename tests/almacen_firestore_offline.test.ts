@@ -122,9 +122,12 @@ describe('Firestore adapter with the network disabled', () => {
     sinEsperar(almacen.fijar(ruta, { d: 4 }, { fusionar: true }));
     await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { c: 3, d: 4 } }));
 
-    // A dot in a key names one field, as it does in a set.
+    sinEsperar(almacen.fijar(ruta, { e: { g: 1 } }, { fusionar: true }));
+    // In an update, a dotted key reaches into a map.
     sinEsperar(almacen.actualizar(ruta, { c: 30, 'e.f': 5 }));
-    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { c: 30, d: 4, 'e.f': 5 } }));
+    await vi.waitFor(() =>
+      expect(lista.campos()).toEqual({ x: { c: 30, d: 4, e: { g: 1, f: 5 } } }),
+    );
 
     sinEsperar(almacen.borrar(ruta));
     await vi.waitFor(() => expect(lista.campos()).toEqual({}));
@@ -135,10 +138,13 @@ describe('Firestore adapter with the network disabled', () => {
     const col = nuevaColeccion();
     const lista = seguir(col);
     const ruta = docEn(col, 'cuenta');
-    sinEsperar(almacen.fijar(ruta, { saldo: 100 }));
+    sinEsperar(almacen.fijar(ruta, { saldo: 100, plan: { pagado: 10, resto: 90 } }));
     sinEsperar(almacen.actualizar(ruta, { saldo: incremento(-20) }));
     sinEsperar(almacen.actualizar(ruta, { saldo: incremento(5.5) }));
-    await vi.waitFor(() => expect(lista.campos()).toEqual({ cuenta: { saldo: 85.5 } }));
+    sinEsperar(almacen.fijar(ruta, { plan: { pagado: incremento(5) } }, { fusionar: true }));
+    await vi.waitFor(() =>
+      expect(lista.campos()).toEqual({ cuenta: { saldo: 85.5, plan: { pagado: 15, resto: 90 } } }),
+    );
     lista.parar();
   });
 
@@ -182,27 +188,18 @@ describe('Firestore adapter with the network disabled', () => {
     expect(error).toMatchObject({ code: 'unavailable' });
   });
 
-  it("routes a throw while delivering a list to the stream's error, and the stream goes on", async () => {
-    const col = nuevaColeccion();
-    const entregadas: string[][] = [];
+  it("delivers a query the SDK refuses on the stream's error, after escuchar returns", async () => {
     const errores: Error[] = [];
     const parar = almacen.escuchar(
-      col,
-      null,
-      (docs) => {
-        // A reader that refuses one document, as a record's fromMap does.
-        if (docs.some((d) => typeof d.campos.fecha !== 'string')) {
-          throw new Error('Fecha no válida');
-        }
-        entregadas.push(docs.map((d) => d.id));
-      },
+      nuevaColeccion(),
+      { campo: 'a..b', descendente: true },
+      () => {},
       (e) => errores.push(e),
     );
-    sinEsperar(almacen.fijar(docEn(col, 'malo'), { fecha: 7 }));
-    await vi.waitFor(() => expect(errores.map((e) => e.message)).toEqual(['Fecha no válida']));
-
-    sinEsperar(almacen.fijar(docEn(col, 'malo'), { fecha: '2026-03-05T10:00:00.000' }));
-    await vi.waitFor(() => expect(entregadas.at(-1)).toEqual(['malo']));
+    expect(errores).toEqual([]);
+    await vi.waitFor(() => expect(errores).toHaveLength(1));
+    expect(errores[0]).toBeInstanceOf(ErrorAlmacen);
+    expect(errores[0]).toMatchObject({ code: 'unknown', message: expect.stringContaining('a..b') });
     parar();
   });
 });

@@ -9,6 +9,7 @@ import {
   getDoc,
   onSnapshot,
   orderBy,
+  type Query,
   query,
   runTransaction,
   setDoc,
@@ -29,7 +30,7 @@ import {
   type Transaccion,
 } from '../almacen';
 import { aErrorAlmacen } from './errores_almacen';
-import { aArgumentosActualizar, aDatosFirestore } from './valores_firestore';
+import { aDatosFirestore } from './valores_firestore';
 
 // Every write keeps its promise of the server's answer: offline it resolves
 // only once the write reaches the server, so callers must not wait on it to
@@ -55,20 +56,35 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
 
   return {
     escuchar(col, orden, alCambiar, alError) {
-      const consulta = orden
-        ? query(refColeccion(col), orderBy(orden.campo, orden.descendente ? 'desc' : 'asc'))
-        : refColeccion(col);
+      let consulta: Query;
+      try {
+        consulta = orden
+          ? query(refColeccion(col), orderBy(orden.campo, orden.descendente ? 'desc' : 'asc'))
+          : refColeccion(col);
+      } catch (e) {
+        // A query the SDK refuses is this stream's error, like any other, and
+        // arrives once the caller holds its unsubscribe.
+        let activo = true;
+        queueMicrotask(() => {
+          if (activo) alError(aErrorAlmacen(e));
+        });
+        return () => {
+          activo = false;
+        };
+      }
       return onSnapshot(
         consulta,
         (snap) => {
           // A throw in here would escape as an uncaught exception while the
-          // listener goes on; it belongs to this stream's error callback.
+          // listener goes on: a failed conversion belongs to the stream.
+          let docs: DocumentoLeido[];
           try {
-            const docs: DocumentoLeido[] = snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
-            alCambiar(docs);
+            docs = snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
           } catch (e) {
             alError(aErrorAlmacen(e));
+            return;
           }
+          alCambiar(docs);
         },
         (e) => alError(aErrorAlmacen(e)),
       );
@@ -92,11 +108,9 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
           : setDoc(refDocumento(ruta), aDatosFirestore(campos)),
       ),
 
+    // As in Firestore, a dotted key names a field inside a map.
     actualizar: (ruta, campos) =>
-      conErrores(() => {
-        const args = aArgumentosActualizar(campos);
-        return args ? updateDoc(refDocumento(ruta), ...args) : updateDoc(refDocumento(ruta), {});
-      }),
+      conErrores(() => updateDoc(refDocumento(ruta), aDatosFirestore(campos))),
 
     borrar: (ruta) => conErrores(() => deleteDoc(refDocumento(ruta))),
 
@@ -128,12 +142,9 @@ function agregarPaso(batch: WriteBatch, ref: DocumentReference, paso: PasoLote):
     case 'fijar':
       batch.set(ref, aDatosFirestore(paso.campos));
       return;
-    case 'actualizar': {
-      const args = aArgumentosActualizar(paso.campos);
-      if (args) batch.update(ref, ...args);
-      else batch.update(ref, {});
+    case 'actualizar':
+      batch.update(ref, aDatosFirestore(paso.campos));
       return;
-    }
     case 'borrar':
       batch.delete(ref);
   }
@@ -166,9 +177,7 @@ function transaccionSobre(
       if (leidosAusentes.has(clave(ruta))) {
         throw new ErrorAlmacen('not-found', 'El documento no existe');
       }
-      const args = aArgumentosActualizar(campos);
-      if (args) t.update(refDocumento(ruta), ...args);
-      else t.update(refDocumento(ruta), {});
+      t.update(refDocumento(ruta), aDatosFirestore(campos));
     },
     borrar(ruta) {
       leidosAusentes.delete(clave(ruta));

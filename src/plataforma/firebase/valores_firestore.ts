@@ -1,27 +1,24 @@
-import { type DocumentData, FieldPath, increment } from 'firebase/firestore';
+import { type DocumentData, increment } from 'firebase/firestore';
 import { type Campos, Incremento } from '../almacen';
 
-function aValor(valor: unknown): unknown {
-  return valor instanceof Incremento ? increment(valor.cantidad) : valor;
+function esMapa(v: unknown): v is Campos {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
-/** Fields as Firestore writes them: each `Incremento` becomes `increment()`. */
+function aValor(valor: unknown): unknown {
+  if (valor instanceof Incremento) return increment(valor.cantidad);
+  return esMapa(valor) ? aDatosFirestore(valor) : valor;
+}
+
+/**
+ * Fields as Firestore writes them: each `Incremento`, also inside a map,
+ * becomes `increment()`. Other values go as they are; Firestore refuses what
+ * it cannot store (`undefined`, an increment inside an array).
+ */
 export function aDatosFirestore(campos: Campos): DocumentData {
   const datos: DocumentData = {};
   for (const [clave, valor] of Object.entries(campos)) datos[clave] = aValor(valor);
   return datos;
-}
-
-/**
- * The field/value list of an update. Each key is one field name, as in a set:
- * given as a `FieldPath` so that a dot in a key does not reach into a map.
- */
-export type ArgumentosActualizar = [FieldPath, unknown, ...unknown[]];
-
-export function aArgumentosActualizar(campos: Campos): ArgumentosActualizar | null {
-  const pares = Object.entries(campos).flatMap(([clave, valor]) => [
-    new FieldPath(clave),
-    aValor(valor),
-  ]);
-  return pares.length === 0 ? null : (pares as ArgumentosActualizar);
 }
