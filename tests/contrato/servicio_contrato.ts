@@ -1,0 +1,379 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
+import { Fecha } from '../../src/modelos/fecha';
+import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
+import type { PuertoAuth } from '../../src/plataforma/auth';
+import {
+  BaseDeDatos,
+  MARCA_CUENTA_BORRADA,
+  MARCA_CUENTA_INEXISTENTE,
+  type Suscriptor,
+} from '../../src/servicios/firebase_service';
+
+/**
+ * What a backend hands the data-service suite: its store and auth client,
+ * and a way to sign in a user with no data yet.
+ */
+export interface ArnesServicio {
+  readonly almacen: AlmacenDocumentos;
+  readonly auth: PuertoAuth;
+  /** Signs in a new user without data; gives its uid. */
+  entrarNuevo(): Promise<string>;
+  salir(): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+const FECHA = Fecha.local(2026, 3, 5, 9, 30, 0);
+
+export const cuentaNueva = (saldo: number, moneda = '$', nombre = 'Banco') =>
+  new Cuenta({ nombre, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f });
+
+export const gasto = (monto: number, fuente = 'Banco', fecha = FECHA) =>
+  new Movimiento({
+    titulo: 'Pan',
+    fuente,
+    monto,
+    moneda: '$',
+    esGasto: true,
+    fecha,
+    categoria: 'Comida',
+    iconoCode: 0xe25a,
+    montoUSD: monto,
+  });
+
+/** Resolves with the first list the live list delivers that passes `condicion`. */
+export function esperarLista<T>(
+  abrir: (s: Suscriptor<T>) => () => void,
+  condicion: (lista: readonly T[]) => boolean = () => true,
+): Promise<readonly T[]> {
+  return new Promise((resolver, rechazar) => {
+    let listo = false;
+    let parar: (() => void) | undefined;
+    parar = abrir({
+      siguiente: (lista) => {
+        if (listo || !condicion(lista)) return;
+        listo = true;
+        queueMicrotask(() => parar?.());
+        resolver(lista);
+      },
+      error: (e) => {
+        if (listo) return;
+        listo = true;
+        queueMicrotask(() => parar?.());
+        rechazar(e);
+      },
+    });
+  });
+}
+
+export function ejecutarContratoServicio(
+  nombre: string,
+  crear: () => Promise<ArnesServicio>,
+): void {
+  describe(`BaseDeDatos on ${nombre}`, () => {
+    let arnes: ArnesServicio;
+    let bd: BaseDeDatos;
+    let uid: string;
+
+    beforeEach(async () => {
+      arnes = await crear();
+      bd = new BaseDeDatos(arnes.almacen, arnes.auth);
+      uid = await arnes.entrarNuevo();
+    });
+    afterEach(async () => {
+      await arnes.cerrar();
+    });
+
+    const leer = async (...segmentos: string[]): Promise<Campos | null> => {
+      const l = await arnes.almacen.leer(documento('users', uid, ...segmentos));
+      return l.existe ? l.campos : null;
+    };
+    const cuentas = () => esperarLista<Cuenta>((s) => bd.obtenerCuentas(s));
+    const movimientos = () => esperarLista<Movimiento>((s) => bd.obtenerMovimientos(s));
+    const conCuenta = async (saldo: number, moneda = '$') => {
+      await bd.agregarCuenta(cuentaNueva(saldo, moneda));
+      const [c] = await esperarLista<Cuenta>(
+        (s) => bd.obtenerCuentas(s),
+        (l) => l.length === 1,
+      );
+      return c!;
+    };
+    const conMeta = async () => {
+      await bd.agregarMeta(
+        new MetaAhorro({
+          nombre: 'Viaje',
+          montoMeta: 1000,
+          montoAhorrado: 0,
+          fechaLimite: Fecha.local(2027, 1, 1),
+          colorValue: 0xff2196f3,
+          iconCode: 0xe553,
+        }),
+      );
+      const [m] = await esperarLista<MetaAhorro>(
+        (s) => bd.obtenerMetas(s),
+        (l) => l.length === 1,
+      );
+      return m!;
+    };
+    const conDeuda = async (montoTotal: number, montoPagado: number) => {
+      await bd.agregarDeuda(
+        new Deuda({
+          nombre: 'Ana',
+          montoTotal,
+          montoPagado,
+          moneda: '$',
+          fechaCreacion: FECHA,
+          yoDebo: true,
+        }),
+      );
+      const [d] = await esperarLista<Deuda>(
+        (s) => bd.obtenerDeudas(s),
+        (l) => l.length === 1,
+      );
+      return d!;
+    };
+
+    describe('reads', () => {
+      it('gives a new user the default rates and four empty lists', async () => {
+        expect(await bd.obtenerTasas()).toEqual({ bs: 50, cop: 4000 });
+        expect(await cuentas()).toEqual([]);
+        expect(await movimientos()).toEqual([]);
+        expect(await esperarLista<Deuda>((s) => bd.obtenerDeudas(s))).toEqual([]);
+        expect(await esperarLista<MetaAhorro>((s) => bd.obtenerMetas(s))).toEqual([]);
+      });
+
+      it('reads stored rates, defaulting the missing one, and fails on a rate that is not a number', async () => {
+        await arnes.almacen.fijar(documento('users', uid), { tasaBs: 60 });
+        expect(await bd.obtenerTasas()).toEqual({ bs: 60, cop: 4000 });
+        await arnes.almacen.fijar(documento('users', uid), { tasaBs: 'sesenta', tasaCOP: 4200 });
+        await expect(bd.obtenerTasas()).rejects.toThrow();
+      });
+
+      it('lists movements and debts newest first', async () => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(1, 'Banco', Fecha.local(2026, 3, 5, 9, 30, 0)), c.id!, -1);
+        await bd.agregarMovimiento(gasto(2, 'Banco', Fecha.local(2026, 3, 5, 9, 30, 1)), c.id!, -2);
+        const l = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (x) => x.length === 2,
+        );
+        expect(l.map((m) => m.monto)).toEqual([2, 1]);
+        for (const [n, dia] of [
+          ['ayer', 4],
+          ['hoy', 5],
+        ] as const) {
+          await bd.agregarDeuda(
+            new Deuda({
+              nombre: n,
+              montoTotal: 1,
+              moneda: '$',
+              fechaCreacion: Fecha.local(2026, 3, dia),
+              yoDebo: true,
+            }),
+          );
+        }
+        const d = await esperarLista<Deuda>(
+          (s) => bd.obtenerDeudas(s),
+          (x) => x.length === 2,
+        );
+        expect(d.map((x) => x.nombre)).toEqual(['hoy', 'ayer']);
+      });
+
+      it('turns a change with an unreadable document into an error and recovers when it is mended', async () => {
+        const entregas: (readonly Movimiento[] | Error)[] = [];
+        let avisar = () => {};
+        const parar = bd.obtenerMovimientos({
+          siguiente: (l) => {
+            entregas.push(l);
+            avisar();
+          },
+          error: (e) => {
+            entregas.push(e);
+            avisar();
+          },
+        });
+        const esperar = (p: (x: readonly Movimiento[] | Error) => boolean) =>
+          new Promise<void>((r) => {
+            avisar = () => {
+              const u = entregas[entregas.length - 1];
+              if (u !== undefined && p(u)) r();
+            };
+            avisar();
+          });
+        try {
+          await esperar((x) => Array.isArray(x));
+          const ruta = documento('users', uid, 'movimientos', 'roto');
+          await arnes.almacen.fijar(ruta, { ...gasto(5).toMap(), fecha: 'no es fecha' });
+          await esperar((x) => x instanceof Error);
+          await arnes.almacen.fijar(ruta, gasto(5).toMap());
+          await esperar((x) => Array.isArray(x) && x.length === 1);
+        } finally {
+          parar();
+        }
+      });
+
+      it('refuses everything with nobody signed in', async () => {
+        await arnes.salir();
+        expect(() => bd.obtenerCuentas({ siguiente: () => {}, error: () => {} })).toThrow(
+          'No hay usuario logueado',
+        );
+        await expect(bd.obtenerTasas()).rejects.toThrow('No hay usuario logueado');
+        await expect(bd.agregarCuenta(cuentaNueva(1))).rejects.toThrow('No hay usuario logueado');
+        await expect(bd.guardarTasas(1, 2)).rejects.toThrow('No hay usuario logueado');
+      });
+    });
+
+    describe('writes', () => {
+      it('books an expense with its balance change, and deleting it restores the balance', async () => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(20), c.id!, -20);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(80);
+        const [m] = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (l) => l.length === 1,
+        );
+        expect(m?.toMap()).toEqual(gasto(20).toMap());
+        await bd.borrarMovimiento(m!.id!, c.id!, 20);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(100);
+        expect(await movimientos()).toEqual([]);
+      });
+
+      it.each([MARCA_CUENTA_BORRADA, MARCA_CUENTA_INEXISTENTE])(
+        'deleting with the marker %s removes only the movement',
+        async (marca) => {
+          const c = await conCuenta(100);
+          await bd.agregarMovimiento(gasto(20), c.id!, -20);
+          const [m] = await esperarLista<Movimiento>(
+            (s) => bd.obtenerMovimientos(s),
+            (l) => l.length === 1,
+          );
+          await bd.borrarMovimiento(m!.id!, marca, 0);
+          expect(await movimientos()).toEqual([]);
+          expect((await cuentas()).map((x) => x.saldo)).toEqual([80]);
+          expect(await leer('cuentas', marca)).toBeNull();
+        },
+      );
+
+      it('writes nothing when the account was deleted meanwhile', async () => {
+        const c = await conCuenta(100);
+        const meta = await conMeta();
+        await bd.borrarCuenta(c.id!);
+        await expect(bd.agregarMovimiento(gasto(20), c.id!, -20)).rejects.toThrow();
+        await expect(
+          bd.abonarMeta(meta.id!, 30, { cuentaId: c.id!, movimiento: gasto(30), cambioSaldo: -30 }),
+        ).rejects.toThrow();
+        expect(await movimientos()).toEqual([]);
+        expect(await leer('cuentas', c.id!)).toBeNull();
+        expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(0);
+      });
+
+      it('a contribution from an account raises the goal, lowers the balance and books the expense', async () => {
+        const c = await conCuenta(100);
+        const meta = await conMeta();
+        const mov = new Movimiento({
+          ...gasto(30),
+          titulo: 'Ahorro: Viaje',
+          categoria: 'Ahorro',
+          iconoCode: 0xe553,
+        });
+        await bd.abonarMeta(meta.id!, 30, { cuentaId: c.id!, movimiento: mov, cambioSaldo: -30 });
+        expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(30);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(70);
+        const l = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (x) => x.length === 1,
+        );
+        expect(l[0]?.categoria).toBe('Ahorro');
+      });
+
+      it('a contribution of outside money raises only the goal', async () => {
+        const c = await conCuenta(100);
+        const meta = await conMeta();
+        await bd.abonarMeta(meta.id!, 30);
+        expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(30);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(100);
+        expect(await movimientos()).toEqual([]);
+      });
+
+      it('a payment raises the amount paid up to the total and goes first in the history', async () => {
+        const d = await conDeuda(100, 80);
+        await bd.abonarDeuda(d.id!, new Abono({ monto: 10, fecha: FECHA, nota: 'uno' }));
+        await bd.abonarDeuda(
+          d.id!,
+          new Abono({ monto: 50, fecha: Fecha.local(2026, 3, 6), nota: '' }),
+        );
+        const guardada = Deuda.fromMap((await leer('deudas', d.id!))!, d.id!);
+        expect(guardada.montoPagado).toBe(100);
+        expect(guardada.historialAbonos.map((a) => [a.monto, a.nota])).toEqual([
+          [50, ''],
+          [10, 'uno'],
+        ]);
+      });
+
+      it('a payment on a debt that no longer exists fails and writes nothing', async () => {
+        const d = await conDeuda(100, 0);
+        await bd.borrarDeuda(d.id!);
+        await expect(
+          bd.abonarDeuda(d.id!, new Abono({ monto: 5, fecha: FECHA, nota: '' })),
+        ).rejects.toThrow();
+        expect(await leer('deudas', d.id!)).toBeNull();
+      });
+
+      it('saving rates creates the user document and later replaces only the two rates', async () => {
+        await bd.guardarTasas(36.5, 4100);
+        expect(await leer()).toEqual({ tasaBs: 36.5, tasaCOP: 4100 });
+        await arnes.almacen.fijar(documento('users', uid), { otro: 'x' }, { fusionar: true });
+        await bd.guardarTasas(0, 4000);
+        expect(await leer()).toEqual({ tasaBs: 0, tasaCOP: 4000, otro: 'x' });
+        expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
+      });
+
+      it('deleting an account, a goal or a debt removes that document only', async () => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(20), c.id!, -20);
+        await bd.borrarCuenta(c.id!);
+        expect(await cuentas()).toEqual([]);
+        expect((await movimientos()).length).toBe(1);
+        const meta = await conMeta();
+        await bd.borrarMeta(meta.id!);
+        expect(await leer('metas', meta.id!)).toBeNull();
+      });
+    });
+
+    describe('overlapping changes keep both', () => {
+      it('two expenses started from the same stale balance', async () => {
+        const c = await conCuenta(100);
+        await Promise.all([
+          bd.agregarMovimiento(gasto(20), c.id!, -20),
+          bd.agregarMovimiento(gasto(20), c.id!, -20),
+        ]);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(60);
+      });
+
+      it('two contributions to one goal', async () => {
+        const meta = await conMeta();
+        await Promise.all([bd.abonarMeta(meta.id!, 30), bd.abonarMeta(meta.id!, 45)]);
+        expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(75);
+      });
+
+      it('two payments on one debt', async () => {
+        const d = await conDeuda(100, 0);
+        await Promise.all([
+          bd.abonarDeuda(d.id!, new Abono({ monto: 30, fecha: FECHA, nota: 'a' })),
+          bd.abonarDeuda(d.id!, new Abono({ monto: 90, fecha: FECHA, nota: 'b' })),
+        ]);
+        const guardada = Deuda.fromMap((await leer('deudas', d.id!))!, d.id!);
+        expect(guardada.montoPagado).toBe(100);
+        expect(guardada.historialAbonos.map((a) => a.nota).sort()).toEqual(['a', 'b']);
+      });
+    });
+
+    it('keeps each user in their own tree', async () => {
+      await conCuenta(100);
+      await arnes.salir();
+      await arnes.entrarNuevo();
+      expect(await cuentas()).toEqual([]);
+      await expect(arnes.almacen.leer(documento('users', uid, 'cuentas', 'x'))).rejects.toThrow();
+    });
+  });
+}
