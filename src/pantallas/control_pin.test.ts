@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import type { PuertoPreferencias } from '../plataforma/preferencias';
+import {
+  ControlPin,
+  type EstadoPin,
+  MENSAJE_NO_SE_GUARDO,
+  MENSAJE_NO_SE_VERIFICO,
+  MENSAJE_PIN_INCORRECTO,
+} from './control_pin';
+import { CLAVE_PIN, crearRegistroPin } from './registro_pin';
+
+interface Preparado {
+  control: ControlPin;
+  valores: Map<string, string>;
+  exitos: () => number;
+  avisos: string[];
+  estados: EstadoPin[];
+}
+
+function preparar(
+  modoCreacion: boolean,
+  opciones: { registro?: string; preferencias?: PuertoPreferencias } = {},
+): Preparado {
+  const valores = new Map<string, string>();
+  if (opciones.registro !== undefined) valores.set(CLAVE_PIN, opciones.registro);
+  const preferencias = opciones.preferencias ?? {
+    obtener: async (clave: string) => valores.get(clave) ?? null,
+    guardar: async (clave: string, valor: string) => {
+      valores.set(clave, valor);
+    },
+  };
+  let exitos = 0;
+  const avisos: string[] = [];
+  const estados: EstadoPin[] = [];
+  const control = new ControlPin({
+    modoCreacion,
+    preferencias,
+    onExito: () => {
+      exitos += 1;
+    },
+    alCambiar: (e) => estados.push(e),
+    alFallarAlmacen: (t) => avisos.push(t),
+  });
+  return { control, valores, exitos: () => exitos, avisos, estados };
+}
+
+async function teclear(control: ControlPin, digitos: string): Promise<void> {
+  for (const d of digitos) await control.pulsarDigito(d);
+}
+
+const almacenRoto = (falla: 'leer' | 'escribir'): PuertoPreferencias => ({
+  obtener: async () => {
+    if (falla === 'leer') throw new Error('sin acceso');
+    return null;
+  },
+  guardar: async () => {
+    throw new Error('sin acceso');
+  },
+});
+
+describe('create mode', () => {
+  it('stores a hashed record and succeeds once, keeping the four dots', async () => {
+    const p = preparar(true);
+    await teclear(p.control, '1397');
+    expect(p.exitos()).toBe(1);
+    expect(p.valores.get(CLAVE_PIN)).toMatch(/^pbkdf2-sha256\$/);
+    expect(p.control.estado).toEqual({ pinIngresado: '1397', mensajeError: '', fase: 'hecho' });
+  });
+
+  it('presses during the write and after success are ignored: one success, one write', async () => {
+    let escrituras = 0;
+    const valores = new Map<string, string>();
+    const p = preparar(true, {
+      preferencias: {
+        obtener: async (c) => valores.get(c) ?? null,
+        guardar: async (c, v) => {
+          escrituras += 1;
+          valores.set(c, v);
+        },
+      },
+    });
+    const enCurso = [...'1234'].map((d) => p.control.pulsarDigito(d));
+    // While the check runs: more digits, a delete, more digits.
+    enCurso.push(p.control.pulsarDigito('5'));
+    p.control.borrarDigito();
+    enCurso.push(p.control.pulsarDigito('6'));
+    await Promise.all(enCurso);
+    await teclear(p.control, '7');
+    p.control.borrarDigito();
+    expect(p.exitos()).toBe(1);
+    expect(escrituras).toBe(1);
+    expect(p.control.estado.pinIngresado).toBe('1234');
+  });
+});
+
+describe('verify mode', () => {
+  it('the right PIN succeeds once; a wrong one clears the dots and shows the error', async () => {
+    const p = preparar(false, { registro: await crearRegistroPin('2468', 1000) });
+    await teclear(p.control, '2469');
+    expect(p.exitos()).toBe(0);
+    expect(p.control.estado).toEqual({
+      pinIngresado: '',
+      mensajeError: MENSAJE_PIN_INCORRECTO,
+      fase: 'entrando',
+    });
+    await teclear(p.control, '2468');
+    expect(p.exitos()).toBe(1);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty record', ''],
+    ['a damaged record', 'pbkdf2-sha256$1000$roto$roto'],
+  ])('with %s every attempt is wrong', async (_, registro) => {
+    const p = preparar(false, registro === undefined ? {} : { registro });
+    for (const intento of ['0000', '1234', '9999']) {
+      await teclear(p.control, intento);
+      expect(p.control.estado.mensajeError).toBe(MENSAJE_PIN_INCORRECTO);
+    }
+    expect(p.exitos()).toBe(0);
+  });
+
+  it('the older form is rewritten hashed before success is reported', async () => {
+    let registroAlExito: string | undefined;
+    const valores = new Map([[CLAVE_PIN, '0420']]);
+    const control = new ControlPin({
+      modoCreacion: false,
+      preferencias: {
+        obtener: async (c) => valores.get(c) ?? null,
+        guardar: async (c, v) => {
+          valores.set(c, v);
+        },
+      },
+      onExito: () => {
+        registroAlExito = valores.get(CLAVE_PIN);
+      },
+      alCambiar: () => {},
+      alFallarAlmacen: () => {},
+    });
+    await teclear(control, '0420');
+    expect(registroAlExito).toMatch(/^pbkdf2-sha256\$/);
+  });
+});
+
+describe('typing and deleting', () => {
+  it('the next digit after an error fills one dot and clears it; delete never clears it', async () => {
+    const p = preparar(false);
+    await teclear(p.control, '1111');
+    p.control.borrarDigito();
+    expect(p.control.estado).toMatchObject({
+      pinIngresado: '',
+      mensajeError: MENSAJE_PIN_INCORRECTO,
+    });
+    await p.control.pulsarDigito('5');
+    expect(p.control.estado).toMatchObject({ pinIngresado: '5', mensajeError: '' });
+  });
+
+  it('delete removes the last digit; with none it changes nothing', async () => {
+    const p = preparar(true);
+    p.control.borrarDigito();
+    expect(p.estados).toHaveLength(0);
+    await teclear(p.control, '123');
+    p.control.borrarDigito();
+    expect(p.control.estado.pinIngresado).toBe('12');
+    // The PIN is what is on the dots, not what was typed.
+    await teclear(p.control, '90');
+    expect(p.control.estado.pinIngresado).toBe('1290');
+  });
+
+  it.each(['', '12', 'a', '٣'])(
+    'a key that is not one digit (%j) changes nothing',
+    async (tecla) => {
+      const p = preparar(true);
+      await p.control.pulsarDigito(tecla);
+      expect(p.estados).toHaveLength(0);
+    },
+  );
+});
+
+describe('a store that fails', () => {
+  it.each([
+    [true, 'escribir', MENSAJE_NO_SE_GUARDO],
+    [false, 'leer', MENSAJE_NO_SE_VERIFICO],
+  ] as const)(
+    'modoCreacion %s, failing to %s: says so, clears the dots, reports no success',
+    async (modo, falla, texto) => {
+      const p = preparar(modo, { preferencias: almacenRoto(falla) });
+      await teclear(p.control, '1234');
+      expect(p.exitos()).toBe(0);
+      expect(p.avisos).toEqual([texto]);
+      expect(p.control.estado).toEqual({ pinIngresado: '', mensajeError: '', fase: 'entrando' });
+      // The person can type again at once.
+      await p.control.pulsarDigito('1');
+      expect(p.control.estado.pinIngresado).toBe('1');
+    },
+  );
+
+  it('an older record whose upgrade cannot be written does not unlock', async () => {
+    const p = preparar(false, {
+      preferencias: { obtener: async () => '0420', guardar: almacenRoto('escribir').guardar },
+    });
+    await teclear(p.control, '0420');
+    expect(p.exitos()).toBe(0);
+    expect(p.avisos).toEqual([MENSAJE_NO_SE_VERIFICO]);
+  });
+});

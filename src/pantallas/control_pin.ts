@@ -1,0 +1,114 @@
+import type { PuertoPreferencias } from '../plataforma/preferencias';
+import { guardarPin, verificarPin } from './registro_pin';
+
+export const LONGITUD_PIN = 4;
+export const MENSAJE_PIN_INCORRECTO = 'PIN Incorrecto';
+export const MENSAJE_NO_SE_GUARDO = 'No se pudo guardar el PIN';
+export const MENSAJE_NO_SE_VERIFICO = 'No se pudo verificar el PIN';
+
+/**
+ * entrando: 0 to 3 digits; comprobando: four digits, the store is being read
+ * or written; hecho: `onExito` has run and the pad is spent.
+ */
+export type FasePin = 'entrando' | 'comprobando' | 'hecho';
+
+export interface EstadoPin {
+  readonly pinIngresado: string;
+  readonly mensajeError: string;
+  readonly fase: FasePin;
+}
+
+export const ESTADO_PIN_INICIAL: EstadoPin = {
+  pinIngresado: '',
+  mensajeError: '',
+  fase: 'entrando',
+};
+
+export function tituloPin(modoCreacion: boolean): string {
+  return modoCreacion ? 'Crea tu PIN de Acceso' : 'Introduce tu PIN';
+}
+
+/** What the dots say to a screen reader. */
+export function textoPuntos(cuantos: number): string {
+  return `${cuantos} de ${LONGITUD_PIN} dígitos`;
+}
+
+export interface OpcionesControlPin {
+  readonly modoCreacion: boolean;
+  readonly preferencias: PuertoPreferencias;
+  readonly onExito: () => void;
+  /** Each new state, to redraw the pad. */
+  readonly alCambiar: (estado: EstadoPin) => void;
+  /** A store failure, with the text to show the person. */
+  readonly alFallarAlmacen: (texto: string) => void;
+}
+
+/**
+ * The state of one pad and its rules. Key presses arrive while a check is
+ * under way; they are ignored then, and after success, so `onExito` runs at
+ * most once per pad.
+ */
+export class ControlPin {
+  private _estado: EstadoPin = ESTADO_PIN_INICIAL;
+  private readonly opciones: OpcionesControlPin;
+
+  constructor(opciones: OpcionesControlPin) {
+    this.opciones = opciones;
+  }
+
+  get estado(): EstadoPin {
+    return this._estado;
+  }
+
+  /** Appends a digit; the fourth starts the check. Resolves when that check is over. */
+  async pulsarDigito(digito: string): Promise<void> {
+    const e = this._estado;
+    if (e.fase !== 'entrando' || !/^[0-9]$/.test(digito)) return;
+    const pin = e.pinIngresado + digito;
+    const completo = pin.length === LONGITUD_PIN;
+    this.poner({
+      pinIngresado: pin,
+      mensajeError: '',
+      fase: completo ? 'comprobando' : 'entrando',
+    });
+    if (completo) await this.comprobar(pin);
+  }
+
+  /** Removes the last digit; the error line stays. */
+  borrarDigito(): void {
+    const e = this._estado;
+    // Deleting during a check would let a fifth press start a second one.
+    if (e.fase !== 'entrando' || e.pinIngresado === '') return;
+    this.poner({ ...e, pinIngresado: e.pinIngresado.slice(0, -1) });
+  }
+
+  private async comprobar(pin: string): Promise<void> {
+    const { modoCreacion, preferencias } = this.opciones;
+    let acierto: boolean;
+    try {
+      if (modoCreacion) {
+        await guardarPin(preferencias, pin);
+        acierto = true;
+      } else {
+        acierto = await verificarPin(preferencias, pin);
+      }
+    } catch {
+      // Four filled dots that no key can change would strand the person:
+      // say what failed and let them type again.
+      this.poner(ESTADO_PIN_INICIAL);
+      this.opciones.alFallarAlmacen(modoCreacion ? MENSAJE_NO_SE_GUARDO : MENSAJE_NO_SE_VERIFICO);
+      return;
+    }
+    if (!acierto) {
+      this.poner({ pinIngresado: '', mensajeError: MENSAJE_PIN_INCORRECTO, fase: 'entrando' });
+      return;
+    }
+    this.poner({ ...this._estado, fase: 'hecho' });
+    this.opciones.onExito();
+  }
+
+  private poner(estado: EstadoPin): void {
+    this._estado = estado;
+    this.opciones.alCambiar(estado);
+  }
+}
