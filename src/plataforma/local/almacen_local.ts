@@ -1,0 +1,281 @@
+import type { Transaction } from 'dexie';
+import {
+  type AlmacenDocumentos,
+  type Campos,
+  type DocumentoLeido,
+  docEn,
+  ErrorAlmacen,
+  type Lectura,
+  type OrdenConsulta,
+  type PasoLote,
+  type RutaColeccion,
+  type RutaDocumento,
+  type Transaccion,
+} from '../almacen';
+import { comprobarAcceso, errorDeAcceso, rutaPermitida } from './acceso';
+import type { BaseLocal, FilaDocumento, FilaVersion } from './db_local';
+import { type Cambio, Espejo, type Oyente } from './espejo';
+import { idAleatorio, LONGITUD_ID_DOCUMENTO } from './ids';
+import { actualizarCampos, copiar, resolver, validarCampos } from './valores';
+
+/** Who is signed in, as the store needs to know it to refuse foreign paths. */
+export interface IdentidadLocal {
+  uidActual(): string | null;
+  /** Calls `fn` after every change of the signed-in user; returns the unsubscribe. */
+  alCambiarUid(fn: () => void): () => void;
+}
+
+type Paso =
+  PasoLote | { readonly tipo: 'fusionar'; readonly ruta: RutaDocumento; readonly campos: Campos };
+
+interface Escritura {
+  readonly cambios: Cambio[];
+  /** The version each touched collection reached. */
+  readonly versiones: Map<string, number>;
+}
+
+const claveDe = (segmentos: readonly string[]): string => segmentos.join('/');
+
+function padreDe(ruta: string): { coleccion: string; id: string } {
+  const corte = ruta.lastIndexOf('/');
+  return { coleccion: ruta.slice(0, corte), id: ruta.slice(corte + 1) };
+}
+
+/**
+ * The document store on IndexedDB. Every write is one Dexie transaction, so
+ * a batch is all or nothing; live lists are served from an in-memory copy of
+ * each listened collection (see `Espejo`).
+ */
+export class AlmacenLocal implements AlmacenDocumentos {
+  private readonly espejos = new Map<string, Espejo>();
+  private readonly instancia = idAleatorio(16);
+  private readonly dejarIdentidad: () => void;
+
+  constructor(
+    private readonly db: BaseLocal,
+    private readonly identidad: IdentidadLocal,
+  ) {
+    this.dejarIdentidad = identidad.alCambiarUid(() => this.revisarAccesos());
+  }
+
+  escuchar(
+    col: RutaColeccion,
+    orden: OrdenConsulta | null,
+    alCambiar: (docs: readonly DocumentoLeido[]) => void,
+    alError: (error: Error) => void,
+  ): () => void {
+    const oyente: Oyente = { orden, alCambiar, alError, activo: true, pendiente: false };
+    const uid = this.identidad.uidActual();
+    if (!rutaPermitida(col.segmentos, uid)) {
+      const error = errorDeAcceso(uid);
+      // Refusals come on the stream, after the caller holds its unsubscribe.
+      queueMicrotask(() => {
+        if (!oyente.activo) return;
+        oyente.activo = false;
+        alError(error);
+      });
+      return () => {
+        oyente.activo = false;
+      };
+    }
+    const clave = claveDe(col.segmentos);
+    let espejo = this.espejos.get(clave);
+    if (!espejo) {
+      const nuevo: Espejo = new Espejo(this.db, clave, this.instancia, () => {
+        if (this.espejos.get(clave) === nuevo) this.espejos.delete(clave);
+      });
+      this.espejos.set(clave, nuevo);
+      espejo = nuevo;
+    }
+    espejo.agregar(oyente);
+    const deEspejo = espejo;
+    return () => {
+      if (oyente.activo) deEspejo.quitar(oyente);
+    };
+  }
+
+  async leer(ruta: RutaDocumento): Promise<Lectura> {
+    comprobarAcceso(ruta.segmentos, this.identidad.uidActual());
+    const fila = await this.db.documentos.get(claveDe(ruta.segmentos));
+    return fila ? { existe: true, campos: copiar(fila.campos) } : { existe: false, campos: null };
+  }
+
+  nuevoId(_col: RutaColeccion): string {
+    return idAleatorio(LONGITUD_ID_DOCUMENTO);
+  }
+
+  async agregar(col: RutaColeccion, campos: Campos): Promise<string> {
+    const id = this.nuevoId(col);
+    await this.escribir([{ tipo: 'fijar', ruta: docEn(col, id), campos }]);
+    return id;
+  }
+
+  async fijar(
+    ruta: RutaDocumento,
+    campos: Campos,
+    opciones?: { fusionar?: boolean },
+  ): Promise<void> {
+    await this.escribir([{ tipo: opciones?.fusionar ? 'fusionar' : 'fijar', ruta, campos }]);
+  }
+
+  async actualizar(ruta: RutaDocumento, campos: Campos): Promise<void> {
+    await this.escribir([{ tipo: 'actualizar', ruta, campos }]);
+  }
+
+  async borrar(ruta: RutaDocumento): Promise<void> {
+    await this.escribir([{ tipo: 'borrar', ruta }]);
+  }
+
+  async lote(pasos: readonly PasoLote[]): Promise<void> {
+    await this.escribir(pasos);
+  }
+
+  async transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {
+    const { valor, escritura } = await this.db.transaction(
+      'rw',
+      this.db.documentos,
+      this.db.versiones,
+      async (t) => {
+        const pendientes: Paso[] = [];
+        const documentos = t.table<FilaDocumento, string>('documentos');
+        const tx: Transaccion = {
+          leer: async (ruta) => {
+            if (pendientes.length > 0) {
+              throw new ErrorAlmacen(
+                'unknown',
+                'En una transacción las lecturas van antes que las escrituras',
+              );
+            }
+            comprobarAcceso(ruta.segmentos, this.identidad.uidActual());
+            const fila = await documentos.get(claveDe(ruta.segmentos));
+            return fila
+              ? { existe: true, campos: copiar(fila.campos) }
+              : { existe: false, campos: null };
+          },
+          fijar: (ruta, campos) => {
+            pendientes.push(this.preparar({ tipo: 'fijar', ruta, campos }));
+          },
+          actualizar: (ruta, campos) => {
+            pendientes.push(this.preparar({ tipo: 'actualizar', ruta, campos }));
+          },
+          borrar: (ruta) => {
+            pendientes.push(this.preparar({ tipo: 'borrar', ruta }));
+          },
+        };
+        const valor = await cuerpo(tx);
+        const escritura = await this.aplicarEnTx(t, pendientes);
+        return { valor, escritura };
+      },
+    );
+    this.publicar(escritura);
+    return valor;
+  }
+
+  /** Stops every live list; the database itself is closed by its owner. */
+  cerrar(): void {
+    this.dejarIdentidad();
+    for (const espejo of [...this.espejos.values()]) espejo.cerrar();
+    this.espejos.clear();
+  }
+
+  /** Checks access and values, and copies them, at the moment of the call. */
+  private preparar(paso: Paso): Paso {
+    comprobarAcceso(paso.ruta.segmentos, this.identidad.uidActual());
+    if (paso.tipo === 'borrar') return paso;
+    validarCampos(paso.campos);
+    return { ...paso, campos: copiar(paso.campos) };
+  }
+
+  private async escribir(pasos: readonly Paso[]): Promise<void> {
+    const preparados = pasos.map((p) => this.preparar(p));
+    if (preparados.length === 0) return;
+    const escritura = await this.db.transaction('rw', this.db.documentos, this.db.versiones, (t) =>
+      this.aplicarEnTx(t, preparados),
+    );
+    this.publicar(escritura);
+  }
+
+  /** Applies the steps in order inside `t`; throwing aborts the whole transaction. */
+  private async aplicarEnTx(t: Transaction, pasos: readonly Paso[]): Promise<Escritura> {
+    const documentos = t.table<FilaDocumento, string>('documentos');
+    const versiones = t.table<FilaVersion, string>('versiones');
+    const rutas = [...new Set(pasos.map((p) => claveDe(p.ruta.segmentos)))];
+    const filas = await documentos.bulkGet(rutas);
+    const antes = new Map<string, Campos | null>();
+    rutas.forEach((r, i) => {
+      antes.set(r, filas[i]?.campos ?? null);
+    });
+    const estado = new Map(antes);
+    for (const p of pasos) {
+      const ruta = claveDe(p.ruta.segmentos);
+      const viejo = estado.get(ruta) ?? null;
+      switch (p.tipo) {
+        case 'fijar':
+          estado.set(ruta, resolver(undefined, p.campos, false) as Campos);
+          break;
+        case 'fusionar':
+          estado.set(ruta, resolver(viejo ?? undefined, p.campos, true) as Campos);
+          break;
+        case 'actualizar':
+          if (!viejo) {
+            throw new ErrorAlmacen('not-found', `No existe el documento ${ruta}`);
+          }
+          estado.set(ruta, actualizarCampos(viejo, p.campos));
+          break;
+        case 'borrar':
+          estado.set(ruta, null);
+          break;
+      }
+    }
+
+    const cambios: Cambio[] = [];
+    const guardar: FilaDocumento[] = [];
+    const quitar: string[] = [];
+    const porColeccion = new Map<string, string[]>();
+    for (const [ruta, campos] of estado) {
+      // Deleting a missing document changes nothing and wakes no list.
+      if (campos === null && antes.get(ruta) === null) continue;
+      const { coleccion, id } = padreDe(ruta);
+      cambios.push({ ruta, coleccion, id, campos });
+      if (campos) guardar.push({ ruta, coleccion, id, campos });
+      else quitar.push(ruta);
+      const lista = porColeccion.get(coleccion);
+      if (lista) lista.push(ruta);
+      else porColeccion.set(coleccion, [ruta]);
+    }
+    if (guardar.length > 0) await documentos.bulkPut(guardar);
+    if (quitar.length > 0) await documentos.bulkDelete(quitar);
+
+    const colecciones = [...porColeccion.keys()];
+    const actuales = await versiones.bulkGet(colecciones);
+    const nuevas: FilaVersion[] = colecciones.map((coleccion, i) => ({
+      coleccion,
+      n: (actuales[i]?.n ?? 0) + 1,
+      origen: this.instancia,
+      rutas: porColeccion.get(coleccion) ?? [],
+    }));
+    if (nuevas.length > 0) await versiones.bulkPut(nuevas);
+    return { cambios, versiones: new Map(nuevas.map((v) => [v.coleccion, v.n])) };
+  }
+
+  /** Hands a committed write to the copies of the collections it touched. */
+  private publicar({ cambios, versiones }: Escritura): void {
+    for (const [coleccion, n] of versiones) {
+      const espejo = this.espejos.get(coleccion);
+      if (espejo)
+        espejo.aplicarLocal(
+          cambios.filter((c) => c.coleccion === coleccion),
+          n,
+        );
+    }
+  }
+
+  /** After a sign-in change, lists the new user may not see end with a permission error. */
+  private revisarAccesos(): void {
+    const uid = this.identidad.uidActual();
+    for (const [clave, espejo] of [...this.espejos]) {
+      if (!rutaPermitida(clave.split('/'), uid))
+        espejo.fallarOyentes(() => true, errorDeAcceso(uid));
+    }
+  }
+}

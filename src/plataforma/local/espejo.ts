@@ -1,0 +1,315 @@
+import { liveQuery, type Subscription } from 'dexie';
+import type { Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
+import type { BaseLocal, FilaDocumento, FilaVersion } from './db_local';
+import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
+import { copiar } from './valores';
+
+/** A committed change of one document: its new fields, or null once deleted. */
+export interface Cambio {
+  readonly ruta: string;
+  readonly coleccion: string;
+  readonly id: string;
+  readonly campos: Campos | null;
+}
+
+export interface Oyente {
+  readonly orden: OrdenConsulta | null;
+  readonly alCambiar: (docs: readonly DocumentoLeido[]) => void;
+  readonly alError: (error: Error) => void;
+  activo: boolean;
+  pendiente: boolean;
+}
+
+interface ListaOrdenada {
+  entradas: Entrada[];
+  /** Ids changed since `entradas` was sorted, or 'todo' to rebuild. */
+  sucios: Set<string> | 'todo';
+}
+
+/** A listener's exception must not stop the others; it still surfaces. */
+function relanzar(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/**
+ * In-memory copy of one listened collection. Local writes are applied to it
+ * as soon as their transaction commits, so a live list of thousands of
+ * documents is re-sent without reading IndexedDB again. Writes by other tabs
+ * show up as a bump of the collection's version row, watched with
+ * `liveQuery`; then only the touched documents (or, when several writes were
+ * missed, the whole collection) are read again.
+ */
+export class Espejo {
+  private readonly docs = new Map<string, Campos>();
+  private readonly listas = new Map<string, ListaOrdenada>();
+  private readonly oyentes = new Set<Oyente>();
+  private cargado = false;
+  private cerrado = false;
+  private envioProgramado = false;
+  /** Local commits that arrived while the first load was under way. */
+  private enEspera: { cambios: Cambio[]; n: number }[] = [];
+  private versionEnEspera: FilaVersion | undefined;
+  /** Highest version of the collection this copy reflects. */
+  private visto = 0;
+  /** Versions above `visto` written by this instance. */
+  private readonly propias = new Set<number>();
+  private readonly suscripcion: Subscription;
+
+  constructor(
+    private readonly db: BaseLocal,
+    private readonly clave: string,
+    private readonly instancia: string,
+    private readonly alTerminar: () => void,
+  ) {
+    void this.cargar();
+    this.suscripcion = liveQuery(() => this.db.versiones.get(this.clave)).subscribe({
+      next: (fila) => this.revisarVersion(fila),
+      error: (e: unknown) => this.fallar(e),
+    });
+  }
+
+  agregar(oyente: Oyente): void {
+    this.oyentes.add(oyente);
+    if (this.cargado) {
+      oyente.pendiente = true;
+      this.programarEnvio();
+    }
+  }
+
+  quitar(oyente: Oyente): void {
+    oyente.activo = false;
+    this.oyentes.delete(oyente);
+    if (this.oyentes.size > 0) return;
+    // Wait a microtask: an unsubscribe followed at once by a new subscribe
+    // (React's strict mode does it) keeps the loaded copy.
+    queueMicrotask(() => {
+      if (this.oyentes.size === 0) this.cerrar();
+    });
+  }
+
+  /** Applies a local commit; `n` is the collection version it wrote. */
+  aplicarLocal(cambios: Cambio[], n: number): void {
+    if (this.cerrado) return;
+    this.propias.add(n);
+    if (!this.cargado) {
+      this.enEspera.push({ cambios, n });
+      return;
+    }
+    this.aplicar(cambios);
+  }
+
+  /** Ends every listener with `error` (e.g. access lost at sign-out). */
+  fallarOyentes(filtro: (o: Oyente) => boolean, error: Error): void {
+    for (const o of [...this.oyentes]) {
+      if (!filtro(o)) continue;
+      this.quitar(o);
+      try {
+        o.alError(error);
+      } catch (e) {
+        relanzar(e);
+      }
+    }
+  }
+
+  cerrar(): void {
+    if (this.cerrado) return;
+    this.cerrado = true;
+    this.suscripcion.unsubscribe();
+    this.alTerminar();
+  }
+
+  private async cargar(): Promise<void> {
+    try {
+      const { filas, n } = await this.db.transaction(
+        'r',
+        this.db.documentos,
+        this.db.versiones,
+        async (tx) => {
+          const filas = await tx
+            .table<FilaDocumento, string>('documentos')
+            .where('coleccion')
+            .equals(this.clave)
+            .toArray();
+          const version = await tx.table<FilaVersion, string>('versiones').get(this.clave);
+          return { filas, n: version?.n ?? 0 };
+        },
+      );
+      if (this.cerrado) return;
+      for (const f of filas) this.docs.set(f.id, f.campos);
+      // Commits up to `n` are already in what was read.
+      for (const e of this.enEspera) if (e.n > n) this.aplicar(e.cambios);
+      this.enEspera = [];
+      this.avanzarVisto(n);
+      this.cargado = true;
+      this.marcarTodo();
+      const fila = this.versionEnEspera;
+      this.versionEnEspera = undefined;
+      if (fila) this.revisarVersion(fila);
+    } catch (e) {
+      this.fallar(e);
+    }
+  }
+
+  private revisarVersion(fila: FilaVersion | undefined): void {
+    if (this.cerrado) return;
+    if (!this.cargado) {
+      this.versionEnEspera = fila;
+      return;
+    }
+    const n = fila?.n ?? 0;
+    if (!fila || n <= this.visto) return;
+    let ajenas = 0;
+    for (let v = this.visto + 1; v <= n; v++) if (!this.propias.has(v)) ajenas++;
+    // The row names only the latest write's documents; any other missed
+    // write needs the whole collection read again.
+    const completa =
+      ajenas > 1 || (ajenas === 1 && (this.propias.has(n) || fila.origen === this.instancia));
+    this.avanzarVisto(n);
+    if (completa) void this.recargar();
+    else if (ajenas === 1) void this.releer(fila.rutas);
+  }
+
+  private async releer(rutas: readonly string[]): Promise<void> {
+    try {
+      const filas = await this.db.transaction('r', this.db.documentos, (tx) =>
+        tx.table<FilaDocumento, string>('documentos').bulkGet([...rutas]),
+      );
+      if (this.cerrado) return;
+      const cambios: Cambio[] = [];
+      rutas.forEach((ruta, i) => {
+        const fila = filas[i];
+        const corte = ruta.lastIndexOf('/');
+        if (ruta.slice(0, corte) !== this.clave) return;
+        cambios.push({
+          ruta,
+          coleccion: this.clave,
+          id: ruta.slice(corte + 1),
+          campos: fila?.campos ?? null,
+        });
+      });
+      this.aplicar(cambios);
+    } catch (e) {
+      this.fallar(e);
+    }
+  }
+
+  private async recargar(): Promise<void> {
+    try {
+      const { filas, n } = await this.db.transaction(
+        'r',
+        this.db.documentos,
+        this.db.versiones,
+        async (tx) => ({
+          filas: await tx
+            .table<FilaDocumento, string>('documentos')
+            .where('coleccion')
+            .equals(this.clave)
+            .toArray(),
+          n: (await tx.table<FilaVersion, string>('versiones').get(this.clave))?.n ?? 0,
+        }),
+      );
+      if (this.cerrado) return;
+      this.docs.clear();
+      for (const f of filas) this.docs.set(f.id, f.campos);
+      this.avanzarVisto(n);
+      this.marcarTodo();
+    } catch (e) {
+      this.fallar(e);
+    }
+  }
+
+  private avanzarVisto(n: number): void {
+    if (n > this.visto) this.visto = n;
+    for (const v of this.propias) if (v <= this.visto) this.propias.delete(v);
+  }
+
+  private aplicar(cambios: readonly Cambio[]): void {
+    if (cambios.length === 0) return;
+    for (const c of cambios) {
+      if (c.campos) this.docs.set(c.id, c.campos);
+      else this.docs.delete(c.id);
+    }
+    for (const lista of this.listas.values()) {
+      if (lista.sucios === 'todo') continue;
+      for (const c of cambios) lista.sucios.add(c.id);
+    }
+    this.marcarOyentes();
+  }
+
+  private marcarTodo(): void {
+    for (const lista of this.listas.values()) lista.sucios = 'todo';
+    this.marcarOyentes();
+  }
+
+  private marcarOyentes(): void {
+    for (const o of this.oyentes) o.pendiente = true;
+    this.programarEnvio();
+  }
+
+  private programarEnvio(): void {
+    if (this.envioProgramado) return;
+    this.envioProgramado = true;
+    // Several commits in one turn (a batch over two collections, a burst of
+    // writes) give one delivery each listener.
+    queueMicrotask(() => {
+      this.envioProgramado = false;
+      this.enviar();
+    });
+  }
+
+  private enviar(): void {
+    if (this.cerrado || !this.cargado) return;
+    for (const o of [...this.oyentes]) {
+      if (!o.activo || !o.pendiente) continue;
+      o.pendiente = false;
+      const docs: DocumentoLeido[] = this.entradas(o.orden).map((e) => ({
+        id: e.id,
+        campos: copiar(e.campos),
+      }));
+      try {
+        o.alCambiar(docs);
+      } catch (e) {
+        relanzar(e);
+      }
+    }
+  }
+
+  /** The query's documents in order, kept sorted between deliveries. */
+  private entradas(orden: OrdenConsulta | null): readonly Entrada[] {
+    const clave = claveDeOrden(orden);
+    const comparar = comparadorDe(orden);
+    let lista = this.listas.get(clave);
+    if (!lista) {
+      lista = { entradas: [], sucios: 'todo' };
+      this.listas.set(clave, lista);
+    }
+    if (lista.sucios === 'todo') {
+      const entradas: Entrada[] = [];
+      for (const [id, campos] of this.docs) {
+        if (entraEnConsulta(campos, orden)) entradas.push({ id, campos });
+      }
+      lista.entradas = entradas.sort(comparar);
+    } else if (lista.sucios.size > 0) {
+      const sucios = lista.sucios;
+      // The untouched entries stay in order; sorting the changed ones in is
+      // close to linear for the sort engine.
+      const entradas = lista.entradas.filter((e) => !sucios.has(e.id));
+      for (const id of sucios) {
+        const campos = this.docs.get(id);
+        if (campos && entraEnConsulta(campos, orden)) entradas.push({ id, campos });
+      }
+      lista.entradas = entradas.sort(comparar);
+    }
+    lista.sucios = new Set();
+    return lista.entradas;
+  }
+
+  private fallar(e: unknown): void {
+    if (this.cerrado) return;
+    const error = e instanceof Error ? e : new Error(String(e));
+    this.fallarOyentes(() => true, error);
+    this.cerrar();
+  }
+}

@@ -1,0 +1,108 @@
+import { type Campos, ErrorAlmacen, Incremento } from '../almacen';
+
+/** A plain object used as a field map (not an array, a class instance or null). */
+export function esMapa(v: unknown): v is Campos {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Deep copy of a stored value; stored values hold only maps, arrays and primitives. */
+export function copiar<T>(v: T): T {
+  if (Array.isArray(v)) return v.map(copiar) as T;
+  if (esMapa(v)) {
+    const copia: Campos = {};
+    for (const k in v) copia[k] = copiar(v[k]);
+    return copia as T;
+  }
+  return v;
+}
+
+function noAdmitido(campo: string, motivo: string): ErrorAlmacen {
+  return new ErrorAlmacen('unknown', `Valor no admitido en el campo "${campo}": ${motivo}`);
+}
+
+/**
+ * Checks that a value can be stored the way Firestore would take it: null,
+ * booleans, numbers, texts, maps and arrays (not arrays of arrays), with
+ * `Incremento` only as a field value, never inside an array. `undefined`
+ * is refused, as Firestore does, so a missing value shows up on both backends.
+ */
+export function validarValor(v: unknown, campo: string, dentroDeLista = false): void {
+  if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string')
+    return;
+  if (v instanceof Incremento) {
+    if (dentroDeLista) throw noAdmitido(campo, 'un incremento dentro de una lista');
+    if (typeof v.cantidad !== 'number') throw noAdmitido(campo, 'el incremento no es un número');
+    return;
+  }
+  if (Array.isArray(v)) {
+    if (dentroDeLista) throw noAdmitido(campo, 'una lista dentro de otra');
+    for (const e of v) validarValor(e, campo, true);
+    return;
+  }
+  if (esMapa(v)) {
+    for (const k in v) {
+      if (k === '') throw noAdmitido(campo, 'un nombre de campo vacío');
+      validarValor(v[k], `${campo}.${k}`, dentroDeLista);
+    }
+    return;
+  }
+  throw noAdmitido(campo, v === undefined ? 'undefined' : typeof v);
+}
+
+export function validarCampos(campos: Campos): void {
+  if (!esMapa(campos)) throw noAdmitido('(documento)', 'no es un mapa de campos');
+  for (const k in campos) {
+    if (k === '') throw noAdmitido(k, 'un nombre de campo vacío');
+    validarValor(campos[k], k);
+  }
+}
+
+/**
+ * The value stored after writing `nuevo` where `viejo` was. An `Incremento`
+ * adds to a stored number and otherwise sets the amount (as Firestore does);
+ * with `fusionar`, maps merge into stored maps key by key. The result never
+ * shares an object with the caller's value.
+ */
+export function resolver(viejo: unknown, nuevo: unknown, fusionar: boolean): unknown {
+  if (nuevo instanceof Incremento) {
+    return typeof viejo === 'number' ? viejo + nuevo.cantidad : nuevo.cantidad;
+  }
+  if (esMapa(nuevo)) {
+    const base = fusionar && esMapa(viejo) ? viejo : undefined;
+    const resultado: Campos = base ? copiar(base) : {};
+    for (const k in nuevo) resultado[k] = resolver(base?.[k], nuevo[k], fusionar);
+    return resultado;
+  }
+  return copiar(nuevo);
+}
+
+/** Splits an update key into its field path: "a.b" names field b inside map a. */
+function rutaDeCampo(clave: string): string[] {
+  const partes = clave.split('.');
+  if (partes.some((p) => p === '')) throw noAdmitido(clave, 'ruta de campo no válida');
+  return partes;
+}
+
+/** The document after an update of named fields (keys may be dotted field paths). */
+export function actualizarCampos(viejo: Campos, cambios: Campos): Campos {
+  const resultado = copiar(viejo);
+  for (const clave in cambios) {
+    const partes = rutaDeCampo(clave);
+    let destino = resultado;
+    for (const p of partes.slice(0, -1)) {
+      const siguiente = destino[p];
+      if (esMapa(siguiente)) {
+        destino = siguiente;
+      } else {
+        const creado: Campos = {};
+        destino[p] = creado;
+        destino = creado;
+      }
+    }
+    const hoja = partes[partes.length - 1]!;
+    destino[hoja] = resolver(destino[hoja], cambios[clave], false);
+  }
+  return resultado;
+}

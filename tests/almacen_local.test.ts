@@ -1,0 +1,329 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { type Campos, coleccion, type DocumentoLeido, documento } from '../src/plataforma/almacen';
+import { ErrorAuth, type UsuarioAuth } from '../src/plataforma/auth';
+import { ITERACIONES_PBKDF2, verificarClave } from '../src/plataforma/local/clave_pbkdf2';
+import { BaseLocal } from '../src/plataforma/local/db_local';
+import {
+  crearPlataformaLocal,
+  type PlataformaLocal,
+} from '../src/plataforma/local/plataforma_local';
+import { type ArnesAlmacen, ejecutarContratoAlmacen } from './contrato/almacen_contrato';
+
+// Few iterations keep these tests quick; one test below runs the default.
+const ITERACIONES_PRUEBA = 1000;
+const CLAVE = 'secreto-1';
+const CORREOS = { A: 'ana@prueba.test', B: 'beto@prueba.test' } as const;
+
+let bases = 0;
+const nuevaBase = () => `solvara-prueba-${++bases}`;
+
+const abrir = (nombreBaseDatos: string) =>
+  crearPlataformaLocal({ nombreBaseDatos, iteracionesPbkdf2: ITERACIONES_PRUEBA });
+
+async function crearArnes(): Promise<ArnesAlmacen> {
+  const p = await abrir(nuevaBase());
+  const registrados = new Set<string>();
+  return {
+    almacen: p.almacen,
+    async actuarComo(quien) {
+      const correo = CORREOS[quien];
+      if (registrados.has(correo)) await p.auth.iniciarSesion(correo, CLAVE);
+      else await p.auth.crearCuenta(correo, CLAVE);
+      registrados.add(correo);
+      return p.auth.usuarioActualId()!;
+    },
+    salir: () => p.auth.cerrarSesion(),
+    async cerrar() {
+      p.cerrar();
+    },
+  };
+}
+
+ejecutarContratoAlmacen('local (IndexedDB)', crearArnes);
+
+/** A live list kept open, ordered by "fecha" descending; tests wait for the delivery they expect. */
+function seguirLista(p: PlataformaLocal, segmentos: string[]) {
+  let ultima: readonly DocumentoLeido[] | undefined;
+  let fallo: Error | undefined;
+  let avisar = () => {};
+  const parar = p.almacen.escuchar(
+    coleccion(...segmentos),
+    { campo: 'fecha', descendente: true },
+    (docs) => {
+      ultima = docs;
+      avisar();
+    },
+    (e) => {
+      fallo = e;
+      avisar();
+    },
+  );
+  const esperar = (condicion: (d: readonly DocumentoLeido[]) => boolean) =>
+    new Promise<readonly DocumentoLeido[]>((resolver, rechazar) => {
+      avisar = () => {
+        if (fallo) rechazar(fallo);
+        else if (ultima && condicion(ultima)) resolver(ultima);
+      };
+      avisar();
+    });
+  return { esperar, parar };
+}
+
+const idsDe = (d: readonly DocumentoLeido[]) => d.map((x) => x.id).join();
+
+describe('almacén local', () => {
+  it('otra pestaña sobre la misma base ve las escrituras en su lista viva', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const dos = await abrir(nombre);
+    const uid = dos.auth.usuarioActualId()!;
+    const col = ['users', uid, 'movimientos'];
+    const enUno = seguirLista(uno, col);
+    const enDos = seguirLista(dos, col);
+    await enDos.esperar(() => true);
+
+    // One write seen alone, then a burst from both instances.
+    await uno.almacen.fijar(documento(...col, 'a'), { fecha: '2026-01-01' });
+    await enDos.esperar((d) => idsDe(d) === 'a');
+    await Promise.all([
+      uno.almacen.fijar(documento(...col, 'b'), { fecha: '2026-01-02' }),
+      dos.almacen.fijar(documento(...col, 'c'), { fecha: '2026-01-03' }),
+      uno.almacen.borrar(documento(...col, 'a')),
+      uno.almacen.fijar(documento(...col, 'd'), { fecha: '2026-01-04' }),
+    ]);
+    const esperado = 'd,c,b';
+    for (const lista of [enUno, enDos]) {
+      expect(idsDe(await lista.esperar((d) => idsDe(d) === esperado))).toBe(esperado);
+      lista.parar();
+    }
+    uno.cerrar();
+    dos.cerrar();
+  });
+
+  it('mantiene el orden de una lista viva de cientos de documentos a lo largo de muchas escrituras', async () => {
+    const p = await abrir(nuevaBase());
+    await p.auth.crearCuenta(CORREOS.A, CLAVE);
+    const col = ['users', p.auth.usuarioActualId()!, 'movimientos'];
+    // A fixed sequence of writes (seeded generator), checked against a model kept here.
+    let semilla = 42;
+    const azar = (n: number) => {
+      semilla = (semilla * 1103515245 + 12345) % 2 ** 31;
+      return semilla % n;
+    };
+    const modelo = new Map<string, Campos>();
+    const inicial = Array.from({ length: 400 }, (_, i) => {
+      const campos = { fecha: `2026-01-${String(1 + azar(28)).padStart(2, '0')}`, i };
+      modelo.set(`m${i}`, campos);
+      return { tipo: 'fijar' as const, ruta: documento(...col, `m${i}`), campos };
+    });
+    const lista = seguirLista(p, col);
+    await p.almacen.lote(inicial);
+    await lista.esperar((d) => d.length === 400);
+
+    for (let paso = 0; paso < 120; paso++) {
+      const id = `m${azar(440)}`;
+      const accion = azar(4);
+      const ruta = documento(...col, id);
+      if (accion === 0) {
+        await p.almacen.borrar(ruta);
+        modelo.delete(id);
+      } else if (accion === 1) {
+        await p.almacen.fijar(ruta, { i: paso }); // no date: left out of the ordered list
+        modelo.set(id, { i: paso });
+      } else {
+        const campos = { fecha: `2026-02-${String(1 + azar(28)).padStart(2, '0')}`, i: paso };
+        await p.almacen.fijar(ruta, campos);
+        modelo.set(id, campos);
+      }
+    }
+    const esperado = [...modelo]
+      .filter(([, c]) => 'fecha' in c)
+      .sort(([ia, a], [ib, b]) => {
+        const fa = String(a.fecha);
+        const fb = String(b.fecha);
+        return fa === fb ? (ia < ib ? 1 : -1) : fa < fb ? 1 : -1;
+      })
+      .map(([id, campos]) => ({ id, campos }));
+    const docs = await lista.esperar((d) => idsDe(d) === idsDe(esperado));
+    expect(docs).toEqual(esperado);
+    lista.parar();
+    p.cerrar();
+  });
+
+  it('una lista abierta al cerrar la sesión termina con un error de permiso', async () => {
+    const p = await abrir(nuevaBase());
+    await p.auth.crearCuenta(CORREOS.A, CLAVE);
+    const col = coleccion('users', p.auth.usuarioActualId()!, 'cuentas');
+    const error = new Promise<Error>((resolver) => {
+      p.almacen.escuchar(col, null, () => {}, resolver);
+    });
+    await p.auth.cerrarSesion();
+    expect(await error).toMatchObject({ code: 'permission-denied' });
+    p.cerrar();
+  });
+
+  it('rechaza valores que Firestore no guarda, sin escribir nada', async () => {
+    const p = await abrir(nuevaBase());
+    await p.auth.crearCuenta(CORREOS.A, CLAVE);
+    const uid = p.auth.usuarioActualId()!;
+    const ruta = documento('users', uid, 'cuentas', 'c');
+    for (const campos of [
+      { saldo: undefined },
+      { fecha: new Date(0) },
+      { lista: [[1]] },
+    ] as Campos[]) {
+      await expect(p.almacen.fijar(ruta, campos)).rejects.toThrow(/Valor no admitido/);
+    }
+    expect((await p.almacen.leer(ruta)).existe).toBe(false);
+    p.cerrar();
+  });
+});
+
+/** The values the sign-in state stream has given so far. */
+function seguirEstado(p: PlataformaLocal) {
+  const valores: (string | null)[] = [];
+  let avisar = () => {};
+  const parar = p.auth.escucharEstado((u: UsuarioAuth | null) => {
+    valores.push(u?.uid ?? null);
+    avisar();
+  });
+  const esperarN = (n: number) =>
+    new Promise<(string | null)[]>((resolver) => {
+      avisar = () => {
+        if (valores.length >= n) resolver([...valores]);
+      };
+      avisar();
+    });
+  return { esperarN, parar };
+}
+
+describe('cuentas locales', () => {
+  it('registra, cierra e inicia sesión con el correo en otras mayúsculas', async () => {
+    const p = await abrir(nuevaBase());
+    const estado = seguirEstado(p);
+    expect(await estado.esperarN(1)).toEqual([null]);
+
+    await p.auth.crearCuenta('Ana@Prueba.Test', CLAVE);
+    const uid = p.auth.usuarioActualId();
+    expect(uid).toMatch(/^[A-Za-z0-9]{20,}$/);
+    await p.auth.cerrarSesion();
+    expect(p.auth.usuarioActualId()).toBeNull();
+    await p.auth.iniciarSesion('ANA@PRUEBA.TEST', CLAVE);
+    expect(p.auth.usuarioActualId()).toBe(uid);
+
+    expect(await estado.esperarN(4)).toEqual([null, uid, null, uid]);
+    estado.parar();
+    p.cerrar();
+  });
+
+  it.each([
+    ['crearCuenta', 'no-es-un-correo', CLAVE, 'auth/invalid-email', 'Correo electrónico no válido'],
+    ['iniciarSesion', '', '', 'auth/invalid-email', 'Correo electrónico no válido'],
+    ['crearCuenta', 'otro@prueba.test', '', 'auth/missing-password', 'Escribe tu contraseña'],
+    ['iniciarSesion', CORREOS.A, '', 'auth/missing-password', 'Escribe tu contraseña'],
+    [
+      'crearCuenta',
+      'otro@prueba.test',
+      '12345',
+      'auth/weak-password',
+      'La contraseña debe tener al menos 6 caracteres',
+    ],
+    [
+      'crearCuenta',
+      'ANA@prueba.test',
+      CLAVE,
+      'auth/email-already-in-use',
+      'Ese correo ya está registrado',
+    ],
+    [
+      'iniciarSesion',
+      CORREOS.A,
+      'otra-clave',
+      'auth/invalid-credential',
+      'Correo o contraseña incorrectos',
+    ],
+    [
+      'iniciarSesion',
+      'nadie@prueba.test',
+      CLAVE,
+      'auth/invalid-credential',
+      'Correo o contraseña incorrectos',
+    ],
+  ] as const)('%s(%j, %j) se niega con %s', async (operacion, correo, clave, codigo, mensaje) => {
+    const nombre = nuevaBase();
+    const previa = await abrir(nombre);
+    await previa.auth.crearCuenta(CORREOS.A, CLAVE);
+    await previa.auth.cerrarSesion();
+    previa.cerrar();
+
+    const p = await abrir(nombre);
+    const error = await p.auth[operacion](correo, clave).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ErrorAuth);
+    expect(error).toMatchObject({ code: codigo, message: mensaje });
+    expect(p.auth.usuarioActualId()).toBeNull();
+    p.cerrar();
+  });
+
+  it('la sesión sigue en una nueva instancia sobre la misma base hasta cerrarla', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const uid = uno.auth.usuarioActualId();
+    uno.cerrar();
+
+    const dos = await abrir(nombre);
+    expect(dos.auth.usuarioActualId()).toBe(uid);
+    await dos.auth.cerrarSesion();
+    dos.cerrar();
+
+    const tres = await abrir(nombre);
+    expect(tres.auth.usuarioActualId()).toBeNull();
+    tres.cerrar();
+  });
+
+  it('otra pestaña ve el cierre de sesión y su almacén deja de dar acceso', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const uid = uno.auth.usuarioActualId()!;
+    const dos = await abrir(nombre);
+    const estado = seguirEstado(dos);
+    expect(await estado.esperarN(1)).toEqual([uid]);
+
+    await uno.auth.cerrarSesion();
+    expect(await estado.esperarN(2)).toEqual([uid, null]);
+    expect(dos.auth.usuarioActualId()).toBeNull();
+    await expect(dos.almacen.leer(documento('users', uid))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    estado.parar();
+    uno.cerrar();
+    dos.cerrar();
+  });
+
+  it('guarda de la contraseña solo un registro PBKDF2 con sal propia, que verifica solo esa contraseña', async () => {
+    const nombre = nuevaBase();
+    // The default iteration count, run once.
+    const p = await crearPlataformaLocal({ nombreBaseDatos: nombre });
+    await p.auth.crearCuenta(CORREOS.A, CLAVE);
+    await p.auth.crearCuenta(CORREOS.B, CLAVE);
+    await p.auth.cerrarSesion();
+    await p.auth.iniciarSesion(CORREOS.A, CLAVE);
+    p.cerrar();
+
+    const db = new BaseLocal(nombre);
+    const [a, b] = await db.usuarios.bulkGet([CORREOS.A, CORREOS.B]);
+    db.close();
+    expect(JSON.stringify([a, b])).not.toContain(CLAVE);
+    expect(a!.clave.iteraciones).toBe(ITERACIONES_PBKDF2);
+    expect(ITERACIONES_PBKDF2).toBeGreaterThanOrEqual(210_000);
+    expect(atob(a!.clave.sal)).toHaveLength(16);
+    expect(a!.clave.sal).not.toBe(b!.clave.sal);
+    expect(a!.clave.hash).not.toBe(b!.clave.hash);
+    expect(await verificarClave(CLAVE, a!.clave)).toBe(true);
+    expect(await verificarClave(`${CLAVE} `, a!.clave)).toBe(false);
+    expect(await verificarClave(CLAVE, { ...a!.clave, sal: b!.clave.sal })).toBe(false);
+  });
+});
