@@ -159,15 +159,13 @@ function transaccionSobre(
   const leidosAusentes = new Set<string>();
   const clave = (ruta: RutaDocumento) => ruta.segmentos.join('/');
   return {
+    // A failed read goes out as the SDK's own error: the SDK retries only
+    // its own errors (contention), and `transaccion` converts what is left.
     async leer(ruta) {
-      try {
-        const snap = await t.get(refDocumento(ruta));
-        if (snap.exists()) leidosAusentes.delete(clave(ruta));
-        else leidosAusentes.add(clave(ruta));
-        return lectura(snap.exists(), snap.data());
-      } catch (e) {
-        throw aErrorAlmacen(e);
-      }
+      const snap = await t.get(refDocumento(ruta));
+      if (snap.exists()) leidosAusentes.delete(clave(ruta));
+      else leidosAusentes.add(clave(ruta));
+      return lectura(snap.exists(), snap.data());
     },
     fijar(ruta, campos) {
       leidosAusentes.delete(clave(ruta));
