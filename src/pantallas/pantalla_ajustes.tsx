@@ -1,5 +1,16 @@
+import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { PALETA } from '../componentes/colores';
+import { IconoMaterial } from '../componentes/icono';
+import { useMensaje } from '../componentes/mensaje';
+import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
+import { textoNumero } from '../modelos/numeros';
 import type { Tasas } from '../modelos/tasas';
+import { _PanelAdministracion } from './ajustes_panel';
+import { PantallaPin } from './pantalla_pin';
+import { leerTasas } from './reglas_ajustes';
+import './pantalla_ajustes.css';
 
 export interface PropsPantallaAjustes {
   tasas: Tasas;
@@ -12,15 +23,124 @@ export interface PropsPantallaAjustes {
   onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
 }
 
-/** Temporary stand-in for the settings tab. */
-export function PantallaAjustes({ tasas, cuentas, metas, movimientos }: PropsPantallaAjustes) {
+interface PropsCardTasa {
+  etiqueta: string;
+  valor: string;
+  onCambio: (texto: string) => void;
+  /** Material Icons glyph name. */
+  icono: string;
+}
+
+function _CardTasa({ etiqueta, valor, onCambio, icono }: PropsCardTasa) {
   return (
-    <div className="ion-padding">
-      <h1>PantallaAjustes (provisional)</h1>
-      <p>
-        tasas {tasas.bs}/{tasas.cop} · cuentas {cuentas.length} · metas {metas.length} · movimientos{' '}
-        {movimientos.length}
-      </p>
+    <IonInput
+      className="card-tasa"
+      fill="outline"
+      label={etiqueta}
+      labelPlacement="floating"
+      // Text, not type="number": a comma or blanks must reach the amount rule as typed.
+      type="text"
+      inputmode="decimal"
+      value={valor}
+      onIonInput={(e) => onCambio(e.detail.value ?? '')}
+    >
+      <span slot="start" className="card-tasa-icono">
+        <IconoMaterial nombre={icono} color={PALETA.gris} />
+      </span>
+    </IonInput>
+  );
+}
+
+/** Which screen is open on top of the tab. */
+type Capa = 'pin' | 'panel' | null;
+
+/** The settings tab: the two exchange rates and, behind the PIN, the administration panel. */
+export function PantallaAjustes({
+  tasas,
+  onActualizarTasas,
+  cuentas,
+  onEliminarCuenta,
+  metas,
+  onBorrarMeta,
+  movimientos,
+  onBorrarMovimiento,
+}: PropsPantallaAjustes) {
+  // Filled once from the rates current when the tab is shown; not refilled afterwards.
+  const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
+  const [_copCtrl, setCop] = useState(() => textoNumero(tasas.cop));
+  const [capa, setCapa] = useState<Capa>(null);
+  const mensaje = useMensaje();
+
+  const guardarTasas = () => {
+    const leidas = leerTasas(_bsCtrl, _copCtrl);
+    if (!leidas) return;
+    void onActualizarTasas(leidas.bs, leidas.cop);
+    mensaje('Tasas actualizadas');
+  };
+
+  const _abrirZonaSegura = () => setCapa('pin');
+  // Each screen closes only itself: the pad's late dismissal must not close the panel
+  // that replaced it, and a PIN matched after going back must not open the panel.
+  const cerrarPin = useCallback(() => setCapa((c) => (c === 'pin' ? null : c)), []);
+  const pinCorrecto = useCallback(() => setCapa((c) => (c === 'pin' ? 'panel' : c)), []);
+  const cerrarPanel = useCallback(() => setCapa((c) => (c === 'panel' ? null : c)), []);
+
+  return (
+    <div className="pantalla-ajustes">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Ajustes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2 className="ajustes-seccion">Tasas de Cambio</h2>
+        <_CardTasa
+          etiqueta="Tasa Dólar (Bs)"
+          valor={_bsCtrl}
+          onCambio={setBs}
+          icono="currency_exchange"
+        />
+        <_CardTasa
+          etiqueta="Tasa Peso (COP)"
+          valor={_copCtrl}
+          onCambio={setCop}
+          icono="monetization_on"
+        />
+        <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
+          GUARDAR TASAS
+        </IonButton>
+        <hr className="ajustes-divisor" />
+        <section className="zona-administracion" aria-labelledby="titulo-zona-administracion">
+          <IconoMaterial nombre="shield" tamano={40} color={PALETA.rojo} />
+          <h3 id="titulo-zona-administracion">Zona de Administración</h3>
+          <p>Gestionar Bancos, Metas y Corregir Errores</p>
+          <IonButton
+            expand="block"
+            fill="outline"
+            className="boton-acceder-panel"
+            onClick={_abrirZonaSegura}
+          >
+            <span slot="start" className="boton-acceder-icono">
+              <IconoMaterial nombre="lock_open" />
+            </span>
+            ACCEDER AL PANEL
+          </IonButton>
+        </section>
+      </IonContent>
+      <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin}>
+        <PantallaPin modoCreacion={false} onExito={pinCorrecto} />
+      </PantallaEncima>
+      <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel}>
+        <_PanelAdministracion
+          cuentas={cuentas}
+          onEliminarCuenta={onEliminarCuenta}
+          metas={metas}
+          onBorrarMeta={onBorrarMeta}
+          movimientos={movimientos}
+          onBorrarMovimiento={onBorrarMovimiento}
+          onVolver={cerrarPanel}
+        />
+      </PantallaEncima>
     </div>
   );
 }

@@ -1,0 +1,217 @@
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useCerrarConAtras } from '../componentes/atras';
+import { IconoMaterial } from '../componentes/icono';
+import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
+import { FilaCuenta, FilaMeta, FilaMovimiento } from './ajustes_filas';
+import { nombreMovimientoABorrar, preguntaBorrar, tituloBorrar } from './reglas_ajustes';
+import './ajustes_panel.css';
+
+export interface PropsPanelAdministracion {
+  cuentas: readonly Cuenta[];
+  onEliminarCuenta: (cuenta: Cuenta) => Promise<void>;
+  metas: readonly MetaAhorro[];
+  onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
+  movimientos: readonly Movimiento[];
+  onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
+  /** The title bar's back control. */
+  onVolver: () => void;
+}
+
+type Pestana = 'bancos' | 'metas' | 'movimientos';
+
+const PESTANAS: readonly { valor: Pestana; texto: string; icono: string }[] = [
+  { valor: 'bancos', texto: 'Bancos', icono: 'account_balance_wallet' },
+  { valor: 'metas', texto: 'Metas', icono: 'flag' },
+  { valor: 'movimientos', texto: 'Movimientos', icono: 'list' },
+];
+
+function esPestana(valor: unknown): valor is Pestana {
+  return PESTANAS.some((p) => p.valor === valor);
+}
+
+const idContenido = (p: Pestana) => `panel-administracion-${p}`;
+
+interface PropsListaGestion<T> {
+  items: readonly T[];
+  textoVacio: string;
+  constructorFila: (item: T) => ReactNode;
+}
+
+/** One kind of item, one row each; lists can be long, so rows are built as they scroll in. */
+export function _ListaGestion<T>({ items, textoVacio, constructorFila }: PropsListaGestion<T>) {
+  if (items.length === 0) return <p className="lista-gestion-vacia">{textoVacio}</p>;
+  return (
+    <Virtuoso
+      className="lista-gestion"
+      data={items}
+      itemContent={(_indice, item) => constructorFila(item)}
+    />
+  );
+}
+
+interface Borrado {
+  tipo: string;
+  nombre: string;
+  onConfirmar: () => Promise<void>;
+}
+
+/**
+ * The delete confirmation: the function that asks, and the dialog to draw.
+ * "ELIMINAR" starts the deletion without waiting; "Cancelar", a tap outside
+ * and the browser's back delete nothing.
+ */
+function useDialogoBorrar(): [
+  (tipo: string, nombre: string, onConfirmar: () => Promise<void>) => void,
+  ReactNode,
+] {
+  // The question stays filled while the dialog fades out.
+  const [borrado, setBorrado] = useState<Borrado | null>(null);
+  const [abierto, setAbierto] = useState(false);
+  // A second tap on "ELIMINAR" while the dialog closes must not delete twice.
+  const confirmado = useRef(false);
+
+  const _confirmarBorrar = useCallback(
+    (tipo: string, nombre: string, onConfirmar: () => Promise<void>) => {
+      confirmado.current = false;
+      setBorrado({ tipo, nombre, onConfirmar });
+      setAbierto(true);
+    },
+    [],
+  );
+  const cerrar = useCallback(() => setAbierto(false), []);
+  useCerrarConAtras(abierto, cerrar);
+
+  const eliminar = () => {
+    if (!borrado || confirmado.current) return;
+    confirmado.current = true;
+    void borrado.onConfirmar();
+  };
+
+  const dialogo = (
+    <IonAlert
+      isOpen={abierto}
+      cssClass="dialogo-borrar"
+      header={borrado ? tituloBorrar(borrado.tipo) : ''}
+      message={borrado ? preguntaBorrar(borrado.nombre) : ''}
+      buttons={[
+        { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
+        {
+          text: 'ELIMINAR',
+          role: 'destructive',
+          cssClass: 'dialogo-borrar-eliminar',
+          handler: eliminar,
+        },
+      ]}
+      onDidDismiss={cerrar}
+    />
+  );
+  return [_confirmarBorrar, dialogo];
+}
+
+/** Deletes accounts, goals and movements one at a time, each after a confirmation. */
+export function _PanelAdministracion({
+  cuentas,
+  onEliminarCuenta,
+  metas,
+  onBorrarMeta,
+  movimientos,
+  onBorrarMovimiento,
+  onVolver,
+}: PropsPanelAdministracion) {
+  // The linter takes only capitalised names for components.
+  // biome-ignore lint/correctness/useHookAtTopLevel: called at the top level of a component
+  const [pestana, setPestana] = useState<Pestana>('bancos');
+  // biome-ignore lint/correctness/useHookAtTopLevel: called at the top level of a component
+  const [_confirmarBorrar, dialogoBorrar] = useDialogoBorrar();
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Volver" onClick={onVolver} className="boton-volver">
+              <IconoMaterial nombre="arrow_back" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Administración</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <IonSegment
+            className="panel-administracion-pestanas"
+            value={pestana}
+            onIonChange={(e) => {
+              if (esPestana(e.detail.value)) setPestana(e.detail.value);
+            }}
+          >
+            {PESTANAS.map((p) => (
+              <IonSegmentButton key={p.valor} value={p.valor} contentId={idContenido(p.valor)}>
+                <IconoMaterial nombre={p.icono} />
+                <IonLabel>{p.texto}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <IonSegmentView className="panel-administracion-vista">
+          <IonSegmentContent id={idContenido('bancos')}>
+            <_ListaGestion
+              items={cuentas}
+              textoVacio="No hay cuentas"
+              constructorFila={(c) => (
+                <FilaCuenta
+                  cuenta={c}
+                  onBorrar={() => _confirmarBorrar('Cuenta', c.nombre, () => onEliminarCuenta(c))}
+                />
+              )}
+            />
+          </IonSegmentContent>
+          <IonSegmentContent id={idContenido('metas')}>
+            <_ListaGestion
+              items={metas}
+              textoVacio="No hay metas"
+              constructorFila={(m) => (
+                <FilaMeta
+                  meta={m}
+                  onBorrar={() => _confirmarBorrar('Meta', m.nombre, () => onBorrarMeta(m))}
+                />
+              )}
+            />
+          </IonSegmentContent>
+          <IonSegmentContent id={idContenido('movimientos')}>
+            <_ListaGestion
+              items={movimientos}
+              textoVacio="No hay movimientos"
+              constructorFila={(m) => (
+                <FilaMovimiento
+                  movimiento={m}
+                  onBorrar={() =>
+                    _confirmarBorrar('Movimiento', nombreMovimientoABorrar(m), () =>
+                      onBorrarMovimiento(m),
+                    )
+                  }
+                />
+              )}
+            />
+          </IonSegmentContent>
+        </IonSegmentView>
+      </IonContent>
+      {dialogoBorrar}
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { Cuenta, Movimiento } from '../modelos/datos';
+import { Fecha } from '../modelos/fecha';
+import {
+  leerTasas,
+  nombreMovimientoABorrar,
+  preguntaBorrar,
+  textoFechaYFuente,
+  textoMontoMovimiento,
+  textoSaldoCuenta,
+  tituloBorrar,
+} from './reglas_ajustes';
+
+function cuenta(moneda: string, saldo: number): Cuenta {
+  return new Cuenta({ id: 'c1', nombre: 'Banco', moneda, saldo, colorValue: 0, iconCode: 0 });
+}
+
+function movimiento(m: { esGasto: boolean; monto: number; fecha?: Fecha }): Movimiento {
+  return new Movimiento({
+    id: 'm1',
+    titulo: 'Cena',
+    fuente: 'Banco',
+    moneda: 'Bs',
+    categoria: 'Comida',
+    iconoCode: 0,
+    montoUSD: 0,
+    fecha: Fecha.local(2026, 3, 5, 21, 30),
+    ...m,
+  });
+}
+
+describe('leerTasas', () => {
+  it.each([
+    ['50.0', '4000.0', { bs: 50, cop: 4000 }],
+    [' 36.5 ', '4000', { bs: 36.5, cop: 4000 }],
+    ['0', '-1', { bs: 0, cop: -1 }],
+    ['36,5', '4000', null],
+    ['36.5', '4.000,5', null],
+    ['', '4000', null],
+    ['36.5', 'abc', null],
+  ])('"%s" y "%s" → %o', (bs, cop, esperado) => {
+    expect(leerTasas(bs, cop)).toEqual(esperado);
+  });
+});
+
+describe('textos de las filas', () => {
+  it.each([
+    ['Bs', 250, 'Bs 250.0'],
+    ['$', 20.5, '$ 20.5'],
+    ['COP', -10, 'COP -10.0'],
+    ['$', 1e21, '$ 1e+21'],
+  ])('saldo de cuenta %s %d → "%s"', (moneda, saldo, esperado) => {
+    expect(textoSaldoCuenta(cuenta(moneda, saldo))).toBe(esperado);
+  });
+
+  it.each([
+    [Fecha.local(2026, 3, 5, 21, 30), '5/3 - Banco'],
+    [Fecha.local(2025, 12, 25), '25/12 - Banco'],
+  ])('día y mes sin año ni ceros delante: %s', (fecha, esperado) => {
+    expect(textoFechaYFuente(movimiento({ esGasto: true, monto: 1, fecha }))).toBe(esperado);
+  });
+
+  it.each([
+    [true, 12.5, '- 12.5', 'Cena (12.5)'],
+    [false, 40, '+ 40.0', 'Cena (40.0)'],
+    [true, 0.1 + 0.2, '- 0.30000000000000004', 'Cena (0.30000000000000004)'],
+  ])('gasto %s de %d → "%s", nombrado "%s"', (esGasto, monto, texto, nombre) => {
+    const m = movimiento({ esGasto, monto });
+    expect(textoMontoMovimiento(m)).toBe(texto);
+    expect(nombreMovimientoABorrar(m)).toBe(nombre);
+  });
+
+  it('el diálogo de borrado nombra el tipo y el elemento', () => {
+    expect(tituloBorrar('Movimiento')).toBe('Eliminar Movimiento');
+    expect(preguntaBorrar('Cena (12.5)')).toBe(
+      "¿Estás seguro de eliminar 'Cena (12.5)'? Esta acción no se puede deshacer.",
+    );
+  });
+});
