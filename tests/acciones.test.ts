@@ -1,0 +1,280 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AccionesPrincipales,
+  crearAcciones,
+  MENSAJE_FALLO_GUARDAR,
+  MENSAJE_TASA_INVALIDA,
+} from '../src/app/acciones';
+import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
+import { Fecha } from '../src/modelos/fecha';
+import { fijarReloj } from '../src/modelos/reloj';
+import { convertirAUSD, type Tasas } from '../src/modelos/tasas';
+import { documento } from '../src/plataforma/almacen';
+import {
+  crearPlataformaLocal,
+  type PlataformaLocal,
+} from '../src/plataforma/local/plataforma_local';
+import { BaseDeDatos } from '../src/servicios/firebase_service';
+import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
+
+describe('convertirAUSD', () => {
+  const tasas: Tasas = { bs: 50, cop: 4000 };
+  it.each<[number, string, Tasas, number]>([
+    [10, '$', tasas, 10],
+    [100, 'Bs', tasas, 2],
+    [8000, 'COP', tasas, 2],
+    [100, 'Bs', { bs: 0, cop: 4000 }, 0],
+    [100, 'Bs', { bs: -5, cop: 4000 }, 0],
+    [100, 'COP', { bs: 50, cop: Number.NaN }, 0],
+    [5, 'EUR', tasas, 0],
+    [1, 'Bs', { bs: 3, cop: 1 }, 1 / 3],
+  ])('%s %s → %s', (monto, moneda, t, usd) => expect(convertirAUSD(monto, moneda, t)).toBe(usd));
+});
+
+const AHORA = new Date(2026, 2, 5, 18, 4, 9, 123).getTime();
+let n = 0;
+
+describe('main-screen actions on the local backend', () => {
+  let p: PlataformaLocal;
+  let bd: BaseDeDatos;
+  let acciones: AccionesPrincipales;
+  let tasas: Tasas;
+  let avisos: string[];
+  let uid: string;
+
+  beforeEach(async () => {
+    fijarReloj(() => AHORA);
+    n += 1;
+    p = await crearPlataformaLocal({ nombreBaseDatos: `acciones-${n}`, iteracionesPbkdf2: 1000 });
+    await p.auth.crearCuenta('ana@prueba.test', 'secreto-1');
+    uid = p.auth.usuarioActualId()!;
+    bd = new BaseDeDatos(p.almacen, p.auth);
+    tasas = { bs: 50, cop: 4000 };
+    avisos = [];
+    acciones = crearAcciones({
+      baseDeDatos: bd,
+      tasas: () => tasas,
+      fijarTasas: (t) => {
+        tasas = t;
+      },
+      avisar: (t) => avisos.push(t),
+    });
+  });
+  afterEach(() => {
+    fijarReloj();
+    p.cerrar();
+  });
+
+  const cuentas = (cuantas = 1) =>
+    esperarLista<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.length === cuantas,
+    );
+  const movimientos = (cuantos: number) =>
+    esperarLista<Movimiento>(
+      (s) => bd.obtenerMovimientos(s),
+      (l) => l.length === cuantos,
+    );
+  const saldos = async () =>
+    (await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s))).map((c) => c.saldo);
+  const unaCuenta = async (saldo: number, moneda = '$', nombre = 'Banco') => {
+    await acciones._agregarCuenta(cuentaNueva(saldo, moneda, nombre));
+    return (
+      await esperarLista<Cuenta>(
+        (s) => bd.obtenerCuentas(s),
+        (l) => l.some((c) => c.nombre === nombre && c.moneda === moneda),
+      )
+    ).find((c) => c.nombre === nombre && c.moneda === moneda)!;
+  };
+  const unaMeta = async () => {
+    await acciones._agregarMeta('Viaje', 1000, Fecha.local(2027, 1, 1), 0xff2196f3, 0xe553);
+    return (
+      await esperarLista<MetaAhorro>(
+        (s) => bd.obtenerMetas(s),
+        (l) => l.length === 1,
+      )
+    )[0]!;
+  };
+  const metaGuardada = async () => (await esperarLista<MetaAhorro>((s) => bd.obtenerMetas(s)))[0]!;
+
+  it.each([
+    [true, 70],
+    [false, 130],
+  ])(
+    'booking with esGasto %s on 100 gives %s, and deleting it gives 100 again',
+    async (esGasto, saldo) => {
+      const c = await unaCuenta(100);
+      await acciones._agregarMovimiento('Pan', 30, esGasto, c, 'Comida', 0xe25a);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({
+        titulo: 'Pan',
+        fuente: 'Banco',
+        monto: 30,
+        moneda: '$',
+        esGasto,
+        montoUSD: 30,
+      });
+      expect(m!.fecha.ms).toBe(AHORA);
+      expect(await saldos()).toEqual([saldo]);
+      await acciones._borrarMovimiento(m!, await cuentas());
+      expect(await saldos()).toEqual([100]);
+      expect(await movimientos(0)).toEqual([]);
+      expect(avisos).toEqual([]);
+    },
+  );
+
+  it('values a movement at the rates in use when it is booked', async () => {
+    const c = await unaCuenta(1000, 'Bs');
+    await acciones._agregarMovimiento('a', 100, true, c, 'Comida', 0xe25a);
+    await acciones._actualizarTasas(0, 4000);
+    expect(tasas).toEqual({ bs: 0, cop: 4000 });
+    await acciones._agregarMovimiento('b', 100, true, c, 'Comida', 0xe25a);
+    const l = await movimientos(2);
+    expect(l.map((m) => [m.titulo, m.montoUSD]).sort()).toEqual([
+      ['a', 2],
+      ['b', 0],
+    ]);
+    expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
+  });
+
+  it('does nothing for an account without id', async () => {
+    await acciones._agregarMovimiento('x', 1, true, cuentaNueva(5), 'Otros', 0xe148);
+    expect(await movimientos(0)).toEqual([]);
+  });
+
+  it('deletes only the movement when its account is gone from the list or from the store', async () => {
+    const c = await unaCuenta(100);
+    await acciones._agregarMovimiento('a', 10, true, c, 'Comida', 0xe25a);
+    await acciones._agregarMovimiento('b', 5, true, c, 'Comida', 0xe25a);
+    const [m1, m2] = await movimientos(2);
+    const listaVieja = await cuentas();
+    await acciones._eliminarCuenta(c);
+    // Gone from the list: the marker path.
+    await acciones._borrarMovimiento(m1!, []);
+    // Still in a stale list but gone from the store: the batch fails, the movement goes alone.
+    await acciones._borrarMovimiento(m2!, listaVieja);
+    expect(await movimientos(0)).toEqual([]);
+    expect(await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s))).toEqual([]);
+    const rastro = await p.almacen.leer(documento('users', uid, 'cuentas', c.id!));
+    expect(rastro.existe).toBe(false);
+    expect(avisos).toEqual([]);
+  });
+
+  it('restores the first account of that name and currency in list order', async () => {
+    await unaCuenta(100, '$', 'Caja');
+    await unaCuenta(200, '$', 'Caja');
+    const [primera, segunda] = await cuentas(2);
+    await acciones._agregarMovimiento('x', 10, true, segunda!, 'Otros', 0xe148);
+    const [m] = await movimientos(1);
+    const conCargo = await esperarLista<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.find((c) => c.id === segunda!.id)?.saldo === segunda!.saldo - 10,
+    );
+    await acciones._borrarMovimiento(m!, conCargo);
+    const final = await esperarLista<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.find((c) => c.id === primera!.id)?.saldo !== primera!.saldo,
+    );
+    expect(final.find((c) => c.id === primera!.id)?.saldo).toBe(primera!.saldo + 10);
+    expect(final.find((c) => c.id === segunda!.id)?.saldo).toBe(segunda!.saldo - 10);
+  });
+
+  it('never gives bolivars back to a new dollar account that took the old name', async () => {
+    const vieja = await unaCuenta(1000, 'Bs');
+    await acciones._agregarMovimiento('x', 100, true, vieja, 'Otros', 0xe148);
+    const [m] = await movimientos(1);
+    await acciones._eliminarCuenta(vieja);
+    await esperarLista<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.length === 0,
+    );
+    await unaCuenta(50, '$');
+    await acciones._borrarMovimiento(m!, await cuentas());
+    expect(await movimientos(0)).toEqual([]);
+    expect(await saldos()).toEqual([50]);
+  });
+
+  it('caps a payment at the total and records it whole, first in the history', async () => {
+    await acciones._agregarDeuda('Ana', 100, '$', true, []);
+    const [d0] = await esperarLista<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      (l) => l.length === 1,
+    );
+    expect(d0!.fechaCreacion.ms).toBe(AHORA);
+    await acciones._abonarDeuda(d0!, 50, 'primero');
+    await acciones._abonarDeuda(d0!, 80, '');
+    const [d] = await esperarLista<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      (l) => l[0]?.historialAbonos.length === 2,
+    );
+    expect(d!.montoPagado).toBe(100);
+    expect(d!.historialAbonos.map((a) => [a.monto, a.nota])).toEqual([
+      [80, ''],
+      [50, 'primero'],
+    ]);
+  });
+
+  it.each<[string, number, number, number, string, number]>([
+    // moneda, saldo inicial, aporte, saldo final, moneda del movimiento, monto del movimiento
+    ['$', 10, 20, -10, '$', 20],
+    ['Bs', 5000, 20, 4000, 'Bs', 1000],
+    ['COP', 100000, 5, 80000, 'COP', 20000],
+  ])(
+    'a contribution in dollars from a %s account',
+    async (moneda, saldo, aporte, saldoFinal, monedaMov, montoMov) => {
+      const c = await unaCuenta(saldo, moneda);
+      const meta = await unaMeta();
+      await acciones._abonarMeta(meta, aporte, c);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({
+        titulo: 'Ahorro: Viaje',
+        fuente: 'Banco',
+        monto: montoMov,
+        moneda: monedaMov,
+        esGasto: true,
+        categoria: 'Ahorro',
+        iconoCode: 58707,
+        montoUSD: aporte,
+      });
+      expect(await saldos()).toEqual([saldoFinal]);
+      expect((await metaGuardada()).montoAhorrado).toBe(aporte);
+    },
+  );
+
+  it('a contribution of outside money touches only the goal', async () => {
+    await unaCuenta(100);
+    const meta = await unaMeta();
+    await acciones._abonarMeta(meta, 20, null);
+    expect((await metaGuardada()).montoAhorrado).toBe(20);
+    expect(await saldos()).toEqual([100]);
+    expect(await movimientos(0)).toEqual([]);
+  });
+
+  it('refuses a contribution from an account whose rate is not above 0', async () => {
+    const c = await unaCuenta(5000, 'Bs');
+    const meta = await unaMeta();
+    tasas = { bs: 0, cop: 4000 };
+    await acciones._abonarMeta(meta, 20, c);
+    expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
+    expect((await metaGuardada()).montoAhorrado).toBe(0);
+    expect(await saldos()).toEqual([5000]);
+  });
+
+  it('says so when the store refuses a change', async () => {
+    const c = await unaCuenta(100);
+    await acciones._eliminarCuenta(c);
+    await acciones._agregarMovimiento('x', 1, true, c, 'Otros', 0xe148);
+    expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
+    expect(await movimientos(0)).toEqual([]);
+  });
+
+  it('keeps two expenses started from the same stale account record', async () => {
+    const c = await unaCuenta(100);
+    await Promise.all([
+      acciones._agregarMovimiento('a', 20, true, c, 'Comida', 0xe25a),
+      acciones._agregarMovimiento('b', 20, true, c, 'Comida', 0xe25a),
+    ]);
+    expect(await saldos()).toEqual([60]);
+  });
+});
