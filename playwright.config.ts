@@ -55,7 +55,7 @@ export default defineConfig({
   projects: [{ name: 'chromium-telefono', use: { browserName: 'chromium' } }],
   webServer: {
     // The production build, served on loopback; the build runs before the tests.
-    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort --outDir ${DIST}`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PUERTO} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://127.0.0.1:${PUERTO}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
