@@ -109,8 +109,11 @@ describe('almacén local', () => {
     // A fixed sequence of writes (seeded generator), checked against a model kept here.
     let semilla = 42;
     const azar = (n: number) => {
-      semilla = (semilla * 1103515245 + 12345) % 2 ** 31;
-      return semilla % n;
+      // mulberry32: small, seeded, and good enough to mix the operations.
+      semilla = (semilla + 0x6d2b79f5) | 0;
+      let t = Math.imul(semilla ^ (semilla >>> 15), 1 | semilla);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) % n;
     };
     const modelo = new Map<string, Campos>();
     const inicial = Array.from({ length: 400 }, (_, i) => {
@@ -146,8 +149,10 @@ describe('almacén local', () => {
         return fa === fb ? (ia < ib ? 1 : -1) : fa < fb ? 1 : -1;
       })
       .map(([id, campos]) => ({ id, campos }));
-    const docs = await lista.esperar((d) => idsDe(d) === idsDe(esperado));
-    expect(docs).toEqual(esperado);
+    // A last, newest write marks the delivery that follows all the others.
+    await p.almacen.fijar(documento(...col, 'marca'), { fecha: '2099-01-01' });
+    const docs = await lista.esperar((d) => d[0]?.id === 'marca');
+    expect(docs.slice(1)).toEqual(esperado);
     lista.parar();
     p.cerrar();
   });

@@ -26,6 +26,25 @@ interface ListaOrdenada {
   sucios: Set<string> | 'todo';
 }
 
+/** Above this many changed documents, a list is sorted again instead of patched. */
+const MAX_INSERCIONES = 16;
+
+/** First index whose entry sorts after `e` (binary search on a sorted list). */
+function posicionDe(
+  entradas: readonly Entrada[],
+  e: Entrada,
+  comparar: (a: Entrada, b: Entrada) => number,
+): number {
+  let bajo = 0;
+  let alto = entradas.length;
+  while (bajo < alto) {
+    const medio = (bajo + alto) >>> 1;
+    if (comparar(entradas[medio]!, e) <= 0) bajo = medio + 1;
+    else alto = medio;
+  }
+  return bajo;
+}
+
 /** A listener's exception must not stop the others; it still surfaces. */
 function relanzar(error: unknown): void {
   queueMicrotask(() => {
@@ -293,14 +312,23 @@ export class Espejo {
       lista.entradas = entradas.sort(comparar);
     } else if (lista.sucios.size > 0) {
       const sucios = lista.sucios;
-      // The untouched entries stay in order; sorting the changed ones in is
-      // close to linear for the sort engine.
-      const entradas = lista.entradas.filter((e) => !sucios.has(e.id));
+      const nuevas: Entrada[] = [];
       for (const id of sucios) {
         const campos = this.docs.get(id);
-        if (campos && entraEnConsulta(campos, orden)) entradas.push({ id, campos });
+        if (campos && entraEnConsulta(campos, orden)) nuevas.push({ id, campos });
       }
-      lista.entradas = entradas.sort(comparar);
+      if (sucios.size <= MAX_INSERCIONES) {
+        // The usual single write: take the old entries out and put the new
+        // ones in at their place, without sorting thousands again.
+        const entradas = lista.entradas;
+        for (let i = entradas.length - 1; i >= 0; i--) {
+          if (sucios.has(entradas[i]!.id)) entradas.splice(i, 1);
+        }
+        for (const e of nuevas) entradas.splice(posicionDe(entradas, e, comparar), 0, e);
+      } else {
+        const entradas = lista.entradas.filter((e) => !sucios.has(e.id));
+        lista.entradas = entradas.concat(nuevas).sort(comparar);
+      }
     }
     lista.sucios = new Set();
     return lista.entradas;

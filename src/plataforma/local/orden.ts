@@ -73,8 +73,16 @@ export function comparadorDe(orden: OrdenConsulta | null): (a: Entrada, b: Entra
   if (!orden) return (a, b) => compararTextos(a.id, b.id);
   const signo = orden.descendente ? -1 : 1;
   const campo = orden.campo;
-  return (a, b) =>
-    signo * (compararValores(a.campos[campo], b.campos[campo]) || compararTextos(a.id, b.id));
+  return (a, b) => {
+    const va = a.campos[campo];
+    const vb = b.campos[campo];
+    // Texts (the app's dates) take the short road.
+    const c =
+      typeof va === 'string' && typeof vb === 'string'
+        ? compararTextos(va, vb)
+        : compararValores(va, vb);
+    return signo * (c || compararTextos(a.id, b.id));
+  };
 }
 
 /** An ordered query leaves out documents that lack its field. */

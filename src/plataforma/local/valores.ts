@@ -9,13 +9,17 @@ export function esMapa(v: unknown): v is Campos {
 
 /** Deep copy of a stored value; stored values hold only maps, arrays and primitives. */
 export function copiar<T>(v: T): T {
+  if (typeof v !== 'object' || v === null) return v;
   if (Array.isArray(v)) return v.map(copiar) as T;
-  if (esMapa(v)) {
-    const copia: Campos = {};
-    for (const k in v) copia[k] = copiar(v[k]);
-    return copia as T;
+  if (!esMapa(v)) return v;
+  // Spread first, then deepen only nested values: live lists copy every
+  // document at each delivery, and this is the quick way for flat maps.
+  const copia: Campos = { ...v };
+  for (const k in copia) {
+    const x = copia[k];
+    if (typeof x === 'object' && x !== null) copia[k] = copiar(x);
   }
-  return v;
+  return copia as T;
 }
 
 function noAdmitido(campo: string, motivo: string): ErrorAlmacen {
