@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { escribirDocumentoCrudo, momentosIndicador, uidActual, vigilarIndicador } from './crudo';
+
+const destino = (page: Page, nombre: string) =>
+  page
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('button', { name: nombre });
+
+test('the main screen waits for its data, then shows the home tab above the tab bar', async ({
+  page,
+}) => {
+  await vigilarIndicador(page);
+  await entrarConUsuarioNuevo(page);
+  await expect(destino(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+  for (const n of ['Inicio', 'Deudas', 'Ahorros', 'Ajustes'])
+    await expect(destino(page, n)).toBeVisible();
+  expect((await momentosIndicador(page)).length).toBeGreaterThan(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the debts tab asks for the PIN every time; going back keeps the tab shown', async ({
+  page,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  await destino(page, 'Ahorros').click();
+  await expect(destino(page, 'Ahorros')).toHaveAttribute('aria-current', 'page');
+
+  await destino(page, 'Deudas').click();
+  await expect(page.getByText('Introduce tu PIN')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Introduce tu PIN')).toHaveCount(0);
+  await expect(destino(page, 'Ahorros')).toHaveAttribute('aria-current', 'page');
+
+  await destino(page, 'Deudas').click();
+  await teclearPin(page);
+  await expect(page.getByText('Introduce tu PIN')).toHaveCount(0);
+  await expect(destino(page, 'Deudas')).toHaveAttribute('aria-current', 'page');
+
+  await destino(page, 'Deudas').click();
+  await expect(page.getByText('Introduce tu PIN')).toBeVisible();
+});
+
+test('an unreadable document shows a retry page until it is mended', async ({ page }) => {
+  await entrarConUsuarioNuevo(page);
+  const uid = await uidActual(page);
+  const ruta = ['users', uid, 'movimientos', 'roto'];
+  const bueno = {
+    titulo: 'Pan',
+    fuente: 'Banco',
+    monto: 12.5,
+    moneda: 'Bs',
+    esGasto: true,
+    fecha: '2026-03-05T09:30:00.000',
+    categoria: 'Comida',
+    iconoCode: 57946,
+    montoUSD: 0.25,
+  };
+  await escribirDocumentoCrudo(page, ruta, { ...bueno, fecha: 'ayer' });
+  await page.reload();
+  await teclearPin(page);
+  await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
+  await expect(page.getByText('El campo "fecha" no es una fecha válida: "ayer"')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toBeVisible();
+
+  // Trying again while the document is still broken keeps the page.
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
+
+  // Raw writes bypass the open tab's live lists, so the mended data is read on the next start.
+  await escribirDocumentoCrudo(page, ruta, bueno);
+  await page.reload();
+  await teclearPin(page);
+  await expect(destino(page, 'Inicio')).toBeVisible();
+  await expect(page.getByText('No se pudieron leer tus datos')).toHaveCount(0);
+});
+
+test('the retry page can sign out', async ({ page }) => {
+  await entrarConUsuarioNuevo(page);
+  const uid = await uidActual(page);
+  await escribirDocumentoCrudo(page, ['users', uid, 'cuentas', 'rota'], { nombre: 7 });
+  await page.reload();
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+});
+
+test('"Cerrar Sesión" under the settings tab signs out', async ({ page }) => {
+  await entrarConUsuarioNuevo(page);
+  await destino(page, 'Ajustes').click();
+  await page.getByRole('button', { name: 'Cerrar Sesión', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+});
