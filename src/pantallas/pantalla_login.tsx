@@ -1,39 +1,132 @@
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { IconoMaterial } from '../componentes/icono';
+import { useMensaje } from '../componentes/mensaje';
+import { ErrorAuth } from '../plataforma/auth';
 import { usePlataforma } from '../plataforma/contexto';
+import './pantalla_login.css';
 
-/** Temporary stand-in for the login screen. */
+const TEXTOS = {
+  ingreso: {
+    titulo: 'Bienvenido',
+    boton: 'INGRESAR',
+    pregunta: '¿Nuevo aquí? ',
+    accion: 'Regístrate',
+  },
+  registro: {
+    titulo: 'Crear Cuenta',
+    boton: 'REGISTRARSE',
+    pregunta: '¿Ya tienes cuenta? ',
+    accion: 'Inicia Sesión',
+  },
+} as const;
+
+/** Sign-in and registration with e-mail and password. */
 export function PantallaLogin() {
   const { auth } = usePlataforma();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const enviar = (crear: boolean) => {
-    setError('');
-    const op = crear
-      ? auth.crearCuenta(email.trim(), password.trim())
-      : auth.iniciarSesion(email.trim(), password.trim());
-    op.catch((e: unknown) => setError(e instanceof Error ? e.message : 'Error'));
+  const mostrarMensaje = useMensaje();
+  const [_emailCtrl, setEmail] = useState('');
+  const [_passwordCtrl, setPassword] = useState('');
+  const [_esRegistro, setEsRegistro] = useState(false);
+  const [_cargando, setCargando] = useState(false);
+  // Guards against a second request from a quick double Enter, before the redraw.
+  const enCurso = useRef(false);
+  const montado = useRef(false);
+
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const _submit = async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setCargando(true);
+    const email = _emailCtrl.trim();
+    const password = _passwordCtrl.trim();
+    try {
+      if (_esRegistro) await auth.crearCuenta(email, password);
+      else await auth.iniciarSesion(email, password);
+    } catch (e) {
+      // Only the service's refusals are the person's business.
+      if (e instanceof ErrorAuth && montado.current) {
+        mostrarMensaje(e.message || 'Error', 'error');
+      }
+    } finally {
+      enCurso.current = false;
+      // On success the router has replaced this screen already.
+      if (montado.current) setCargando(false);
+    }
   };
+
+  const alEnviar = (evento: FormEvent<HTMLFormElement>) => {
+    evento.preventDefault();
+    void _submit();
+  };
+
+  const textos = _esRegistro ? TEXTOS.registro : TEXTOS.ingreso;
+
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h1>PantallaLogin (provisional)</h1>
-        <IonInput
-          label="Correo Electrónico"
-          type="email"
-          value={email}
-          onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
-        />
-        <IonInput
-          label="Contraseña"
-          type="password"
-          value={password}
-          onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-        />
-        <IonButton onClick={() => enviar(false)}>Entrar</IonButton>
-        <IonButton onClick={() => enviar(true)}>Registrarse</IonButton>
-        <p>{error}</p>
+      <IonContent className="login">
+        <div className="login-columna">
+          <div className="login-insignia" aria-hidden="true">
+            <IconoMaterial nombre="account_balance_wallet" tamano={48} />
+          </div>
+          <h1 className="login-marca">SOLVARA</h1>
+          {/* noValidate: the service decides what is a valid address, not the browser. */}
+          <form className="login-tarjeta" noValidate onSubmit={alEnviar}>
+            <h2 className="login-titulo">{textos.titulo}</h2>
+            <IonInput
+              className="login-campo"
+              fill="outline"
+              labelPlacement="floating"
+              label="Correo Electrónico"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              spellcheck={false}
+              enterkeyhint="next"
+              value={_emailCtrl}
+              onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+            >
+              <span slot="start" className="login-icono">
+                <IconoMaterial nombre="email" />
+              </span>
+            </IonInput>
+            <IonInput
+              className="login-campo"
+              fill="outline"
+              labelPlacement="floating"
+              label="Contraseña"
+              type="password"
+              autocomplete={_esRegistro ? 'new-password' : 'current-password'}
+              enterkeyhint="go"
+              value={_passwordCtrl}
+              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+            >
+              <span slot="start" className="login-icono">
+                <IconoMaterial nombre="lock" />
+              </span>
+            </IonInput>
+            {_cargando ? (
+              <div className="login-cargando" role="progressbar" aria-label="Cargando">
+                <IonSpinner name="circular" color="primary" />
+              </div>
+            ) : (
+              <button type="submit" className="login-boton">
+                {textos.boton}
+              </button>
+            )}
+          </form>
+          <button type="button" className="login-alternar" onClick={() => setEsRegistro((v) => !v)}>
+            <span className="login-alternar-pregunta">{textos.pregunta}</span>
+            <span className="login-alternar-accion">{textos.accion}</span>
+          </button>
+        </div>
       </IonContent>
     </IonPage>
   );

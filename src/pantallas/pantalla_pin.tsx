@@ -1,4 +1,17 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IconoMaterial } from '../componentes/icono';
+import { useMensaje } from '../componentes/mensaje';
+import { usePlataforma } from '../plataforma/contexto';
+import {
+  ControlPin,
+  ESTADO_PIN_INICIAL,
+  type EstadoPin,
+  LONGITUD_PIN,
+  textoPuntos,
+  tituloPin,
+} from './control_pin';
+import './pantalla_pin.css';
 
 export interface PropsPantallaPin {
   /** true: create a PIN; false: verify the stored one. */
@@ -7,15 +20,109 @@ export interface PropsPantallaPin {
   onExito: () => void;
 }
 
-/** Temporary stand-in for the PIN pad. */
+const FILAS_TECLADO = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** The four-digit pad: creates the device's PIN or checks it. */
 export function PantallaPin({ modoCreacion, onExito }: PropsPantallaPin) {
+  const { auth, preferencias } = usePlataforma();
+  const mostrarMensaje = useMensaje();
+  const [estado, setEstado] = useState<EstadoPin>(ESTADO_PIN_INICIAL);
+
+  // A pad closed while its check runs (going back from a screen on top)
+  // must not report success to an opener that has moved on.
+  const montado = useRef(false);
+  const onExitoRef = useRef(onExito);
+  onExitoRef.current = onExito;
+  const mensajeRef = useRef(mostrarMensaje);
+  mensajeRef.current = mostrarMensaje;
+
+  const controlRef = useRef<ControlPin | null>(null);
+  if (controlRef.current === null) {
+    // The mode and the store are fixed for the life of one pad.
+    controlRef.current = new ControlPin({
+      modoCreacion,
+      preferencias,
+      onExito: () => {
+        if (montado.current) onExitoRef.current();
+      },
+      alCambiar: setEstado,
+      alFallarAlmacen: (texto) => {
+        if (montado.current) mensajeRef.current(texto, 'error');
+      },
+    });
+  }
+  const control = controlRef.current;
+
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const _onDigitoPress = (digito: string) => void control.pulsarDigito(digito);
+  const _borrarDigito = () => control.borrarDigito();
+  const _cerrarSesion = async () => {
+    try {
+      await auth.cerrarSesion();
+    } catch {
+      // Nothing to show: the pad stays as it is and the person can try again.
+    }
+  };
+
+  const { pinIngresado: _pinIngresado, mensajeError: _mensajeError } = estado;
+  const llenos = _pinIngresado.length;
+
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h1>PantallaPin (provisional)</h1>
-        <p data-testid="modo-pin">{modoCreacion ? 'crear' : 'verificar'}</p>
-        <IonButton onClick={onExito}>Continuar</IonButton>
+      <IonContent className="pin">
+        <div className="pin-columna">
+          <IconoMaterial nombre="lock" tamano={56} className="pin-candado" />
+          <h1 className="pin-titulo">{tituloPin(modoCreacion)}</h1>
+          <div className="pin-puntos" role="img" aria-label={textoPuntos(llenos)}>
+            {Array.from({ length: LONGITUD_PIN }, (_, i) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: the four dots are fixed positions
+                key={i}
+                className={i < llenos ? 'pin-punto pin-punto-lleno' : 'pin-punto'}
+              />
+            ))}
+          </div>
+          <p className="pin-error" role="alert">
+            {_mensajeError}
+          </p>
+          <div className="pin-teclado">
+            {FILAS_TECLADO.flat().map((d) => (
+              <Tecla key={d} digito={d} onPulsar={_onDigitoPress} />
+            ))}
+            <span className="pin-celda-vacia" aria-hidden="true" />
+            <Tecla digito="0" onPulsar={_onDigitoPress} />
+            <button
+              type="button"
+              className="pin-tecla pin-borrar"
+              aria-label="Borrar dígito"
+              onClick={_borrarDigito}
+            >
+              <IconoMaterial nombre="backspace" tamano={28} />
+            </button>
+          </div>
+          <button type="button" className="pin-salir" onClick={() => void _cerrarSesion()}>
+            Cerrar Sesión / Olvidé mi PIN
+          </button>
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function Tecla({ digito, onPulsar }: { digito: string; onPulsar: (d: string) => void }) {
+  return (
+    <button type="button" className="pin-tecla pin-digito" onClick={() => onPulsar(digito)}>
+      {digito}
+    </button>
   );
 }
