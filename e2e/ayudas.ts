@@ -18,19 +18,18 @@ export async function registrar(
   clave = CLAVE_PRUEBA,
 ): Promise<string> {
   await page.goto('/');
-  await page.getByLabel('Correo Electrónico').locator('input').fill(correo);
-  await page.getByLabel('Contraseña').locator('input').fill(clave);
-  await page.getByRole('button', { name: 'Registrarse' }).click();
+  await page.getByRole('button', { name: '¿Nuevo aquí? Regístrate' }).click();
+  // Ionic briefly clones a focused field to scroll it above the keyboard; the clone is not the field.
+  const campo = (nombre: string) =>
+    page.getByLabel(nombre).and(page.locator(':not(.cloned-input)'));
+  await campo('Correo Electrónico').fill(correo);
+  await campo('Contraseña').fill(clave);
+  await page.getByRole('button', { name: 'REGISTRARSE' }).click();
   return correo;
 }
 
-/** Enters the PIN on the pad on screen. */
+/** Enters the PIN on the pad on screen, one key at a time. */
 export async function teclearPin(page: Page, pin = PIN_PRUEBA): Promise<void> {
-  const provisional = page.getByRole('button', { name: 'Continuar' });
-  if (await provisional.isVisible().catch(() => false)) {
-    await provisional.click();
-    return;
-  }
   for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
