@@ -12,7 +12,8 @@ export function useMensaje(): (texto: string, tono?: TonoMensaje) => void {
         message: texto,
         duration: 4000,
         position: 'bottom',
-        color: tono === 'error' ? 'danger' : tono === 'exito' ? 'success' : 'medium',
+        // Red messages take their colour from the class: Ionic's "danger" is the palette's pink.
+        ...(tono === 'error' ? {} : { color: tono === 'exito' ? 'success' : 'medium' }),
         cssClass: `mensaje-${tono}`,
       });
     },
