@@ -17,10 +17,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Arranque } from './app/arranque';
 
-export { ControlDeAcceso } from './app/control_de_acceso';
-export { PantallaPrincipal } from './app/pantalla_principal';
-export { SolvaraApp } from './app/solvara_app';
-
 /** Start-up: make the toolkit ready, then bring up the backend and the root. */
 function main(): void {
   setupIonicReact({ mode: 'md' });

@@ -1,12 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/pantalla_pin';
 import { usePlataforma } from '../plataforma/contexto';
-import { PantallaPrincipal } from './pantalla_principal';
 
 export const CLAVE_PIN = 'user_pin';
 const ESPERA_MINIMA_MS = 500;
+
+// The main screen and its tabs load while the PIN is typed, not before the login screen.
+const cargarPrincipal = () => import('./pantalla_principal');
+const PantallaPrincipal = lazy(() =>
+  cargarPrincipal().then((m) => ({ default: m.PantallaPrincipal })),
+);
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -39,6 +44,7 @@ export function ControlDeAcceso() {
 
   useEffect(() => {
     montado.current = true;
+    void cargarPrincipal().catch(() => undefined);
     void _verificarPinInicial();
     return () => {
       montado.current = false;
@@ -57,6 +63,12 @@ export function ControlDeAcceso() {
     );
   }
   if (verificando) return <PaginaCargando />;
-  if (desbloqueado) return <PantallaPrincipal />;
+  if (desbloqueado) {
+    return (
+      <Suspense fallback={<PaginaCargando />}>
+        <PantallaPrincipal />
+      </Suspense>
+    );
+  }
   return <PantallaPin modoCreacion={!tienePin} onExito={alExito} />;
 }

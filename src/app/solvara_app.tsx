@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { AvisoNuevaVersion } from '../componentes/aviso_version';
 import { PaginaCargando } from '../componentes/cargando';
 import { PantallaLogin } from '../pantallas/pantalla_login';
 import { PlataformaContexto, usePlataforma } from '../plataforma/contexto';
@@ -12,6 +13,7 @@ export function SolvaraApp({ plataforma }: { plataforma: Plataforma }) {
     <PlataformaContexto.Provider value={plataforma}>
       <IonApp>
         <EnrutadorSesion />
+        <AvisoNuevaVersion />
       </IonApp>
     </PlataformaContexto.Provider>
   );

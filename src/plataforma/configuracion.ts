@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The Firebase web configuration, read from `VITE_FIREBASE_*` variables. */
 export interface ConfigFirebase {
@@ -17,17 +17,11 @@ export interface ConfigFirebase {
 export type ConfigBackend =
   { readonly tipo: 'local' } | { readonly tipo: 'firebase'; readonly firebase: ConfigFirebase };
 
-const opcional = z
-  .string()
-  .trim()
-  .transform((v) => (v === '' ? undefined : v))
-  .optional();
+// The mini build keeps the start-up bundle small.
+const opcional = z.optional(z.string().check(z.trim()));
 
 const requerido = (nombre: string) =>
-  z
-    .string({ error: `falta ${nombre}` })
-    .trim()
-    .min(1, `falta ${nombre}`);
+  z.string({ error: `falta ${nombre}` }).check(z.trim(), z.minLength(1, `falta ${nombre}`));
 
 const esquemaFirebase = z.object({
   VITE_FIREBASE_API_KEY: requerido('VITE_FIREBASE_API_KEY'),
