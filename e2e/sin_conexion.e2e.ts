@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { sembrar } from './sembrar';
+
+test('after one visit Solvara opens with no network, signed in, with its data', async ({
+  page,
+  context,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [
+      {
+        campos: {
+          nombre: 'Caja fuerte',
+          moneda: '$',
+          saldo: 321.5,
+          colorValue: 0xff2196f3,
+          iconCode: 0xe19f,
+        },
+      },
+    ],
+  });
+  await teclearPin(page);
+  await expect(page.getByText('Caja fuerte')).toBeVisible();
+  // The service worker has precached the app shell.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await teclearPin(page);
+  await expect(page.getByText('Caja fuerte')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión', exact: true }).click();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+});
