@@ -58,20 +58,23 @@ export function calcularEstadisticas(
   tasas: Tasas,
   rango: RangoFechas | null,
 ): Estadisticas {
-  // A Map keeps the order in which names first occur, which breaks ties below.
-  const sumas = new Map<string, number>();
+  // A Map keeps the order in which names first occur, which breaks ties
+  // below; one boxed sum per name costs a single lookup per movement.
+  const sumas = new Map<string, { suma: number }>();
   let contados = 0;
   let total = 0;
   for (const m of movimientos) {
     if (!m.esGasto) continue;
     if (rango !== null && !dentroDelRango(m.fecha, rango)) continue;
     const valor = valorEnDolares(m, tasas);
-    sumas.set(m.categoria, (sumas.get(m.categoria) ?? 0) + valor);
+    const caja = sumas.get(m.categoria);
+    if (caja) caja.suma += valor;
+    else sumas.set(m.categoria, { suma: valor });
     total += valor;
     contados += 1;
   }
   const categorias = [...sumas]
-    .map(([nombre, suma]): GastoCategoria => {
+    .map(([nombre, { suma }]): GastoCategoria => {
       const predefinida = categoriaPorNombre(nombre);
       return {
         nombre,

@@ -1,5 +1,22 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { memo, useCallback, useState } from 'react';
+import { IconoMaterial } from '../componentes/icono';
 import type { Movimiento } from '../modelos/datos';
+import { calcularEstadisticas, type RangoFechas } from '../modelos/estadisticas';
+import { type Fecha, textoFecha } from '../modelos/fecha';
+import { textoDosDecimales } from '../modelos/numeros';
+import { GraficoGastos } from './estadisticas/grafico_gastos';
+import { ListaCategorias } from './estadisticas/lista_categorias';
+import { SelectorRango } from './estadisticas/selector_rango';
+import './pantalla_estadisticas.css';
 
 export interface PropsPantallaEstadisticas {
   movimientos: readonly Movimiento[];
@@ -9,22 +26,95 @@ export interface PropsPantallaEstadisticas {
   onVolver: () => void;
 }
 
-/** Temporary stand-in for the statistics screen. */
+/** Day text of the range line, "9/3/2023". */
+function _formatoFecha(fecha: Fecha): string {
+  return textoFecha(fecha);
+}
+
+interface PropsCabecera {
+  hayRango: boolean;
+  onVolver: () => void;
+  onElegir: () => void;
+  onQuitar: () => void;
+}
+
+// Kept out of the redraws that a finger on the pie causes.
+const Cabecera = memo(function Cabecera({ hayRango, onVolver, onElegir, onQuitar }: PropsCabecera) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton onClick={onVolver} aria-label="Volver">
+            <IconoMaterial nombre="arrow_back" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>Gastos (USD)</IonTitle>
+        <IonButtons slot="end">
+          <IonButton onClick={onElegir} aria-label="Elegir periodo">
+            <IconoMaterial nombre="calendar_month" color="var(--ion-color-primary)" />
+          </IonButton>
+          {hayRango ? (
+            <IonButton onClick={onQuitar} aria-label="Quitar periodo">
+              <IconoMaterial nombre="close" color="#9e9e9e" />
+            </IonButton>
+          ) : null}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** Expenses per category in dollars, for all time or a chosen range of days. */
 export function PantallaEstadisticas({
   movimientos,
   bs,
   cop,
   onVolver,
 }: PropsPantallaEstadisticas) {
+  const [_rango, setRango] = useState<RangoFechas | null>(null);
+  const [_indiceTocado, setIndiceTocado] = useState(-1);
+  const [eligiendo, setEligiendo] = useState(false);
+
+  const abrirSelector = useCallback(() => setEligiendo(true), []);
+  const cerrarSelector = useCallback(() => setEligiendo(false), []);
+  const quitarRango = useCallback(() => setRango(null), []);
+  const confirmarRango = useCallback((r: RangoFechas) => {
+    setRango(r);
+    setEligiendo(false);
+  }, []);
+
+  // Worked out afresh at every redraw, touches on the pie included.
+  const figuras = calcularEstadisticas(movimientos, { bs, cop }, _rango);
+
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <h1>PantallaEstadisticas (provisional)</h1>
-        <p>
-          movimientos {movimientos.length} · tasas {bs}/{cop}
-        </p>
-        <IonButton onClick={onVolver}>Volver</IonButton>
+      <Cabecera
+        hayRango={_rango !== null}
+        onVolver={onVolver}
+        onElegir={abrirSelector}
+        onQuitar={quitarRango}
+      />
+      <IonContent scrollY={false}>
+        {figuras.contados === 0 ? (
+          <div className="estadisticas-vacio">No hay gastos en este periodo</div>
+        ) : (
+          <div className="estadisticas-cuerpo">
+            {_rango ? (
+              <p className="estadisticas-rango">
+                {`Del ${_formatoFecha(_rango.inicio)} al ${_formatoFecha(_rango.fin)}`}
+              </p>
+            ) : null}
+            <GraficoGastos
+              categorias={figuras.categorias}
+              indiceTocado={_indiceTocado}
+              onTocar={setIndiceTocado}
+            />
+            <p className="estadisticas-total">{`Total: $${textoDosDecimales(figuras.total)}`}</p>
+            <ListaCategorias categorias={figuras.categorias} />
+          </div>
+        )}
       </IonContent>
+      <SelectorRango abierto={eligiendo} onConfirmar={confirmarRango} onCancelar={cerrarSelector} />
     </IonPage>
   );
 }

@@ -1,0 +1,180 @@
+// Statistics screen: time from one touch event on the pie to the redraw
+// being committed (figures recomputed in full, pie and list redrawn), in
+// the production build on Chromium at phone size.
+//
+// Alone: node bench/estadisticas.mjs
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TAMANOS = [10_000, 50_000];
+const EVENTOS = 200;
+/** Half a 60 Hz frame. */
+const OBJETIVO_MS = 8;
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+};
+
+async function compilar(destino) {
+  const { build } = await import('vite');
+  await build({
+    root: RAIZ,
+    logLevel: 'warn',
+    build: {
+      outDir: destino,
+      emptyOutDir: true,
+      rollupOptions: { input: { banco: join(RAIZ, 'bench/estadisticas/index.html') } },
+    },
+  });
+}
+
+function servir(carpeta) {
+  const servidor = createServer((pet, res) => {
+    const ruta = normalize(decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname));
+    const archivo = join(carpeta, ruta);
+    try {
+      if (!archivo.startsWith(carpeta) || !statSync(archivo).isFile()) throw new Error();
+      res.writeHead(200, { 'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
+      res.end(readFileSync(archivo));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((listo) => {
+    servidor.listen(0, '127.0.0.1', () => listo(servidor));
+  });
+}
+
+/** In the page: touch two sections in turn; each event's time until its redraw is in the DOM. */
+async function medirToques(pagina, eventos) {
+  return pagina.evaluate(async (veces) => {
+    const grafico = document.querySelector('.grafico-gastos');
+    const etiquetas = [...grafico.querySelectorAll('[data-seccion] text')].slice(0, 2);
+    if (etiquetas.length < 2) throw new Error('El gráfico no tiene dos secciones');
+    const puntos = etiquetas.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    const esperar = (ms) => new Promise((r) => setTimeout(r, ms));
+    const enviar = (tipo, p) => {
+      const destino = document.elementFromPoint(p.x, p.y);
+      destino.dispatchEvent(
+        new PointerEvent(tipo, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          pointerId: 1,
+          pointerType: 'touch',
+          isPrimary: true,
+          clientX: p.x,
+          clientY: p.y,
+        }),
+      );
+    };
+    const redibujado = () =>
+      new Promise((listo) => {
+        const obs = new MutationObserver(() => {
+          obs.disconnect();
+          // Style and layout of the new frame count too.
+          document.body.getBoundingClientRect();
+          grafico.offsetHeight;
+          listo(performance.now());
+        });
+        obs.observe(grafico, { attributes: true, attributeFilter: ['data-indice-tocado'] });
+      });
+
+    enviar('pointerdown', puntos[0]);
+    await esperar(300);
+    const tiempos = [];
+    for (let i = 0; i < veces; i++) {
+      const p = puntos[(i + 1) % 2];
+      const fin = redibujado();
+      const t0 = performance.now();
+      enviar('pointermove', p);
+      tiempos.push((await fin) - t0);
+      // Let the 150 ms change finish, so each event starts from rest.
+      await esperar(180);
+    }
+    enviar('pointerup', puntos[0]);
+    return tiempos;
+  }, eventos);
+}
+
+function resumen(tiempos) {
+  const orden = [...tiempos].sort((a, b) => a - b);
+  const cuantil = (q) => orden[Math.min(orden.length - 1, Math.floor(q * orden.length))];
+  return { mediana: cuantil(0.5), p95: cuantil(0.95), maximo: orden[orden.length - 1] };
+}
+
+/** Runs the benchmark and returns one row per size. */
+export default async function estadisticas({ log = console.log } = {}) {
+  const { chromium, devices } = await import('@playwright/test');
+  const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-estadisticas-'));
+  let servidor;
+  let navegador;
+  try {
+    await compilar(carpeta);
+    servidor = await servir(carpeta);
+    const { port } = servidor.address();
+    navegador = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const contexto = await navegador.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const filas = [];
+    for (const n of TAMANOS) {
+      const pagina = await contexto.newPage();
+      await pagina.goto(`http://127.0.0.1:${port}/bench/estadisticas/index.html?n=${n}`);
+      await pagina.locator('.grafico-gastos [data-seccion] text').first().waitFor();
+      await pagina.waitForTimeout(500);
+      const calculoMs = await pagina.evaluate(() => window.__medirCalculo(50));
+      const toque = resumen(await medirToques(pagina, EVENTOS));
+      const fila = {
+        nombre: `estadisticas: toque en el gráfico, ${n} movimientos`,
+        movimientos: n,
+        eventos: EVENTOS,
+        medianaMs: toque.mediana,
+        p95Ms: toque.p95,
+        maximoMs: toque.maximo,
+        soloCalculoMs: calculoMs,
+        objetivoMs: OBJETIVO_MS,
+        cumple: n !== 50_000 || toque.mediana < OBJETIVO_MS,
+      };
+      filas.push(fila);
+      log(
+        `${fila.nombre}: mediana ${fila.medianaMs.toFixed(2)} ms, p95 ${fila.p95Ms.toFixed(2)} ms, ` +
+          `máx ${fila.maximoMs.toFixed(2)} ms (solo el cálculo ${calculoMs.toFixed(2)} ms)`,
+      );
+      await pagina.close();
+    }
+    return filas;
+  } finally {
+    await navegador?.close();
+    servidor?.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const filas = await estadisticas();
+  const objetivo = filas.find((f) => f.movimientos === 50_000);
+  console.log(
+    objetivo?.cumple
+      ? `Objetivo cumplido: menos de ${OBJETIVO_MS} ms por evento con 50000 movimientos`
+      : `Objetivo NO cumplido: ${OBJETIVO_MS} ms por evento con 50000 movimientos`,
+  );
+}

@@ -1,0 +1,120 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { memo, useState } from 'react';
+import { type DateRange, DayPicker } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { IconoMaterial } from '../../componentes/icono';
+import type { RangoFechas } from '../../modelos/estadisticas';
+import { Fecha } from '../../modelos/fecha';
+import { ahora } from '../../modelos/reloj';
+
+/** The picker's own texts, in the toolkit's language like the calendar itself. */
+const TEXTOS = {
+  titulo: 'Select range',
+  cancelar: 'Cancel',
+  guardar: 'Save',
+  sinElegir: 'Start date – End date',
+} as const;
+
+const PRIMER_DIA = new Date(2023, 0, 1);
+
+const formatoCorto = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+function aFecha(d: Date): Fecha {
+  return Fecha.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+function textoEleccion(r: DateRange | undefined): string {
+  if (!r?.from) return TEXTOS.sinElegir;
+  const fin = r.to ?? r.from;
+  return `${formatoCorto.format(r.from)} – ${formatoCorto.format(fin)}`;
+}
+
+function Contenido({
+  onConfirmar,
+  onCancelar,
+}: {
+  onConfirmar: (r: RangoFechas) => void;
+  onCancelar: () => void;
+}) {
+  // Fresh at every opening: nothing preselected, today from the app's clock.
+  const [eleccion, setEleccion] = useState<DateRange | undefined>(undefined);
+  const [hoy] = useState(() => {
+    const f = ahora();
+    return new Date(f.anio, f.mes - 1, f.dia);
+  });
+
+  const elegir = (nueva: DateRange | undefined, tocado: Date) => {
+    // After a whole range, the next tap starts a new one rather than stretching it.
+    const completa =
+      eleccion?.from && eleccion.to && eleccion.from.getTime() !== eleccion.to.getTime();
+    setEleccion(completa ? { from: tocado, to: tocado } : nueva);
+  };
+
+  const confirmar = () => {
+    if (!eleccion?.from) return;
+    onConfirmar({ inicio: aFecha(eleccion.from), fin: aFecha(eleccion.to ?? eleccion.from) });
+  };
+
+  return (
+    <div className="selector-rango ion-page" lang="en">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onCancelar} aria-label={TEXTOS.cancelar}>
+              <IconoMaterial nombre="close" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{TEXTOS.titulo}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={confirmar} disabled={!eleccion?.from} color="primary">
+              {TEXTOS.guardar}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <p className="selector-rango-eleccion">{textoEleccion(eleccion)}</p>
+        <DayPicker
+          mode="range"
+          selected={eleccion}
+          onSelect={elegir}
+          captionLayout="dropdown"
+          startMonth={PRIMER_DIA}
+          endMonth={hoy}
+          defaultMonth={hoy}
+          today={hoy}
+          disabled={[{ before: PRIMER_DIA }, { after: hoy }]}
+        />
+      </IonContent>
+    </div>
+  );
+}
+
+interface Props {
+  abierto: boolean;
+  onConfirmar: (rango: RangoFechas) => void;
+  onCancelar: () => void;
+}
+
+/** Full-screen picker of a range of days, from 1 January 2023 to today. */
+export const SelectorRango = memo(function SelectorRango({
+  abierto,
+  onConfirmar,
+  onCancelar,
+}: Props) {
+  useCerrarConAtras(abierto, onCancelar);
+  return (
+    <IonModal isOpen={abierto} onDidDismiss={onCancelar} className="selector-rango-modal">
+      {abierto ? <Contenido onConfirmar={onConfirmar} onCancelar={onCancelar} /> : null}
+    </IonModal>
+  );
+});
