@@ -1,0 +1,131 @@
+// Lighthouse on the production build (mobile emulation): performance,
+// accessibility and best-practices scores and the largest contentful paint
+// of the first screen.
+//
+// Alone: node bench/lighthouse.mjs [url]   (without a url it builds and serves dist/)
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PUERTO = 4199;
+
+function rutaChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+async function esperarServidor(url, intentos = 100) {
+  for (let i = 0; i < intentos; i++) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`El servidor no respondió en ${url}`);
+}
+
+export async function medirLighthouse(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const banderas = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) banderas.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: rutaChromium(), chromeFlags: banderas });
+  try {
+    const r = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      formFactor: 'mobile',
+      screenEmulation: {
+        mobile: true,
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 3,
+        disabled: false,
+      },
+    });
+    const lhr = r.lhr;
+    return {
+      url,
+      rendimiento: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      accesibilidad: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      buenasPracticas: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
+      lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+      fallosAccesibilidad: Object.values(lhr.audits)
+        .filter(
+          (a) =>
+            a.score === 0 && lhr.categories.accessibility.auditRefs.some((ref) => ref.id === a.id),
+        )
+        .map((a) => a.id),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** Runs against `contexto.url` when given, otherwise builds and serves dist/ itself. */
+export default async function lighthouseBench(contexto = {}) {
+  let servidor = null;
+  let url = contexto.url;
+  if (!url) {
+    if (!existsSync(join(RAIZ, 'dist', 'index.html')) || contexto.compilar !== false) {
+      execFileSync(join(RAIZ, 'node_modules', '.bin', 'vite'), ['build'], {
+        cwd: RAIZ,
+        stdio: 'inherit',
+      });
+    }
+    servidor = spawn(
+      join(RAIZ, 'node_modules', '.bin', 'vite'),
+      ['preview', '--host', '127.0.0.1', '--port', String(PUERTO), '--strictPort', '--bypass-lock'],
+      { cwd: RAIZ, stdio: 'ignore', detached: true },
+    );
+    url = `http://127.0.0.1:${PUERTO}/`;
+    await esperarServidor(url);
+  }
+  try {
+    const cifras = await medirLighthouse(url);
+    console.log('\nLighthouse (móvil, pantalla de inicio de sesión)');
+    console.table([
+      {
+        rendimiento: cifras.rendimiento,
+        accesibilidad: cifras.accesibilidad,
+        'buenas prácticas': cifras.buenasPracticas,
+        'LCP (ms)': cifras.lcpMs,
+      },
+    ]);
+    if (cifras.fallosAccesibilidad.length)
+      console.log('Fallos de accesibilidad:', cifras.fallosAccesibilidad.join(', '));
+    mkdirSync(join(RAIZ, 'bench-results'), { recursive: true });
+    writeFileSync(
+      join(RAIZ, 'bench-results', 'lighthouse.json'),
+      `${JSON.stringify(cifras, null, 2)}\n`,
+    );
+    return cifras;
+  } finally {
+    if (servidor?.pid) {
+      try {
+        process.kill(-servidor.pid);
+      } catch {
+        // already gone
+      }
+    }
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await lighthouseBench(process.argv[2] ? { url: process.argv[2] } : {});
+}
