@@ -1,5 +1,5 @@
 import './pantalla_principal.css';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
 import { IconoMaterial } from '../componentes/icono';
 import { useMensaje } from '../componentes/mensaje';
@@ -10,7 +10,6 @@ import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import { PantallaAhorros } from '../pantallas/pantalla_ahorros';
 import { PantallaAjustes } from '../pantallas/pantalla_ajustes';
 import { PantallaDeudas } from '../pantallas/pantalla_deudas';
-import { PantallaEstadisticas } from '../pantallas/pantalla_estadisticas';
 import { PantallaInicio } from '../pantallas/pantalla_inicio';
 import { PantallaPin } from '../pantallas/pantalla_pin';
 import { usePlataforma } from '../plataforma/contexto';
@@ -19,6 +18,11 @@ import { crearAcciones } from './acciones';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
 import { useTasasIniciales } from './tasas_iniciales';
+
+// The chart library and the range picker load on first use.
+const PantallaEstadisticas = lazy(() =>
+  import('../pantallas/pantalla_estadisticas').then((m) => ({ default: m.PantallaEstadisticas })),
+);
 
 /** The hub: owns the data service, the rates and the live lists, and shows the tabs. */
 export function PantallaPrincipal() {
@@ -171,12 +175,14 @@ export function PantallaPrincipal() {
       </PantallaEncima>
       <PantallaEncima abierta={estadisticas !== null} onCerrar={cerrarEstadisticas}>
         {estadisticas ? (
-          <PantallaEstadisticas
-            movimientos={estadisticas}
-            bs={tasas.bs}
-            cop={tasas.cop}
-            onVolver={cerrarEstadisticas}
-          />
+          <Suspense fallback={<PaginaCargando />}>
+            <PantallaEstadisticas
+              movimientos={estadisticas}
+              bs={tasas.bs}
+              cop={tasas.cop}
+              onVolver={cerrarEstadisticas}
+            />
+          </Suspense>
         ) : null}
       </PantallaEncima>
     </div>
