@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { Abono, Cuota, Deuda } from '../../modelos/datos';
+import { Fecha } from '../../modelos/fecha';
+import {
+  diaInicialSelector,
+  fraccionPagada,
+  leerDiaSelector,
+  quedaPorPagar,
+  textoAbono,
+  textoCuota,
+  textoFaltan,
+  textoLineaCuotas,
+  textoNotaAbono,
+  textoPagado,
+  textoTotal,
+} from './reglas_deudas';
+
+const hoy = Fecha.local(2026, 3, 12);
+
+function deuda(campos: {
+  montoTotal: number;
+  montoPagado?: number;
+  moneda?: string;
+  plan?: number[];
+}): Deuda {
+  return new Deuda({
+    nombre: 'Ana',
+    montoTotal: campos.montoTotal,
+    montoPagado: campos.montoPagado ?? 0,
+    moneda: campos.moneda ?? '$',
+    fechaCreacion: hoy,
+    yoDebo: true,
+    planPagos: (campos.plan ?? []).map(
+      (monto, i) => new Cuota({ numero: i + 1, fechaPago: hoy, monto, estaPagada: false }),
+    ),
+  });
+}
+
+describe('fraccionPagada', () => {
+  it.each([
+    [100, 25, 0.25],
+    [100, 150, 1],
+    [100, -10, 0],
+    [0, 0, 0],
+    [0, 50, 0],
+    [-100, -50, 0],
+  ])('total %d with %d paid fills %d of the bar', (montoTotal, montoPagado, fraccion) => {
+    expect(fraccionPagada({ montoTotal, montoPagado })).toBe(fraccion);
+  });
+});
+
+describe('card texts', () => {
+  it.each([
+    [
+      deuda({ montoTotal: 2000, moneda: 'Bs' }),
+      'Pagado: Bs0.00',
+      'Total: Bs2000.00',
+      'Faltan: Bs2000.00',
+    ],
+    [
+      deuda({ montoTotal: 500000, montoPagado: 150, moneda: 'COP' }),
+      'Pagado: COP150.00',
+      'Total: COP500000.00',
+      'Faltan: COP499850.00',
+    ],
+    [
+      deuda({ montoTotal: 100, montoPagado: 100 }),
+      'Pagado: $100.00',
+      'Total: $100.00',
+      'Faltan: $0.00',
+    ],
+    [
+      deuda({ montoTotal: 1234.5, montoPagado: 0.125 }),
+      'Pagado: $0.13',
+      'Total: $1234.50',
+      'Faltan: $1234.38',
+    ],
+  ])('%#: writes the sign directly before two decimals', (d, pagado, total, faltan) => {
+    expect([textoPagado(d), textoTotal(d), textoFaltan(d)]).toEqual([pagado, total, faltan]);
+  });
+
+  it.each([
+    [[], 0, ''],
+    [[100 / 3, 100 / 3, 100 / 3], 0, '• Cuota 0 de 3'],
+    [[100 / 3, 100 / 3, 100 / 3], 66.57, '• Cuota 2 de 3'],
+    [[100 / 3, 100 / 3, 100 / 3], 99.91, '• Cuota 3 de 3'],
+  ])('installment line for plan %j with %d paid is %j', (plan, montoPagado, linea) => {
+    expect(textoLineaCuotas(deuda({ montoTotal: 100, montoPagado, plan }))).toBe(linea);
+  });
+
+  it('writes an installment with two decimals', () => {
+    const [cuota] = deuda({ montoTotal: 100, plan: [100 / 3] }).planPagos;
+    expect(textoCuota(cuota!, '$')).toBe('Cuota 1: $33.33');
+  });
+
+  it.each([
+    [50, '', 'Pagado: $50.0', '--'],
+    [20.5, 'efectivo', 'Pagado: $20.5', 'efectivo'],
+    [1e21, ' ', 'Pagado: $1e+21', ' '],
+  ])('a payment of %d with note %j reads %j over %j', (monto, nota, linea, debajo) => {
+    const abono = new Abono({ monto, fecha: hoy, nota });
+    expect([textoAbono(abono, '$'), textoNotaAbono(abono)]).toEqual([linea, debajo]);
+  });
+
+  it.each([
+    [100, 99.99, true],
+    [100, 100, false],
+    [100, 120, false],
+    [0, 0, false],
+  ])('total %d with %d paid offers a payment: %s', (montoTotal, montoPagado, ofrece) => {
+    expect(quedaPorPagar({ montoTotal, montoPagado })).toBe(ofrece);
+  });
+});
+
+describe('first due date picker', () => {
+  it.each([
+    [Fecha.local(2026, 3, 5, 18, 30), '2026-03-05'],
+    [Fecha.local(2030, 1, 1, 23, 59), '2030-01-01'],
+    [Fecha.local(2030, 1, 2), '2030-01-01'],
+    [Fecha.local(2041, 7, 9), '2030-01-01'],
+    [Fecha.local(2019, 12, 31), '2020-01-01'],
+  ])('opens a first due date of %s on %s', (f, dia) => {
+    expect(diaInicialSelector(f)).toBe(dia);
+  });
+
+  it.each(['2026-02-28', '2026-02-28T09:15:00'])('reads %s as local midnight', (valor) => {
+    expect(leerDiaSelector(valor)?.aIso()).toBe('2026-02-28T00:00:00.000');
+  });
+
+  it('ignores an answer that is not a day', () => {
+    expect(leerDiaSelector('')).toBeNull();
+  });
+});
