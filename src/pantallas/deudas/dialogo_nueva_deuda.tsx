@@ -1,0 +1,160 @@
+import { IonButton, IonInput, IonToggle } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IconoMaterial } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
+import type { Cuota } from '../../modelos/datos';
+import { textoDiaMes } from '../../modelos/fecha';
+import { leerMonto } from '../../modelos/numeros';
+import { ahora } from '../../modelos/reloj';
+import { Dialogo } from './dialogo';
+import { SelectorPrimeraCuota } from './selector_primera_cuota';
+
+const MONEDAS_DEUDA = ['$', 'Bs', 'COP'] as const;
+
+export type AgregarDeuda = (
+  nombre: string,
+  montoTotal: number,
+  moneda: string,
+  yoDebo: boolean,
+  planPagos: readonly Cuota[],
+) => Promise<void>;
+
+interface Props {
+  abierto: boolean;
+  onCerrar: () => void;
+  onAgregarDeuda: AgregarDeuda;
+}
+
+/** "Nueva Deuda / Préstamo". Mounted afresh for each opening, so it starts blank. */
+export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) {
+  const mensaje = useMensaje();
+  const [yoDebo, setYoDebo] = useState(true);
+  const [nombre, setNombre] = useState('');
+  const [total, setTotal] = useState('');
+  const [moneda, setMoneda] = useState<string>('$');
+  const [conCuotas, setConCuotas] = useState(false);
+  const [textoCuotas, setTextoCuotas] = useState('1');
+  const [primeraFecha, setPrimeraFecha] = useState(() => ahora());
+  const [selector, setSelector] = useState({ abierto: false, apertura: 0 });
+  // A second tap while the dialog fades out must not add the debt twice.
+  const guardada = useRef(false);
+
+  const guardar = () => {
+    if (guardada.current || nombre === '' || total === '') return;
+    const monto = leerMonto(total);
+    if (monto === null) return;
+    const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
+    if (plan.tipo === 'demasiadas') {
+      mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
+      return;
+    }
+    guardada.current = true;
+    void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas);
+    onCerrar();
+  };
+
+  return (
+    <Dialogo
+      abierto={abierto}
+      titulo="Nueva Deuda / Préstamo"
+      onCerrar={onCerrar}
+      acciones={
+        <>
+          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={onCerrar}>
+            Cancelar
+          </IonButton>
+          <IonButton className="boton-relleno" onClick={guardar}>
+            Guardar
+          </IonButton>
+        </>
+      }
+    >
+      <div className="tipo-deuda">
+        <button
+          type="button"
+          className={`tipo-deuda-caja${yoDebo ? ' tipo-deuda-caja-debo' : ''}`}
+          aria-pressed={yoDebo}
+          onClick={() => setYoDebo(true)}
+        >
+          YO DEBO
+        </button>
+        <button
+          type="button"
+          className={`tipo-deuda-caja${yoDebo ? '' : ' tipo-deuda-caja-deben'}`}
+          aria-pressed={!yoDebo}
+          onClick={() => setYoDebo(false)}
+        >
+          ME DEBEN
+        </button>
+      </div>
+      <IonInput
+        className="campo-deudas"
+        label="Persona / Empresa"
+        labelPlacement="floating"
+        value={nombre}
+        onIonInput={(e) => setNombre(e.detail.value ?? '')}
+      />
+      <IonInput
+        className="campo-deudas"
+        label="Monto Total"
+        labelPlacement="floating"
+        inputmode="decimal"
+        value={total}
+        onIonInput={(e) => setTotal(e.detail.value ?? '')}
+      />
+      <fieldset className="chips-moneda">
+        {MONEDAS_DEUDA.map((m) => (
+          <button
+            key={m}
+            type="button"
+            className={`chip-moneda${m === moneda ? ' chip-moneda-elegida' : ''}`}
+            aria-pressed={m === moneda}
+            onClick={() => setMoneda(m)}
+          >
+            <span>{m}</span>
+          </button>
+        ))}
+      </fieldset>
+      <hr className="divisor-deudas" />
+      <IonToggle
+        className="interruptor-cuotas"
+        justify="space-between"
+        checked={conCuotas}
+        onIonChange={(e) => setConCuotas(e.detail.checked)}
+      >
+        Pago por cuotas
+      </IonToggle>
+      {conCuotas ? (
+        <>
+          <div className="fila-cuotas">
+            <IonInput
+              className="campo-deudas campo-numero-cuotas"
+              label="Nº Cuotas"
+              labelPlacement="floating"
+              inputmode="numeric"
+              value={textoCuotas}
+              onIonInput={(e) => setTextoCuotas(e.detail.value ?? '')}
+            />
+            <IonButton
+              fill="clear"
+              className="boton-fecha-cuotas"
+              onClick={() => setSelector((s) => ({ abierto: true, apertura: s.apertura + 1 }))}
+            >
+              <IconoMaterial nombre="calendar_today" tamano={20} style={{ marginRight: 8 }} />
+              {textoDiaMes(primeraFecha)}
+            </IonButton>
+          </div>
+          <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
+        </>
+      ) : null}
+      <SelectorPrimeraCuota
+        key={selector.apertura}
+        abierto={selector.abierto}
+        actual={primeraFecha}
+        onElegir={setPrimeraFecha}
+        onCerrar={() => setSelector((s) => ({ ...s, abierto: false }))}
+      />
+    </Dialogo>
+  );
+}
