@@ -1,0 +1,319 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+
+// 12 March 2026, mid-morning: the first due date a new plan starts from.
+const HOY = new Date(2026, 2, 12, 10, 30);
+
+/** Screenshots wait for overlays to finish moving in. */
+const quieta = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'),
+  );
+
+async function abrirDeudas(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Deudas', exact: true }).click();
+  await teclearPin(page);
+  await expect(page.getByText('Gestión de Deudas', { exact: true })).toBeVisible();
+  // The PIN pad has gone.
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+async function entrarEnDeudas(page: Page, hoy = HOY): Promise<void> {
+  await page.clock.install({ time: hoy });
+  await entrarConUsuarioNuevo(page);
+  await abrirDeudas(page);
+}
+
+const dialogo = (page: Page, titulo: string) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: titulo }) });
+const dialogoNueva = (page: Page) => dialogo(page, 'Nueva Deuda / Préstamo');
+const dialogoAbono = (page: Page) => dialogo(page, 'Registrar Abono');
+const tarjeta = (page: Page, nombre: string) =>
+  page.getByRole('article').filter({ has: page.getByText(nombre, { exact: true }) });
+const cabecera = (t: Locator) => t.locator('button[aria-expanded]');
+const marcas = (t: Locator, estado: 'Pagada' | 'Pendiente') =>
+  t.getByRole('img', { name: estado, exact: true });
+
+interface NuevaDeuda {
+  nombre: string;
+  total: string;
+  moneda?: '$' | 'Bs' | 'COP';
+  meDeben?: boolean;
+  cuotas?: string;
+}
+
+async function llenarNuevaDeuda(page: Page, d: NuevaDeuda): Promise<Locator> {
+  await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+  const dlg = dialogoNueva(page);
+  await expect(dlg).toBeVisible();
+  if (d.meDeben) await dlg.getByRole('button', { name: 'ME DEBEN' }).click();
+  await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill(d.nombre);
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill(d.total);
+  if (d.moneda) await dlg.getByRole('button', { name: d.moneda, exact: true }).click();
+  if (d.cuotas !== undefined) {
+    await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
+    await dlg.getByRole('textbox', { name: 'Nº Cuotas' }).fill(d.cuotas);
+  }
+  return dlg;
+}
+
+async function crearDeuda(page: Page, d: NuevaDeuda): Promise<Locator> {
+  const dlg = await llenarNuevaDeuda(page, d);
+  await dlg.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dlg).toBeHidden();
+  const t = tarjeta(page, d.nombre);
+  await expect(t).toBeVisible();
+  return t;
+}
+
+async function abonar(page: Page, t: Locator, monto: string, nota = ''): Promise<void> {
+  await t.getByRole('button', { name: 'ABONAR' }).click();
+  const dlg = dialogoAbono(page);
+  await expect(dlg).toBeVisible();
+  await dlg.getByRole('textbox', { name: /^Monto \(/ }).fill(monto);
+  if (nota) await dlg.getByRole('textbox', { name: 'Nota (Opcional)' }).fill(nota);
+  await dlg.getByRole('button', { name: 'Abonar' }).click();
+  await expect(dlg).toBeHidden();
+}
+
+test('an empty list says so and offers only the new-debt button', async ({ page }) => {
+  await entrarEnDeudas(page);
+  await expect(page.getByText('Estás libre de deudas 🎉')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nueva Deuda' })).toBeEnabled();
+  await expect(page.getByRole('article')).toHaveCount(0);
+  await quieta(page);
+  await page.screenshot({ path: '/tmp/deudas-vacio.png' });
+});
+
+test('a debt in three installments is created, paid in part, and its plan and history follow', async ({
+  page,
+}) => {
+  await entrarEnDeudas(page);
+
+  await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+  const dlg = dialogoNueva(page);
+  await expect(dlg.getByRole('button', { name: 'YO DEBO' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dlg.getByRole('button', { name: '$', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dlg.getByRole('textbox', { name: 'Nº Cuotas' })).toHaveCount(0);
+  await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
+  await expect(dlg.getByRole('textbox', { name: 'Nº Cuotas' })).toHaveValue('1');
+  await expect(dlg.getByRole('button', { name: '12/3' })).toBeVisible();
+  await expect(dlg.getByText('Se generarán cuotas mensuales automáticamente.')).toBeVisible();
+  await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Banco Sol');
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('100');
+  await dlg.getByRole('textbox', { name: 'Nº Cuotas' }).fill('3');
+  await quieta(page);
+  await page.screenshot({ path: '/tmp/deudas-dialogo-nueva.png' });
+  await dlg.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dlg).toBeHidden();
+
+  const t = tarjeta(page, 'Banco Sol');
+  await expect(t.getByText('YO DEBO', { exact: true })).toBeVisible();
+  await expect(t.getByText('• Cuota 0 de 3')).toBeVisible();
+  await expect(t.getByText('Pagado: $0.00')).toBeVisible();
+  await expect(t.getByText('Total: $100.00')).toBeVisible();
+  await expect(t.getByText('Faltan: $100.00')).toBeVisible();
+  // Cards start collapsed.
+  await expect(t.getByText('📅 Plan de Pagos')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/deudas-plegada.png' });
+
+  await cabecera(t).click();
+  await expect(t.getByText('📅 Plan de Pagos')).toBeVisible();
+  const filas = t.getByRole('listitem');
+  await expect(filas).toHaveText([
+    /Cuota 1: \$33\.33\s*12\/3/,
+    /Cuota 2: \$33\.33\s*12\/4/,
+    /Cuota 3: \$33\.33\s*12\/5/,
+  ]);
+  await expect(marcas(t, 'Pendiente')).toHaveCount(3);
+  await expect(t.getByText('No hay abonos registrados')).toBeVisible();
+
+  await abonar(page, t, '50');
+  await expect(t.getByText('📜 Historial de Abonos')).toBeVisible();
+  await expect(t.getByText('Pagado: $50.0', { exact: true })).toBeVisible();
+  await expect(t.getByText('--', { exact: true })).toBeVisible();
+  await expect(t.getByText('No hay abonos registrados')).toHaveCount(0);
+  await expect(marcas(t, 'Pagada')).toHaveCount(1);
+  await expect(marcas(t, 'Pendiente')).toHaveCount(2);
+  await expect(t.getByText('• Cuota 1 de 3')).toBeVisible();
+  await expect(t.getByText('Pagado: $50.00')).toBeVisible();
+  await expect(t.getByText('Faltan: $50.00')).toBeVisible();
+
+  await abonar(page, t, '20', 'transferencia');
+  await expect(t.getByText('• Cuota 2 de 3')).toBeVisible();
+  await expect(marcas(t, 'Pagada')).toHaveCount(2);
+  // Newest payment first.
+  await expect(t.getByText(/^Pagado: \$\d+\.\d$/)).toHaveText(['Pagado: $20.0', 'Pagado: $50.0']);
+  await expect(t.getByText('transferencia', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/deudas-expandida.png' });
+
+  // The card folds back up.
+  await cabecera(t).click();
+  await expect(t.getByText('📅 Plan de Pagos')).toHaveCount(0);
+});
+
+test('paying more than remains leaves nothing to pay; deleting asks first and "Cancelar" keeps it', async ({
+  page,
+}) => {
+  await entrarEnDeudas(page);
+  const t = await crearDeuda(page, { nombre: 'Carlos', total: '80', meDeben: true });
+  await expect(t.getByText('ME DEBEN', { exact: true })).toBeVisible();
+  await expect(t.getByText(/^• Cuota/)).toHaveCount(0);
+
+  await cabecera(t).click();
+  await expect(t.getByText('📅 Plan de Pagos')).toHaveCount(0);
+  await abonar(page, t, '120.5', 'todo');
+  await expect(t.getByText('Faltan: $0.00')).toBeVisible();
+  await expect(t.getByText('Pagado: $80.00')).toBeVisible();
+  // The payment is recorded whole even though the total paid is capped.
+  await expect(t.getByText('Pagado: $120.5', { exact: true })).toBeVisible();
+  await expect(t.getByRole('button', { name: 'ABONAR' })).toHaveCount(0);
+  await expect(t.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+
+  await t.getByRole('button', { name: 'Eliminar' }).click();
+  const alerta = page.getByRole('alertdialog');
+  await expect(alerta.getByText('¿Borrar Deuda?')).toBeVisible();
+  await expect(alerta.getByText('Se perderá todo el historial.')).toBeVisible();
+  await quieta(page);
+  await page.screenshot({ path: '/tmp/deudas-confirmar.png' });
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta).toBeHidden();
+  await expect(t).toBeVisible();
+
+  // The browser's back closes the confirmation too, without deleting.
+  await t.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(alerta).toBeVisible();
+  await page.goBack();
+  await expect(alerta).toBeHidden();
+  await expect(t).toBeVisible();
+
+  await t.getByRole('button', { name: 'Eliminar' }).click();
+  await alerta.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(t).toHaveCount(0);
+  await expect(page.getByText('Estás libre de deudas 🎉')).toBeVisible();
+});
+
+test('the new-debt dialog keeps what was typed when it refuses it, and back closes it storing nothing', async ({
+  page,
+}) => {
+  await entrarEnDeudas(page);
+  const dlg = await llenarNuevaDeuda(page, { nombre: '', total: '100' });
+  const guardar = dlg.getByRole('button', { name: 'Guardar' });
+
+  // No name: nothing happens.
+  await guardar.click();
+  await expect(dlg).toBeVisible();
+
+  // A comma is not a decimal point.
+  await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Tienda');
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('1,5');
+  await guardar.click();
+  await expect(dlg).toBeVisible();
+
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('3610');
+  await dlg.getByRole('button', { name: 'Bs', exact: true }).click();
+  await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
+  await dlg.getByRole('textbox', { name: 'Nº Cuotas' }).fill('361');
+  await guardar.click();
+  await expect(
+    page.locator('ion-toast.mensaje-error').getByText('Máximo 360 cuotas'),
+  ).toBeVisible();
+  await expect(dlg).toBeVisible();
+  await expect(dlg.getByRole('textbox', { name: 'Persona / Empresa' })).toHaveValue('Tienda');
+  await expect(dlg.getByRole('textbox', { name: 'Monto Total' })).toHaveValue('3610');
+  await expect(dlg.getByRole('button', { name: 'Bs', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dlg.getByRole('textbox', { name: 'Nº Cuotas' })).toHaveValue('361');
+
+  await page.goBack();
+  await expect(dlg).toBeHidden();
+  await expect(page.getByText('Estás libre de deudas 🎉')).toBeVisible();
+
+  // Opened again, it starts blank.
+  await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+  await expect(dlg.getByRole('textbox', { name: 'Persona / Empresa' })).toHaveValue('');
+  await expect(dlg.getByRole('button', { name: '$', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dlg.getByRole('switch', { name: 'Pago por cuotas' })).not.toBeChecked();
+  await dlg.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dlg).toBeHidden();
+  await expect(page.getByRole('article')).toHaveCount(0);
+});
+
+test('the payment dialog names the currency, ignores an empty amount and closes with back', async ({
+  page,
+}) => {
+  await entrarEnDeudas(page);
+  const t = await crearDeuda(page, { nombre: 'Primo', total: '2000', moneda: 'COP' });
+  await expect(t.getByText('Total: COP2000.00')).toBeVisible();
+  await cabecera(t).click();
+
+  await t.getByRole('button', { name: 'ABONAR' }).click();
+  const dlg = dialogoAbono(page);
+  const monto = dlg.getByRole('textbox', { name: 'Monto (COP)' });
+  await expect(monto).toBeVisible();
+  await dlg.getByRole('textbox', { name: 'Nota (Opcional)' }).fill('sin monto');
+  await dlg.getByRole('button', { name: 'Abonar' }).click();
+  await expect(dlg).toBeVisible();
+  await monto.fill('abc');
+  await dlg.getByRole('button', { name: 'Abonar' }).click();
+  await expect(dlg).toBeVisible();
+  await expect(dlg.getByRole('textbox', { name: 'Nota (Opcional)' })).toHaveValue('sin monto');
+
+  await page.goBack();
+  await expect(dlg).toBeHidden();
+  await expect(t.getByText('No hay abonos registrados')).toBeVisible();
+  await expect(t.getByText('Pagado: COP0.00')).toBeVisible();
+});
+
+test('the calendar moves the first due date, and back from it keeps the dialog open', async ({
+  page,
+}) => {
+  await entrarEnDeudas(page);
+  const dlg = await llenarNuevaDeuda(page, { nombre: 'Taller', total: '90', cuotas: '2' });
+
+  await dlg.getByRole('button', { name: '12/3' }).click();
+  const calendario = page.locator('ion-datetime');
+  await expect(calendario).toBeVisible();
+  await quieta(page);
+  await page.screenshot({ path: '/tmp/deudas-calendario.png' });
+  await page.goBack();
+  await expect(calendario).toBeHidden();
+  await expect(dlg).toBeVisible();
+
+  await dlg.getByRole('button', { name: '12/3' }).click();
+  await calendario.getByRole('button', { name: /20 de marzo/ }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(calendario).toBeHidden();
+  await expect(dlg.getByRole('button', { name: '20/3' })).toBeVisible();
+
+  await dlg.getByRole('button', { name: 'Guardar' }).click();
+  const t = tarjeta(page, 'Taller');
+  await cabecera(t).click();
+  await expect(t.getByRole('listitem')).toHaveText([
+    /Cuota 1: \$45\.00\s*20\/3/,
+    /Cuota 2: \$45\.00\s*20\/4/,
+  ]);
+});
+
+test('past the last day the calendar offers, it opens on 1 January 2030', async ({ page }) => {
+  await entrarEnDeudas(page, new Date(2031, 5, 15, 9, 0));
+  const dlg = await llenarNuevaDeuda(page, { nombre: 'Futuro', total: '10', cuotas: '1' });
+  await dlg.getByRole('button', { name: '15/6' }).click();
+  const calendario = page.locator('ion-datetime');
+  await expect(calendario.getByText('enero de 2030')).toBeVisible();
+  await expect(calendario.locator('button[aria-selected="true"]')).toHaveAccessibleName(
+    'martes, 1 de enero',
+  );
+  await expect(calendario.getByRole('button', { name: 'miércoles, 2 de enero' })).toBeDisabled();
+});
