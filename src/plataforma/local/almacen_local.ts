@@ -13,9 +13,10 @@ import {
   type Transaccion,
 } from '../almacen';
 import { comprobarAcceso, errorDeAcceso, rutaPermitida } from './acceso';
-import type { BaseLocal, FilaDocumento, FilaVersion } from './db_local';
+import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { type Cambio, Espejo, type Oyente } from './espejo';
 import { idAleatorio, LONGITUD_ID_DOCUMENTO } from './ids';
+import { PaginasEnTx, partesDe } from './paginas';
 import { actualizarCampos, copiar, resolver, validarCampos } from './valores';
 
 /** Who is signed in, as the store needs to know it to refuse foreign paths. */
@@ -36,10 +37,8 @@ interface Escritura {
 
 const claveDe = (segmentos: readonly string[]): string => segmentos.join('/');
 
-function padreDe(ruta: string): { coleccion: string; id: string } {
-  const corte = ruta.lastIndexOf('/');
-  return { coleccion: ruta.slice(0, corte), id: ruta.slice(corte + 1) };
-}
+const lectura = (campos: Campos | null): Lectura =>
+  campos ? { existe: true, campos: copiar(campos) } : { existe: false, campos: null };
 
 /**
  * The document store on IndexedDB. Every write is one Dexie transaction, so
@@ -96,8 +95,10 @@ export class AlmacenLocal implements AlmacenDocumentos {
 
   async leer(ruta: RutaDocumento): Promise<Lectura> {
     comprobarAcceso(ruta.segmentos, this.identidad.uidActual());
-    const fila = await this.db.documentos.get(claveDe(ruta.segmentos));
-    return fila ? { existe: true, campos: copiar(fila.campos) } : { existe: false, campos: null };
+    const clave = claveDe(ruta.segmentos);
+    const paginas = new PaginasEnTx(this.db.paginas);
+    await paginas.cargar([clave]);
+    return lectura(paginas.doc(clave));
   }
 
   nuevoId(_col: RutaColeccion): string {
@@ -133,11 +134,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
   async transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {
     const { valor, escritura } = await this.db.transaction(
       'rw',
-      this.db.documentos,
+      this.db.paginas,
       this.db.versiones,
       async (t) => {
         const pendientes: Paso[] = [];
-        const documentos = t.table<FilaDocumento, string>('documentos');
+        const paginas = new PaginasEnTx(t.table<FilaPagina, ClavePagina>('paginas'));
         const tx: Transaccion = {
           leer: async (ruta) => {
             if (pendientes.length > 0) {
@@ -147,10 +148,9 @@ export class AlmacenLocal implements AlmacenDocumentos {
               );
             }
             comprobarAcceso(ruta.segmentos, this.identidad.uidActual());
-            const fila = await documentos.get(claveDe(ruta.segmentos));
-            return fila
-              ? { existe: true, campos: copiar(fila.campos) }
-              : { existe: false, campos: null };
+            const clave = claveDe(ruta.segmentos);
+            await paginas.cargar([clave]);
+            return lectura(paginas.doc(clave));
           },
           fijar: (ruta, campos) => {
             pendientes.push(this.preparar({ tipo: 'fijar', ruta, campos }));
@@ -163,7 +163,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
           },
         };
         const valor = await cuerpo(tx);
-        const escritura = await this.aplicarEnTx(t, pendientes);
+        const escritura = await this.aplicarEnTx(t, pendientes, paginas);
         return { valor, escritura };
       },
     );
@@ -189,22 +189,23 @@ export class AlmacenLocal implements AlmacenDocumentos {
   private async escribir(pasos: readonly Paso[]): Promise<void> {
     const preparados = pasos.map((p) => this.preparar(p));
     if (preparados.length === 0) return;
-    const escritura = await this.db.transaction('rw', this.db.documentos, this.db.versiones, (t) =>
+    const escritura = await this.db.transaction('rw', this.db.paginas, this.db.versiones, (t) =>
       this.aplicarEnTx(t, preparados),
     );
     this.publicar(escritura);
   }
 
   /** Applies the steps in order inside `t`; throwing aborts the whole transaction. */
-  private async aplicarEnTx(t: Transaction, pasos: readonly Paso[]): Promise<Escritura> {
-    const documentos = t.table<FilaDocumento, string>('documentos');
+  private async aplicarEnTx(
+    t: Transaction,
+    pasos: readonly Paso[],
+    leidas?: PaginasEnTx,
+  ): Promise<Escritura> {
+    const paginas = leidas ?? new PaginasEnTx(t.table<FilaPagina, ClavePagina>('paginas'));
     const versiones = t.table<FilaVersion, string>('versiones');
     const rutas = [...new Set(pasos.map((p) => claveDe(p.ruta.segmentos)))];
-    const filas = await documentos.bulkGet(rutas);
-    const antes = new Map<string, Campos | null>();
-    rutas.forEach((r, i) => {
-      antes.set(r, filas[i]?.campos ?? null);
-    });
+    await paginas.cargar(rutas);
+    const antes = new Map<string, Campos | null>(rutas.map((r) => [r, paginas.doc(r)]));
     const estado = new Map(antes);
     for (const p of pasos) {
       const ruta = claveDe(p.ruta.segmentos);
@@ -229,22 +230,18 @@ export class AlmacenLocal implements AlmacenDocumentos {
     }
 
     const cambios: Cambio[] = [];
-    const guardar: FilaDocumento[] = [];
-    const quitar: string[] = [];
     const porColeccion = new Map<string, string[]>();
     for (const [ruta, campos] of estado) {
       // Deleting a missing document changes nothing and wakes no list.
       if (campos === null && antes.get(ruta) === null) continue;
-      const { coleccion, id } = padreDe(ruta);
+      const { coleccion, id } = partesDe(ruta);
       cambios.push({ ruta, coleccion, id, campos });
-      if (campos) guardar.push({ ruta, coleccion, id, campos });
-      else quitar.push(ruta);
+      paginas.poner(ruta, campos);
       const lista = porColeccion.get(coleccion);
       if (lista) lista.push(ruta);
       else porColeccion.set(coleccion, [ruta]);
     }
-    if (guardar.length > 0) await documentos.bulkPut(guardar);
-    if (quitar.length > 0) await documentos.bulkDelete(quitar);
+    await paginas.guardar();
 
     const colecciones = [...porColeccion.keys()];
     const actuales = await versiones.bulkGet(colecciones);

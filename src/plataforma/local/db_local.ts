@@ -2,13 +2,18 @@ import { Dexie, type Table } from 'dexie';
 import type { Campos } from '../almacen';
 import type { RegistroClave } from './clave_pbkdf2';
 
-/** One stored document; `ruta` is its full path joined by "/". */
-export interface FilaDocumento {
-  readonly ruta: string;
+/**
+ * A page of one collection: the documents whose id hashes to `pagina`.
+ * Reading IndexedDB costs mostly per row, so a collection of 50,000
+ * documents loads as a few hundred rows instead of 50,000.
+ */
+export interface FilaPagina {
   readonly coleccion: string;
-  readonly id: string;
-  readonly campos: Campos;
+  readonly pagina: number;
+  readonly docs: Map<string, Campos>;
 }
+
+export type ClavePagina = [coleccion: string, pagina: number];
 
 /**
  * A collection's write counter. Every committed write bumps it, so a tab
@@ -38,7 +43,7 @@ export interface FilaSesion {
 }
 
 export class BaseLocal extends Dexie {
-  documentos!: Table<FilaDocumento, string>;
+  paginas!: Table<FilaPagina, ClavePagina>;
   versiones!: Table<FilaVersion, string>;
   usuarios!: Table<FilaUsuario, string>;
   sesion!: Table<FilaSesion, string>;
@@ -46,7 +51,7 @@ export class BaseLocal extends Dexie {
   constructor(nombre: string) {
     super(nombre);
     this.version(1).stores({
-      documentos: '&ruta, coleccion',
+      paginas: '[coleccion+pagina]',
       versiones: '&coleccion',
       usuarios: '&email, &uid',
       sesion: '&clave',

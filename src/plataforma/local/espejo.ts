@@ -1,7 +1,8 @@
 import { liveQuery, type Subscription } from 'dexie';
 import type { Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
-import type { BaseLocal, FilaDocumento, FilaVersion } from './db_local';
+import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
+import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
 import { copiar } from './valores';
 
 /** A committed change of one document: its new fields, or null once deleted. */
@@ -61,7 +62,7 @@ function relanzar(error: unknown): void {
  * missed, the whole collection) are read again.
  */
 export class Espejo {
-  private readonly docs = new Map<string, Campos>();
+  private docs = new Map<string, Campos>();
   private readonly listas = new Map<string, ListaOrdenada>();
   private readonly oyentes = new Set<Oyente>();
   private cargado = false;
@@ -139,24 +140,19 @@ export class Espejo {
     this.alTerminar();
   }
 
+  /** The whole collection and its version, read in one snapshot. */
+  private leerColeccion(): Promise<{ docs: Map<string, Campos>; n: number }> {
+    return this.db.transaction('r', this.db.paginas, this.db.versiones, async (tx) => ({
+      docs: await documentosDeColeccion(tx.table<FilaPagina, ClavePagina>('paginas'), this.clave),
+      n: (await tx.table<FilaVersion, string>('versiones').get(this.clave))?.n ?? 0,
+    }));
+  }
+
   private async cargar(): Promise<void> {
     try {
-      const { filas, n } = await this.db.transaction(
-        'r',
-        this.db.documentos,
-        this.db.versiones,
-        async (tx) => {
-          const filas = await tx
-            .table<FilaDocumento, string>('documentos')
-            .where('coleccion')
-            .equals(this.clave)
-            .toArray();
-          const version = await tx.table<FilaVersion, string>('versiones').get(this.clave);
-          return { filas, n: version?.n ?? 0 };
-        },
-      );
+      const { docs, n } = await this.leerColeccion();
       if (this.cerrado) return;
-      for (const f of filas) this.docs.set(f.id, f.campos);
+      this.docs = docs;
       // Commits up to `n` are already in what was read.
       for (const e of this.enEspera) if (e.n > n) this.aplicar(e.cambios);
       this.enEspera = [];
@@ -191,24 +187,15 @@ export class Espejo {
   }
 
   private async releer(rutas: readonly string[]): Promise<void> {
+    const propias = rutas.filter((r) => partesDe(r).coleccion === this.clave);
     try {
-      const filas = await this.db.transaction('r', this.db.documentos, (tx) =>
-        tx.table<FilaDocumento, string>('documentos').bulkGet([...rutas]),
-      );
-      if (this.cerrado) return;
-      const cambios: Cambio[] = [];
-      rutas.forEach((ruta, i) => {
-        const fila = filas[i];
-        const corte = ruta.lastIndexOf('/');
-        if (ruta.slice(0, corte) !== this.clave) return;
-        cambios.push({
-          ruta,
-          coleccion: this.clave,
-          id: ruta.slice(corte + 1),
-          campos: fila?.campos ?? null,
-        });
+      const leidos = await this.db.transaction('r', this.db.paginas, async (tx) => {
+        const paginas = new PaginasEnTx(tx.table<FilaPagina, ClavePagina>('paginas'));
+        await paginas.cargar(propias);
+        return propias.map((ruta) => ({ ruta, campos: paginas.doc(ruta) }));
       });
-      this.aplicar(cambios);
+      if (this.cerrado) return;
+      this.aplicar(leidos.map(({ ruta, campos }) => ({ ruta, ...partesDe(ruta), campos })));
     } catch (e) {
       this.fallar(e);
     }
@@ -216,22 +203,9 @@ export class Espejo {
 
   private async recargar(): Promise<void> {
     try {
-      const { filas, n } = await this.db.transaction(
-        'r',
-        this.db.documentos,
-        this.db.versiones,
-        async (tx) => ({
-          filas: await tx
-            .table<FilaDocumento, string>('documentos')
-            .where('coleccion')
-            .equals(this.clave)
-            .toArray(),
-          n: (await tx.table<FilaVersion, string>('versiones').get(this.clave))?.n ?? 0,
-        }),
-      );
+      const { docs, n } = await this.leerColeccion();
       if (this.cerrado) return;
-      this.docs.clear();
-      for (const f of filas) this.docs.set(f.id, f.campos);
+      this.docs = docs;
       this.avanzarVisto(n);
       this.marcarTodo();
     } catch (e) {

@@ -1,0 +1,105 @@
+import { Dexie, type Table } from 'dexie';
+import type { Campos } from '../almacen';
+import type { ClavePagina, FilaPagina } from './db_local';
+
+/**
+ * Pages per collection. With 50,000 documents a page holds about 200
+ * (some 60 KB), small enough that rewriting one for a single change stays cheap.
+ */
+const PAGINAS_POR_COLECCION = 256;
+
+export type TablaPaginas = Table<FilaPagina, ClavePagina>;
+
+/** A document's collection path and id, from its full path joined by "/". */
+export function partesDe(ruta: string): { coleccion: string; id: string } {
+  const corte = ruta.lastIndexOf('/');
+  return { coleccion: ruta.slice(0, corte), id: ruta.slice(corte + 1) };
+}
+
+/** FNV-1a of the id: stable across sessions and tabs, and spreads random ids evenly. */
+function paginaDe(id: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < id.length; i++) {
+    h ^= id.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0) % PAGINAS_POR_COLECCION;
+}
+
+const clavePagina = (coleccion: string, id: string): ClavePagina => [coleccion, paginaDe(id)];
+const textoDe = ([coleccion, pagina]: ClavePagina) => `${pagina}:${coleccion}`;
+
+/** Every document of one collection: one range scan, as the collection leads the key. */
+export async function documentosDeColeccion(
+  tabla: TablaPaginas,
+  coleccion: string,
+): Promise<Map<string, Campos>> {
+  const filas = await tabla
+    .where('[coleccion+pagina]')
+    .between([coleccion, Dexie.minKey], [coleccion, Dexie.maxKey], true, true)
+    .toArray();
+  const docs = new Map<string, Campos>();
+  for (const f of filas) for (const [id, campos] of f.docs) docs.set(id, campos);
+  return docs;
+}
+
+/**
+ * The pages a write touches, read once inside its transaction, changed in
+ * memory and written back together. The values it hands out are fresh from
+ * IndexedDB and owned by the caller.
+ */
+export class PaginasEnTx {
+  private readonly paginas = new Map<string, { clave: ClavePagina; docs: Map<string, Campos> }>();
+  private readonly sucias = new Set<string>();
+
+  constructor(private readonly tabla: TablaPaginas) {}
+
+  async cargar(rutas: Iterable<string>): Promise<void> {
+    const claves = new Map<string, ClavePagina>();
+    for (const ruta of rutas) {
+      const { coleccion, id } = partesDe(ruta);
+      const clave = clavePagina(coleccion, id);
+      const texto = textoDe(clave);
+      if (!this.paginas.has(texto)) claves.set(texto, clave);
+    }
+    const lista = [...claves.values()];
+    const filas = await this.tabla.bulkGet(lista);
+    lista.forEach((clave, i) => {
+      this.paginas.set(textoDe(clave), { clave, docs: filas[i]?.docs ?? new Map() });
+    });
+  }
+
+  /** The document at `ruta`; its page must have been loaded. */
+  doc(ruta: string): Campos | null {
+    const { coleccion, id } = partesDe(ruta);
+    return this.pagina(coleccion, id).docs.get(id) ?? null;
+  }
+
+  poner(ruta: string, campos: Campos | null): void {
+    const { coleccion, id } = partesDe(ruta);
+    const clave = clavePagina(coleccion, id);
+    const pagina = this.pagina(coleccion, id);
+    if (campos) pagina.docs.set(id, campos);
+    else pagina.docs.delete(id);
+    this.sucias.add(textoDe(clave));
+  }
+
+  async guardar(): Promise<void> {
+    const llenas: FilaPagina[] = [];
+    const vacias: ClavePagina[] = [];
+    for (const texto of this.sucias) {
+      const { clave, docs } = this.paginas.get(texto)!;
+      if (docs.size > 0) llenas.push({ coleccion: clave[0], pagina: clave[1], docs });
+      else vacias.push(clave);
+    }
+    if (llenas.length > 0) await this.tabla.bulkPut(llenas);
+    if (vacias.length > 0) await this.tabla.bulkDelete(vacias);
+    this.sucias.clear();
+  }
+
+  private pagina(coleccion: string, id: string) {
+    const pagina = this.paginas.get(textoDe(clavePagina(coleccion, id)));
+    if (!pagina) throw new Error(`Página no cargada para ${coleccion}/${id}`);
+    return pagina;
+  }
+}
