@@ -3,7 +3,7 @@
 // the production build on Chromium at phone size.
 //
 // Alone: node bench/estadisticas.mjs
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
@@ -115,7 +115,7 @@ function resumen(tiempos) {
   return { mediana: cuantil(0.5), p95: cuantil(0.95), maximo: orden[orden.length - 1] };
 }
 
-/** Runs the benchmark and returns one row per size. */
+/** Runs the benchmark and returns one row per size (also in bench-results/estadisticas.json). */
 export default async function estadisticas({ log = console.log } = {}) {
   const { chromium, devices } = await import('@playwright/test');
   const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-estadisticas-'));
@@ -161,6 +161,11 @@ export default async function estadisticas({ log = console.log } = {}) {
       );
       await pagina.close();
     }
+    mkdirSync(join(RAIZ, 'bench-results'), { recursive: true });
+    writeFileSync(
+      join(RAIZ, 'bench-results', 'estadisticas.json'),
+      `${JSON.stringify(filas, null, 2)}\n`,
+    );
     return filas;
   } finally {
     await navegador?.close();

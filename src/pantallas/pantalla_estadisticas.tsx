@@ -87,7 +87,7 @@ export function PantallaEstadisticas({
   const figuras = calcularEstadisticas(movimientos, { bs, cop }, _rango);
 
   return (
-    <IonPage>
+    <IonPage className="pantalla-estadisticas">
       <Cabecera
         hayRango={_rango !== null}
         onVolver={onVolver}

@@ -85,13 +85,17 @@ export function GraficoGastos({ categorias, indiceTocado, onTocar }: Props) {
     tocada: i === indiceTocado,
   }));
 
-  // A touch keeps reporting to the element it started on, so the section
-  // is looked up under the finger's current point instead.
+  // The section is looked up under the finger's current point; holding the
+  // pointer keeps its moves coming here even after it slides off the pie.
   const seccionBajo = (e: PointerEvent): number => {
     const elemento = document.elementFromPoint(e.clientX, e.clientY);
     const seccion = elemento?.closest('[data-seccion]');
     if (!seccion || !contenedor.current?.contains(seccion)) return -1;
     return Number(seccion.getAttribute('data-seccion'));
+  };
+  const apoyar = (e: PointerEvent<HTMLDivElement>) => {
+    e.currentTarget.setPointerCapture(e.pointerId);
+    onTocar(seccionBajo(e));
   };
   const mover = (e: PointerEvent) => onTocar(seccionBajo(e));
   const soltar = (e: PointerEvent) => onTocar(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
@@ -104,7 +108,7 @@ export function GraficoGastos({ categorias, indiceTocado, onTocar }: Props) {
       // The list below says the same in words.
       aria-hidden="true"
       data-indice-tocado={indiceTocado}
-      onPointerDown={mover}
+      onPointerDown={apoyar}
       onPointerMove={mover}
       onPointerUp={soltar}
       onPointerCancel={dejar}
