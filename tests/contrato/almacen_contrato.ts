@@ -340,7 +340,7 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
             tx.fijar(mov('otro'), { n: 2 });
             throw fallo;
           }),
-        ).rejects.toBe(fallo);
+        ).rejects.toThrow('fallo del cuerpo');
         expect((await almacen.leer(mov('nuevo'))).existe).toBe(true);
         expect((await almacen.leer(mov('otro'))).existe).toBe(false);
       });
