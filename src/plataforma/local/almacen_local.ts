@@ -271,8 +271,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
   private revisarAccesos(): void {
     const uid = this.identidad.uidActual();
     for (const [clave, espejo] of [...this.espejos]) {
-      if (!rutaPermitida(clave.split('/'), uid))
-        espejo.fallarOyentes(() => true, errorDeAcceso(uid));
+      if (!rutaPermitida(clave.split('/'), uid)) espejo.fallarOyentes(errorDeAcceso(uid));
     }
   }
 }

@@ -112,18 +112,20 @@ export class Espejo {
   /** Applies a local commit; `n` is the collection version it wrote. */
   aplicarLocal(cambios: Cambio[], n: number): void {
     if (this.cerrado) return;
-    this.propias.add(n);
     if (!this.cargado) {
+      this.propias.add(n);
       this.enEspera.push({ cambios, n });
       return;
     }
+    // A reload that already read this commit must not be overwritten by it.
+    if (n <= this.visto) return;
+    this.propias.add(n);
     this.aplicar(cambios);
   }
 
   /** Ends every listener with `error` (e.g. access lost at sign-out). */
-  fallarOyentes(filtro: (o: Oyente) => boolean, error: Error): void {
+  fallarOyentes(error: Error): void {
     for (const o of [...this.oyentes]) {
-      if (!filtro(o)) continue;
       this.quitar(o);
       try {
         o.alError(error);
@@ -311,7 +313,7 @@ export class Espejo {
   private fallar(e: unknown): void {
     if (this.cerrado) return;
     const error = e instanceof Error ? e : new Error(String(e));
-    this.fallarOyentes(() => true, error);
+    this.fallarOyentes(error);
     this.cerrar();
   }
 }
