@@ -1,4 +1,14 @@
+import { useCallback, useId, useState } from 'react';
+import { PALETA } from '../componentes/colores';
+import { IconoMaterial } from '../componentes/icono';
+import { useMensaje } from '../componentes/mensaje';
 import type { Cuenta, Movimiento } from '../modelos/datos';
+import { BandaCuentas } from './inicio_cuentas';
+import { ListaMovimientos } from './inicio_movimientos';
+import { DialogoNuevaCuenta } from './inicio_nueva_cuenta';
+import { HojaNuevoMovimiento } from './inicio_nuevo_movimiento';
+import { type NuevoMovimiento, textoTotal } from './reglas_inicio';
+import './pantalla_inicio.css';
 
 export interface PropsPantallaInicio {
   cuentas: readonly Cuenta[];
@@ -17,23 +27,151 @@ export interface PropsPantallaInicio {
   tasaCop: number;
 }
 
-/** Temporary stand-in for the home tab. */
+/** The first paint of the home tab is read by the benchmark through Element Timing. */
+const MEDIDA_TOTAL = { elementtiming: 'inicio-total' };
+
+/** The home tab: total in dollars, accounts, the two booking buttons and the movements. */
 export function PantallaInicio({
   cuentas,
   movimientos,
+  onAgregarMovimiento,
+  onAgregarCuenta,
+  onVerEstadisticas,
   tasaBs,
   tasaCop,
-  onVerEstadisticas,
 }: PropsPantallaInicio) {
+  const mostrarMensaje = useMensaje();
+  const idMovimientos = useId();
+  const [_mostrarSaldos, setMostrarSaldos] = useState(true);
+  const [hoja, setHoja] = useState({ abierta: false, esGasto: true, apertura: 0 });
+  const [dialogo, setDialogo] = useState({ abierto: false, apertura: 0 });
+
+  const _mostrarDialogoNuevoMovimiento = (esGasto: boolean) => {
+    if (cuentas.length === 0) {
+      mostrarMensaje('Primero crea una cuenta');
+      return;
+    }
+    setHoja((h) => ({ abierta: true, esGasto, apertura: h.apertura + 1 }));
+  };
+
+  const _mostrarDialogoNuevaCuenta = () => {
+    setDialogo((d) => ({ abierto: true, apertura: d.apertura + 1 }));
+  };
+
+  const cerrarHoja = useCallback(() => setHoja((h) => ({ ...h, abierta: false })), []);
+  const cerrarDialogo = useCallback(() => setDialogo((d) => ({ ...d, abierto: false })), []);
+
+  const guardarMovimiento = (m: NuevoMovimiento) => {
+    // Not awaited: the new row arrives through the live lists.
+    void onAgregarMovimiento(m.titulo, m.monto, m.esGasto, m.cuenta, m.categoria, m.iconoCode);
+    cerrarHoja();
+  };
+
+  const crearCuenta = (cuenta: Cuenta) => {
+    void onAgregarCuenta(cuenta);
+    cerrarDialogo();
+  };
+
   return (
-    <div className="ion-padding">
-      <h1>PantallaInicio (provisional)</h1>
-      <p>
-        cuentas {cuentas.length} · movimientos {movimientos.length} · tasas {tasaBs}/{tasaCop}
-      </p>
-      <button type="button" onClick={onVerEstadisticas}>
-        Estadísticas
-      </button>
+    <div className="pantalla-inicio">
+      <header className="inicio-barra">
+        <div className="inicio-balance">
+          <div className="inicio-leyenda">
+            <span>Balance Total</span>
+            <button
+              type="button"
+              className="inicio-ojo"
+              aria-label={_mostrarSaldos ? 'Ocultar saldos' : 'Mostrar saldos'}
+              aria-pressed={!_mostrarSaldos}
+              onClick={() => setMostrarSaldos((v) => !v)}
+            >
+              <IconoMaterial
+                nombre={_mostrarSaldos ? 'visibility' : 'visibility_off'}
+                tamano={18}
+              />
+            </button>
+          </div>
+          <p className="inicio-total" {...MEDIDA_TOTAL}>
+            {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
+          </p>
+        </div>
+        <button
+          type="button"
+          className="inicio-estadisticas"
+          aria-label="Estadísticas"
+          onClick={onVerEstadisticas}
+        >
+          <IconoMaterial nombre="bar_chart" tamano={30} color={PALETA.primario} />
+        </button>
+      </header>
+
+      <BandaCuentas
+        cuentas={cuentas}
+        mostrarSaldos={_mostrarSaldos}
+        onAgregarCuenta={_mostrarDialogoNuevaCuenta}
+      />
+
+      <div className="inicio-acciones">
+        <_BotonAccion
+          icono="arrow_upward"
+          texto="Ingreso"
+          color={PALETA.verde}
+          onTap={() => _mostrarDialogoNuevoMovimiento(false)}
+        />
+        <_BotonAccion
+          icono="arrow_downward"
+          texto="Gasto"
+          color={PALETA.rojo}
+          onTap={() => _mostrarDialogoNuevoMovimiento(true)}
+        />
+      </div>
+
+      <h2 className="inicio-encabezado" id={idMovimientos}>
+        Movimientos Recientes
+      </h2>
+      <ListaMovimientos
+        movimientos={movimientos}
+        mostrarSaldos={_mostrarSaldos}
+        idTitulo={idMovimientos}
+      />
+
+      <HojaNuevoMovimiento
+        abierta={hoja.abierta}
+        apertura={hoja.apertura}
+        esGasto={hoja.esGasto}
+        cuentas={cuentas}
+        onGuardar={guardarMovimiento}
+        onCerrar={cerrarHoja}
+      />
+      <DialogoNuevaCuenta
+        abierto={dialogo.abierto}
+        apertura={dialogo.apertura}
+        onCrear={crearCuenta}
+        onCerrar={cerrarDialogo}
+      />
     </div>
+  );
+}
+
+/** Round button: the icon in its colour on a 20 % disc of it, the label in bold white under it. */
+function _BotonAccion({
+  icono,
+  texto,
+  color,
+  onTap,
+}: {
+  icono: string;
+  texto: string;
+  /** A CSS colour. */
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="inicio-boton-accion" onClick={onTap}>
+      <span className="inicio-boton-circulo" style={{ color }}>
+        <IconoMaterial nombre={icono} tamano={30} />
+      </span>
+      <span className="inicio-boton-texto">{texto}</span>
+    </button>
   );
 }

@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { colorCss } from '../componentes/colores';
+import { Icono, IconoMaterial } from '../componentes/icono';
+import type { Cuenta } from '../modelos/datos';
+import { textoSaldoCuenta } from './reglas_inicio';
+
+interface Props {
+  cuentas: readonly Cuenta[];
+  mostrarSaldos: boolean;
+  onAgregarCuenta: () => void;
+}
+
+type Elemento = { tipo: 'cuenta'; cuenta: Cuenta } | { tipo: 'mas' };
+
+/** The band of account cards, or the invitation to add the first account. */
+export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta }: Props) {
+  if (cuentas.length === 0) {
+    return (
+      <div className="inicio-cuentas inicio-cuentas-vacia">
+        <button type="button" className="inicio-primera-cuenta" onClick={onAgregarCuenta}>
+          <IconoMaterial nombre="add" tamano={44} />
+          <span>Agregar primera cuenta</span>
+        </button>
+      </div>
+    );
+  }
+
+  const elementos: Elemento[] = cuentas.map((cuenta) => ({ tipo: 'cuenta', cuenta }));
+  elementos.push({ tipo: 'mas' });
+
+  return (
+    // Built sideways as the cards scroll into view.
+    <Virtuoso
+      className="inicio-cuentas"
+      horizontalDirection
+      data={elementos}
+      computeItemKey={(_i, e) => (e.tipo === 'mas' ? 'mas' : e.cuenta.clave)}
+      itemContent={(_i, e) =>
+        e.tipo === 'mas' ? (
+          <div className="inicio-hueco">
+            <button
+              type="button"
+              className="inicio-mas-cuenta"
+              aria-label="Agregar cuenta"
+              onClick={onAgregarCuenta}
+            >
+              <IconoMaterial nombre="add" tamano={30} />
+            </button>
+          </div>
+        ) : (
+          <div className="inicio-hueco">
+            <TarjetaCuenta cuenta={e.cuenta} mostrarSaldos={mostrarSaldos} />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+const TarjetaCuenta = memo(function TarjetaCuenta({
+  cuenta,
+  mostrarSaldos,
+}: {
+  cuenta: Cuenta;
+  mostrarSaldos: boolean;
+}) {
+  return (
+    <div
+      className="inicio-tarjeta"
+      style={{
+        background: colorCss(cuenta.colorValue),
+        boxShadow: `0 6px 14px ${colorCss(cuenta.colorValue, 0.4)}`,
+      }}
+    >
+      <div className="inicio-tarjeta-arriba">
+        <Icono codigo={cuenta.iconCode} tamano={28} color="#ffffff" />
+        <span className="inicio-tarjeta-moneda">{cuenta.moneda}</span>
+      </div>
+      <div className="inicio-tarjeta-abajo">
+        <span className="inicio-tarjeta-nombre">{cuenta.nombre}</span>
+        <span className="inicio-tarjeta-saldo">{textoSaldoCuenta(cuenta, mostrarSaldos)}</span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { PALETA } from '../componentes/colores';
+import { Icono } from '../componentes/icono';
+import type { Movimiento } from '../modelos/datos';
+import { detalleMovimiento, textoMontoMovimiento } from './reglas_inicio';
+
+/** Every row has the same height, so the list never measures rows it has not drawn. */
+export const ALTO_FILA = 72;
+
+/** Paint times of new rows are read by the benchmark through Element Timing. */
+const MEDIDA_FILA = { elementtiming: 'movimiento' };
+
+interface Props {
+  movimientos: readonly Movimiento[];
+  mostrarSaldos: boolean;
+  idTitulo: string;
+}
+
+/** Recent movements, newest first; rows are built only as they scroll into view. */
+export function ListaMovimientos({ movimientos, mostrarSaldos, idTitulo }: Props) {
+  if (movimientos.length === 0) {
+    return <p className="inicio-sin-movimientos">Sin movimientos</p>;
+  }
+  return (
+    <Virtuoso
+      className="inicio-lista"
+      aria-labelledby={idTitulo}
+      data={movimientos}
+      fixedItemHeight={ALTO_FILA}
+      increaseViewportBy={ALTO_FILA * 4}
+      computeItemKey={(i, m) => m.id ?? `sin-id-${i}`}
+      itemContent={(_i, m) => <FilaMovimiento movimiento={m} mostrarSaldos={mostrarSaldos} />}
+    />
+  );
+}
+
+const FilaMovimiento = memo(function FilaMovimiento({
+  movimiento,
+  mostrarSaldos,
+}: {
+  movimiento: Movimiento;
+  mostrarSaldos: boolean;
+}) {
+  const color = movimiento.esGasto ? PALETA.rojo : PALETA.verde;
+  return (
+    <div className="inicio-fila">
+      <span className="inicio-fila-icono" style={{ color }}>
+        <Icono codigo={movimiento.iconoCode} tamano={24} />
+      </span>
+      <span className="inicio-fila-textos">
+        <span className="inicio-fila-titulo" {...MEDIDA_FILA}>
+          {movimiento.titulo}
+        </span>
+        <span className="inicio-fila-detalle">{detalleMovimiento(movimiento)}</span>
+      </span>
+      <span className="inicio-fila-monto" style={{ color }}>
+        {textoMontoMovimiento(movimiento, mostrarSaldos)}
+      </span>
+    </div>
+  );
+});

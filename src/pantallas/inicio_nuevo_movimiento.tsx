@@ -1,0 +1,168 @@
+import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { useCerrarConAtras } from '../componentes/atras';
+import { colorCss } from '../componentes/colores';
+import { Icono, IconoMaterial } from '../componentes/icono';
+import type { CategoriaPredefinida, Cuenta } from '../modelos/datos';
+import { useAlturaTeclado } from './inicio_teclado';
+import {
+  categoriaInicial,
+  categoriasOfrecidas,
+  indiceDeCuenta,
+  leerNuevoMovimiento,
+  type NuevoMovimiento,
+  textoOpcionCuenta,
+} from './reglas_inicio';
+
+interface Props {
+  abierta: boolean;
+  /** Changes at every opening, so each opening starts from the defaults. */
+  apertura: number;
+  esGasto: boolean;
+  /** The home tab's current accounts, followed while the sheet is open. */
+  cuentas: readonly Cuenta[];
+  onGuardar: (movimiento: NuevoMovimiento) => void;
+  onCerrar: () => void;
+}
+
+/** Bottom sheet that books an income or an expense against one account. */
+export function HojaNuevoMovimiento({
+  abierta,
+  apertura,
+  esGasto,
+  cuentas,
+  onGuardar,
+  onCerrar,
+}: Props) {
+  useCerrarConAtras(abierta, onCerrar);
+  return (
+    <IonModal
+      isOpen={abierta}
+      onDidDismiss={onCerrar}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      className="hoja-movimiento"
+      aria-label={esGasto ? 'Nuevo Gasto' : 'Nuevo Ingreso'}
+    >
+      {abierta ? (
+        <ContenidoHoja key={apertura} esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} />
+      ) : null}
+    </IonModal>
+  );
+}
+
+function ContenidoHoja({
+  esGasto,
+  cuentas,
+  onGuardar,
+}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar'>) {
+  const idCategoria = useId();
+  const teclado = useAlturaTeclado();
+  const [categoria, setCategoria] = useState<CategoriaPredefinida>(() => categoriaInicial(esGasto));
+  // The record chosen stays the one booked against, even when the live
+  // list delivers fresh copies of it meanwhile.
+  const [elegida, setElegida] = useState<Cuenta | undefined>(() => cuentas[0]);
+  // Read at "GUARDAR" straight from what was typed, never from a render behind.
+  const monto = useRef('');
+  const nota = useRef('');
+
+  const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
+
+  const guardar = () => {
+    if (!elegida) return;
+    const movimiento = leerNuevoMovimiento({
+      montoTexto: monto.current,
+      nota: nota.current,
+      esGasto,
+      cuenta: elegida,
+      categoria,
+    });
+    if (movimiento) onGuardar(movimiento);
+  };
+
+  return (
+    <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>
+      <h2 className="hoja-titulo">{esGasto ? 'Nuevo Gasto 💸' : 'Nuevo Ingreso 💰'}</h2>
+      <p className="hoja-etiqueta" id={idCategoria}>
+        Categoría:
+      </p>
+      <fieldset className="hoja-categorias" aria-labelledby={idCategoria}>
+        {categoriasOfrecidas(esGasto).map((c) => {
+          const activa = c.nombre === categoria.nombre;
+          return (
+            <button
+              key={c.nombre}
+              type="button"
+              aria-pressed={activa}
+              className="hoja-categoria"
+              onClick={() => setCategoria(c)}
+            >
+              <span
+                className="hoja-categoria-icono"
+                style={activa ? { background: colorCss(c.color), color: '#ffffff' } : undefined}
+              >
+                <Icono codigo={c.icono} tamano={24} />
+              </span>
+              <span
+                className="hoja-categoria-nombre"
+                style={activa ? { color: colorCss(c.color) } : undefined}
+              >
+                {c.nombre}
+              </span>
+            </button>
+          );
+        })}
+      </fieldset>
+      <IonInput
+        className="hoja-campo"
+        label="Monto"
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="decimal"
+        onIonInput={(e) => {
+          monto.current = String(e.detail.value ?? '');
+        }}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="attach_money" />
+        </span>
+      </IonInput>
+      <IonInput
+        className="hoja-campo"
+        label="Nota / Descripción"
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="text"
+        onIonInput={(e) => {
+          nota.current = String(e.detail.value ?? '');
+        }}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="edit" />
+        </span>
+      </IonInput>
+      <IonSelect
+        className="hoja-campo"
+        aria-label="Cuenta"
+        interface="popover"
+        fill="outline"
+        value={indice >= 0 ? String(indice) : undefined}
+        onIonChange={(e) => {
+          const nueva = cuentas[Number(e.detail.value)];
+          if (nueva) setElegida(nueva);
+        }}
+      >
+        {cuentas.map((c, i) => (
+          <IonSelectOption key={c.clave} value={String(i)}>
+            {textoOpcionCuenta(c)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <IonButton expand="block" className="hoja-guardar" onClick={guardar}>
+        GUARDAR
+      </IonButton>
+    </div>
+  );
+}

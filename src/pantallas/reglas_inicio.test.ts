@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import { Cuenta, Movimiento } from '../modelos/datos';
+import { Fecha } from '../modelos/fecha';
+import type { Moneda } from '../modelos/tasas';
+import {
+  categoriaInicial,
+  categoriasOfrecidas,
+  detalleMovimiento,
+  indiceDeCuenta,
+  leerNuevaCuenta,
+  leerNuevoMovimiento,
+  textoMontoMovimiento,
+  textoOpcionCuenta,
+  textoSaldoCuenta,
+  textoTotal,
+} from './reglas_inicio';
+
+function cuenta(saldo: number, moneda: string, id = 'c1', nombre = 'Banco'): Cuenta {
+  return new Cuenta({ id, nombre, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f });
+}
+
+function movimiento(monto: number, moneda: string, esGasto: boolean): Movimiento {
+  return new Movimiento({
+    id: 'm1',
+    titulo: 'Pan',
+    fuente: 'Banco',
+    monto,
+    moneda,
+    esGasto,
+    fecha: Fecha.local(2026, 3, 5),
+    categoria: 'Comida',
+    iconoCode: 0xe25a,
+    montoUSD: 0,
+  });
+}
+
+describe('total en dólares', () => {
+  it.each([
+    ['sin cuentas', [], 50, 4000, '$0.00'],
+    ['$ y Bs a 50', [cuenta(100, '$'), cuenta(500, 'Bs')], 50, 4000, '$110.00'],
+    ['COP con tasa 0 no suma', [cuenta(100, '$'), cuenta(8000, 'COP')], 50, 0, '$100.00'],
+    ['COP con tasa negativa no suma', [cuenta(8000, 'COP')], 50, -4000, '$0.00'],
+    ['Bs con tasa no numérica no suma', [cuenta(500, 'Bs')], Number.NaN, 4000, '$0.00'],
+    ['moneda desconocida no suma', [cuenta(7, 'EUR'), cuenta(1, '$')], 50, 4000, '$1.00'],
+    ['media centésima hacia arriba', [cuenta(10.125, '$')], 50, 4000, '$10.13'],
+    ['negativo', [cuenta(-12.5, '$')], 50, 4000, '$-12.50'],
+    ['sin redondear antes de sumar', [cuenta(1, 'Bs'), cuenta(1, 'Bs')], 300, 4000, '$0.01'],
+  ])('%s', (_caso, cuentas, bs, cop, esperado) => {
+    expect(textoTotal(cuentas, { bs, cop }, true)).toBe(esperado);
+  });
+
+  it('se oculta como ****', () => {
+    expect(textoTotal([cuenta(100, '$')], { bs: 50, cop: 4000 }, false)).toBe('****');
+  });
+});
+
+describe('textos de tarjeta y de fila', () => {
+  it.each([
+    [1500, 'Bs', 'Bs 1500.00'],
+    [1234.5, '$', '$ 1234.50'],
+    [-3, 'COP', 'COP -3.00'],
+  ])('tarjeta con %s %s', (saldo, moneda, esperado) => {
+    expect(textoSaldoCuenta(cuenta(saldo, moneda), true)).toBe(esperado);
+    expect(textoSaldoCuenta(cuenta(saldo, moneda), false)).toBe('****');
+  });
+
+  it.each([
+    [25, 'Bs', true, '- Bs 25.00'],
+    [12.5, 'Bs', true, '- Bs 12.50'],
+    [100, '$', false, '+ $ 100.00'],
+    [0.125, 'COP', false, '+ COP 0.13'],
+  ])('fila de %s %s (gasto: %s)', (monto, moneda, esGasto, esperado) => {
+    expect(textoMontoMovimiento(movimiento(monto, moneda, esGasto), true)).toBe(esperado);
+    expect(textoMontoMovimiento(movimiento(monto, moneda, esGasto), false)).toBe('****');
+  });
+
+  it('detalle de la fila y entrada del desplegable', () => {
+    expect(detalleMovimiento(movimiento(1, 'Bs', true))).toBe('Comida • Banco');
+    expect(textoOpcionCuenta(cuenta(1, 'Bs'))).toBe('Banco (Bs)');
+  });
+});
+
+describe('categorías por tipo', () => {
+  it('un gasto ofrece las nueve que no son Ingreso y empieza en Comida', () => {
+    expect(categoriasOfrecidas(true).map((c) => c.nombre)).toEqual([
+      'Comida',
+      'Transporte',
+      'Servicios',
+      'Salud',
+      'Diversión',
+      'Ropa',
+      'Educación',
+      'Rancho',
+      'Otros',
+    ]);
+    expect(categoriaInicial(true).nombre).toBe('Comida');
+  });
+
+  it('un ingreso ofrece Rancho, Otros e Ingreso y empieza en Ingreso', () => {
+    expect(categoriasOfrecidas(false).map((c) => c.nombre)).toEqual(['Rancho', 'Otros', 'Ingreso']);
+    expect(categoriaInicial(false).nombre).toBe('Ingreso');
+  });
+});
+
+describe('cuenta elegida en la lista viva', () => {
+  const elegida = cuenta(100, 'Bs', 'c2', 'Banco');
+
+  it.each([
+    [
+      'con otro saldo sigue siendo la misma',
+      [cuenta(1, '$', 'c1', 'Caja'), cuenta(70, 'Bs', 'c2')],
+      1,
+    ],
+    [
+      'una cuenta nueva delante la desplaza',
+      [cuenta(0, '$', 'c0', 'Nueva'), cuenta(1, '$', 'c1', 'Caja'), cuenta(70, 'Bs', 'c2')],
+      2,
+    ],
+    ['mismo id con otro nombre no es ella', [cuenta(100, 'Bs', 'c2', 'Otro')], -1],
+    ['ya no está', [cuenta(1, '$', 'c1', 'Caja')], -1],
+  ])('%s', (_caso, lista, esperado) => {
+    expect(indiceDeCuenta(lista, elegida)).toBe(esperado);
+  });
+});
+
+describe('GUARDAR', () => {
+  const banco = cuenta(100, 'Bs');
+  const comida = categoriaInicial(true);
+  const leer = (montoTexto: string, nota: string) =>
+    leerNuevoMovimiento({ montoTexto, nota, esGasto: true, cuenta: banco, categoria: comida });
+
+  it('pasa la nota, el monto, el tipo, la cuenta y la categoría', () => {
+    expect(leer('12.5', 'Pan')).toEqual({
+      titulo: 'Pan',
+      monto: 12.5,
+      esGasto: true,
+      cuenta: banco,
+      categoria: 'Comida',
+      iconoCode: 0xe25a,
+    });
+  });
+
+  it.each([
+    ['monto vacío', '', 'Pan'],
+    ['nota vacía', '12.5', ''],
+    ['coma decimal', '1,5', 'Pan'],
+    ['letras', 'doce', 'Pan'],
+    ['solo blancos', '   ', 'Pan'],
+  ])('%s deja la hoja abierta', (_caso, monto, nota) => {
+    expect(leer(monto, nota)).toBeNull();
+  });
+
+  it.each([
+    [' 1.5 ', ' ', 1.5, ' '],
+    ['-3', 'Devolución', -3, 'Devolución'],
+    ['0', 'Nada', 0, 'Nada'],
+  ])('"%s" con nota "%s" se lee', (monto, nota, esperado, titulo) => {
+    expect(leer(monto, nota)).toMatchObject({ monto: esperado, titulo });
+  });
+});
+
+describe('Crear', () => {
+  const leer = (nombre: string, saldoTexto: string, moneda: Moneda = '$') =>
+    leerNuevaCuenta({ nombre, saldoTexto, moneda, colorValue: 0xff2196f3 });
+
+  it('con solo nombre y saldo: en $, azul y con la tarjeta de crédito, sin id', () => {
+    const c = leer('Banesco', '1500');
+    expect(c?.toMap()).toEqual({
+      nombre: 'Banesco',
+      moneda: '$',
+      saldo: 1500,
+      colorValue: 0xff2196f3,
+      iconCode: 0xe19f,
+    });
+    expect(c?.id).toBeUndefined();
+  });
+
+  it.each([
+    ['nombre vacío', '', '10'],
+    ['saldo vacío', 'Caja', ''],
+    ['coma decimal', 'Caja', '1,5'],
+  ])('%s deja el diálogo abierto', (_caso, nombre, saldo) => {
+    expect(leer(nombre, saldo)).toBeNull();
+  });
+
+  it.each([
+    ['-20', -20],
+    ['0', 0],
+    [' 1.5 ', 1.5],
+  ])('saldo "%s" pasa tal cual', (texto, esperado) => {
+    expect(leer(' Caja ', texto, 'COP')).toMatchObject({
+      saldo: esperado,
+      nombre: ' Caja ',
+      moneda: 'COP',
+    });
+  });
+});

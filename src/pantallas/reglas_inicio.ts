@@ -1,0 +1,137 @@
+import {
+  type CategoriaPredefinida,
+  Cuenta,
+  categoriasDeGasto,
+  categoriasDeIngreso,
+  ICONOS,
+  listadoCategorias,
+  type Movimiento,
+} from '../modelos/datos';
+import { leerMonto, textoDosDecimales } from '../modelos/numeros';
+import { convertirAUSD, type Moneda, type Tasas } from '../modelos/tasas';
+
+/** What every amount on the home tab reads while amounts are hidden. */
+export const OCULTO = '****';
+
+/** Sum of the balances in dollars; nothing is summed over the movements. */
+export function totalEnDolares(cuentas: readonly Cuenta[], tasas: Tasas): number {
+  let total = 0;
+  for (const c of cuentas) total += convertirAUSD(c.saldo, c.moneda, tasas);
+  return total;
+}
+
+export function textoTotal(cuentas: readonly Cuenta[], tasas: Tasas, mostrar: boolean): string {
+  return mostrar ? `$${textoDosDecimales(totalEnDolares(cuentas, tasas))}` : OCULTO;
+}
+
+/** Balance line of an account card: "Bs 1500.00". */
+export function textoSaldoCuenta(cuenta: Cuenta, mostrar: boolean): string {
+  return mostrar ? `${cuenta.moneda} ${textoDosDecimales(cuenta.saldo)}` : OCULTO;
+}
+
+/** Amount of a movement row, the sign first so it never rests on colour alone: "- Bs 25.00". */
+export function textoMontoMovimiento(m: Movimiento, mostrar: boolean): string {
+  return mostrar ? `${m.esGasto ? '-' : '+'} ${m.moneda} ${textoDosDecimales(m.monto)}` : OCULTO;
+}
+
+/** Second line of a movement row: "Comida • Banco". */
+export function detalleMovimiento(m: Movimiento): string {
+  return `${m.categoria} • ${m.fuente}`;
+}
+
+/** Entry of the account drop-down: "Banco (Bs)". */
+export function textoOpcionCuenta(c: Cuenta): string {
+  return `${c.nombre} (${c.moneda})`;
+}
+
+export function categoriasOfrecidas(esGasto: boolean): readonly CategoriaPredefinida[] {
+  return esGasto ? categoriasDeGasto() : categoriasDeIngreso();
+}
+
+/** "Comida" for an expense, "Ingreso" for an income. */
+export function categoriaInicial(esGasto: boolean): CategoriaPredefinida {
+  return esGasto ? listadoCategorias[0]! : listadoCategorias[listadoCategorias.length - 1]!;
+}
+
+/**
+ * Where the chosen account stands in the live list, by account equality, so
+ * a list delivered afresh (new objects, new balances) still shows it; -1
+ * when it is no longer there.
+ */
+export function indiceDeCuenta(cuentas: readonly Cuenta[], elegida: Cuenta): number {
+  return cuentas.findIndex((c) => c.equals(elegida));
+}
+
+export interface NuevoMovimiento {
+  readonly titulo: string;
+  readonly monto: number;
+  readonly esGasto: boolean;
+  readonly cuenta: Cuenta;
+  readonly categoria: string;
+  readonly iconoCode: number;
+}
+
+/**
+ * The booking "GUARDAR" starts, or null while the sheet must stay open: an
+ * empty amount or note, or an amount that does not read. The note is kept
+ * as typed (blanks count); zero and negative amounts go through.
+ */
+export function leerNuevoMovimiento(entrada: {
+  montoTexto: string;
+  nota: string;
+  esGasto: boolean;
+  cuenta: Cuenta;
+  categoria: CategoriaPredefinida;
+}): NuevoMovimiento | null {
+  if (entrada.montoTexto === '' || entrada.nota === '') return null;
+  const monto = leerMonto(entrada.montoTexto);
+  if (monto === null) return null;
+  return {
+    titulo: entrada.nota,
+    monto,
+    esGasto: entrada.esGasto,
+    cuenta: entrada.cuenta,
+    categoria: entrada.categoria.nombre,
+    iconoCode: entrada.categoria.icono,
+  };
+}
+
+export interface ColorCuenta {
+  /** Spoken name of the swatch. */
+  readonly nombre: string;
+  readonly argb: number;
+}
+
+/** Colours offered for a new account, the first one preselected. */
+export const COLORES_CUENTA: readonly ColorCuenta[] = [
+  { nombre: 'Azul', argb: 0xff2196f3 },
+  { nombre: 'Verde', argb: 0xff4caf50 },
+  { nombre: 'Morado', argb: 0xff9c27b0 },
+  { nombre: 'Naranja', argb: 0xffff9800 },
+  { nombre: 'Rojo', argb: 0xfff44336 },
+];
+
+export const MONEDA_INICIAL: Moneda = '$';
+
+/**
+ * The account "Crear" hands on, or null while the dialog must stay open:
+ * an empty name or balance, or a balance that does not read. The name is
+ * kept as typed.
+ */
+export function leerNuevaCuenta(entrada: {
+  nombre: string;
+  saldoTexto: string;
+  moneda: Moneda;
+  colorValue: number;
+}): Cuenta | null {
+  if (entrada.nombre === '' || entrada.saldoTexto === '') return null;
+  const saldo = leerMonto(entrada.saldoTexto);
+  if (saldo === null) return null;
+  return new Cuenta({
+    nombre: entrada.nombre,
+    moneda: entrada.moneda,
+    saldo,
+    colorValue: entrada.colorValue,
+    iconCode: ICONOS.tarjeta,
+  });
+}
