@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
-import { escribirDocumentoCrudo, momentosIndicador, uidActual, vigilarIndicador } from './crudo';
+import { escribirDocumentoCrudo, momentosIndicador, vigilarIndicador } from './crudo';
 
 const destino = (page: Page, nombre: string) =>
   page
@@ -43,8 +43,6 @@ test('the debts tab asks for the PIN every time; going back keeps the tab shown'
 
 test('an unreadable document shows a retry page until it is mended', async ({ page }) => {
   await entrarConUsuarioNuevo(page);
-  const uid = await uidActual(page);
-  const ruta = ['users', uid, 'movimientos', 'roto'];
   const bueno = {
     titulo: 'Pan',
     fuente: 'Banco',
@@ -56,33 +54,23 @@ test('an unreadable document shows a retry page until it is mended', async ({ pa
     iconoCode: 57946,
     montoUSD: 0.25,
   };
-  await escribirDocumentoCrudo(page, ruta, { ...bueno, fecha: 'ayer' });
-  await page.reload();
-  await teclearPin(page);
+  await escribirDocumentoCrudo(page, 'movimientos', 'roto', { ...bueno, fecha: 'ayer' });
   await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
   await expect(page.getByText('El campo "fecha" no es una fecha válida: "ayer"')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cerrar Sesión' })).toBeVisible();
 
   // Trying again while the document is still broken keeps the page.
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
 
-  // Raw writes bypass the open tab's live lists, so the mended data is read on the next start.
-  await escribirDocumentoCrudo(page, ruta, bueno);
-  await page.reload();
-  await teclearPin(page);
+  await escribirDocumentoCrudo(page, 'movimientos', 'roto', bueno);
   await expect(destino(page, 'Inicio')).toBeVisible();
   await expect(page.getByText('No se pudieron leer tus datos')).toHaveCount(0);
 });
 
 test('the retry page can sign out', async ({ page }) => {
   await entrarConUsuarioNuevo(page);
-  const uid = await uidActual(page);
-  await escribirDocumentoCrudo(page, ['users', uid, 'cuentas', 'rota'], { nombre: 7 });
-  await page.reload();
-  await teclearPin(page);
+  await escribirDocumentoCrudo(page, 'cuentas', 'rota', { nombre: 7 });
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });
