@@ -32,6 +32,8 @@ async function compilar(destino) {
     build: {
       outDir: destino,
       emptyOutDir: true,
+      // One page with everything in it; its size is not what is measured here.
+      chunkSizeWarningLimit: 10_000,
       rollupOptions: { input: { banco: join(RAIZ, 'bench/estadisticas/index.html') } },
     },
   });
@@ -115,8 +117,16 @@ function resumen(tiempos) {
   return { mediana: cuantil(0.5), p95: cuantil(0.95), maximo: orden[orden.length - 1] };
 }
 
-/** Runs the benchmark and returns one row per size (also in bench-results/estadisticas.json). */
-export default async function estadisticas({ log = console.log } = {}) {
+/**
+ * Runs the benchmark and returns one row per size (also written to
+ * bench-results/estadisticas.json). Under scripts/bench.mjs it uses the
+ * runner's browser, phone and results folder; it always builds its own page,
+ * the screen alone with made-up movements, so the figures do not depend on
+ * how fast the store delivers 50,000 documents.
+ */
+export default async function estadisticas(contexto = {}) {
+  const log = contexto.log ?? console.log;
+  const resultados = contexto.resultados ?? join(RAIZ, 'bench-results');
   const { chromium, devices } = await import('@playwright/test');
   const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-estadisticas-'));
   let servidor;
@@ -125,19 +135,23 @@ export default async function estadisticas({ log = console.log } = {}) {
     await compilar(carpeta);
     servidor = await servir(carpeta);
     const { port } = servidor.address();
-    navegador = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const contexto = await navegador.newContext({
-      ...devices['Pixel 7'],
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
+    navegador = contexto.lanzarNavegador
+      ? await contexto.lanzarNavegador()
+      : await chromium.launch({
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        });
+    const contextoNavegador = await navegador.newContext(
+      contexto.telefono ?? {
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      },
+    );
     const filas = [];
     for (const n of TAMANOS) {
-      const pagina = await contexto.newPage();
+      const pagina = await contextoNavegador.newPage();
       await pagina.goto(`http://127.0.0.1:${port}/bench/estadisticas/index.html?n=${n}`);
       await pagina.locator('.grafico-gastos [data-seccion] text').first().waitFor();
       await pagina.waitForTimeout(500);
@@ -161,11 +175,8 @@ export default async function estadisticas({ log = console.log } = {}) {
       );
       await pagina.close();
     }
-    mkdirSync(join(RAIZ, 'bench-results'), { recursive: true });
-    writeFileSync(
-      join(RAIZ, 'bench-results', 'estadisticas.json'),
-      `${JSON.stringify(filas, null, 2)}\n`,
-    );
+    mkdirSync(resultados, { recursive: true });
+    writeFileSync(join(resultados, 'estadisticas.json'), `${JSON.stringify(filas, null, 2)}\n`);
     return filas;
   } finally {
     await navegador?.close();
