@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { Cuenta } from '../modelos/datos';
+import { Fecha } from '../modelos/fecha';
+import {
+  leerDiaElegido,
+  limitesSelectorFecha,
+  revisarNuevaMeta,
+  textoEntradaCuenta,
+} from './reglas_ahorros';
+
+describe('limitesSelectorFecha', () => {
+  it.each([
+    ['mid-month', Fecha.local(2026, 3, 10, 10, 0), '2026-03-10', '2026-04-09'],
+    [
+      'late evening, across a year end',
+      Fecha.local(2026, 12, 15, 23, 59),
+      '2026-12-15',
+      '2027-01-14',
+    ],
+    ['30 days ahead is the last day', Fecha.local(2034, 12, 2, 10, 0), '2034-12-02', '2035-01-01'],
+    [
+      '30 days ahead lies beyond the last day',
+      Fecha.local(2034, 12, 20, 10, 0),
+      '2034-12-20',
+      '2035-01-01',
+    ],
+  ])('%s', (_caso, ahora, min, inicial) => {
+    expect(limitesSelectorFecha(ahora.ms)).toEqual({ min, max: '2035-01-01', inicial });
+  });
+});
+
+describe('leerDiaElegido', () => {
+  it.each([
+    ['2026-03-05', Fecha.local(2026, 3, 5)],
+    ['2026-03-05T14:30:00', Fecha.local(2026, 3, 5)],
+    ['2035-01-01', Fecha.local(2035, 1, 1)],
+  ])('%s → that day at 00:00 local', (valor, esperada) => {
+    expect(leerDiaElegido(valor)?.ms).toBe(esperada.ms);
+  });
+
+  it.each([[undefined], [null], [''], ['5/3/2026'], [['2026-03-05']]])('%j is no day', (valor) => {
+    expect(leerDiaElegido(valor)).toBeNull();
+  });
+});
+
+describe('textoEntradaCuenta', () => {
+  const cuenta = (nombre: string, moneda: string, saldo: number) =>
+    new Cuenta({ id: 'c', nombre, moneda, saldo, colorValue: 0, iconCode: 0 });
+  it.each([
+    [cuenta('Banco', 'Bs', 1500), 'Banco (Bs 1500.0)'],
+    [cuenta('Efectivo', '$', 20.5), 'Efectivo ($ 20.5)'],
+    [cuenta('Tarjeta', 'COP', -120000), 'Tarjeta (COP -120000.0)'],
+  ])('%o → %s', (c, texto) => {
+    expect(textoEntradaCuenta(c)).toBe(texto);
+  });
+});
+
+describe('revisarNuevaMeta', () => {
+  const dia = Fecha.local(2026, 3, 5);
+  it.each([
+    ['name and amount, no deadline', 'Moto', '100', null],
+    ['amount and deadline, empty name', '', '100', dia],
+    ['name and deadline, empty amount', 'Moto', '', dia],
+  ])('%s: the missing-data message', (_caso, nombre, monto, fecha) => {
+    expect(revisarNuevaMeta(nombre, monto, fecha)).toEqual({ tipo: 'faltan' });
+  });
+
+  it.each([['1,5'], ['abc'], ['   ']])('amount %j does not read: silently ignored', (monto) => {
+    expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible' });
+  });
+
+  it.each([
+    ['Moto', '1.5', 1.5],
+    ['Moto', ' 1.5 ', 1.5],
+    ['Moto', '0', 0],
+    ['Moto', '-20', -20],
+    ['   ', '100', 100],
+  ])('name %j, amount %j → goes on with %d', (nombre, monto, esperado) => {
+    expect(revisarNuevaMeta(nombre, monto, dia)).toEqual({
+      tipo: 'lista',
+      monto: esperado,
+      fechaLimite: dia,
+    });
+  });
+});
