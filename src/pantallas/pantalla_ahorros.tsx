@@ -1,5 +1,29 @@
+import './pantalla_ahorros.css';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { colorCss, PALETA } from '../componentes/colores';
+import { Icono, IconoMaterial } from '../componentes/icono';
+import { usePulsacionLarga } from '../componentes/pulsacion_larga';
 import type { Cuenta, MetaAhorro } from '../modelos/datos';
+import {
+  diasRestantes,
+  esfuerzoDiario,
+  fraccionProgreso,
+  plazoUrgente,
+} from '../modelos/esfuerzo_diario';
 import type { Fecha } from '../modelos/fecha';
+import { textoEntero } from '../modelos/numeros';
+import { ahora } from '../modelos/reloj';
+import { type AperturaAbono, DialogoAbono } from './ahorros_dialogo_abono';
+import { FormularioNuevaMeta } from './ahorros_formulario_meta';
 
 export interface PropsPantallaAhorros {
   metas: readonly MetaAhorro[];
@@ -16,14 +40,132 @@ export interface PropsPantallaAhorros {
   onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
 }
 
-/** Temporary stand-in for the savings tab. */
-export function PantallaAhorros({ metas, cuentas }: PropsPantallaAhorros) {
+/** The daily-effort tip of one goal; `momento` lets a card read the clock once for all its texts. */
+function _calcularEsfuerzoDiario(meta: MetaAhorro, momento: Fecha = ahora()): string {
+  return esfuerzoDiario(meta, momento);
+}
+
+/** The savings tab: one card per goal, and the entry to creating and feeding goals. */
+export function PantallaAhorros({
+  metas,
+  cuentas,
+  onAgregarMeta,
+  onAbonarMeta,
+  onBorrarMeta,
+}: PropsPantallaAhorros) {
+  const [formularioAbierto, setFormularioAbierto] = useState(false);
+  const [abono, setAbono] = useState<AperturaAbono | null>(null);
+
+  const _mostrarFormularioNuevaMeta = () => setFormularioAbierto(true);
+  const _mostrarDialogoAbono = (meta: MetaAhorro) => setAbono({ meta, cuentas });
+
   return (
-    <div className="ion-padding">
-      <h1>PantallaAhorros (provisional)</h1>
-      <p>
-        metas {metas.length} · cuentas {cuentas.length}
-      </p>
-    </div>
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Metas de Ahorro</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {metas.length === 0 ? (
+          <div className="ahorros-vacio">
+            <IconoMaterial nombre="flag" estilo="contorno" tamano={96} color="#424242" />
+            <p className="ahorros-vacio-titulo">No tienes metas activas</p>
+            <p className="ahorros-vacio-llamada">¡Proponte algo hoy!</p>
+          </div>
+        ) : (
+          <ul className="ahorros-lista">
+            {metas.map((meta, i) => (
+              <TarjetaMeta
+                key={meta.id ?? `sin-id-${i}`}
+                meta={meta}
+                onAbonar={() => _mostrarDialogoAbono(meta)}
+                onBorrar={() => void onBorrarMeta(meta)}
+              />
+            ))}
+          </ul>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonButton
+            className="ahorros-nueva-meta"
+            shape="round"
+            onClick={_mostrarFormularioNuevaMeta}
+          >
+            <IconoMaterial nombre="flag" tamano={22} />
+            <span>Nueva Meta</span>
+          </IonButton>
+        </IonFab>
+      </IonContent>
+      <FormularioNuevaMeta
+        abierto={formularioAbierto}
+        onCerrar={() => setFormularioAbierto(false)}
+        onAgregarMeta={onAgregarMeta}
+      />
+      <DialogoAbono apertura={abono} onCerrar={() => setAbono(null)} onAbonarMeta={onAbonarMeta} />
+    </IonPage>
+  );
+}
+
+interface PropsTarjeta {
+  meta: MetaAhorro;
+  onAbonar: () => void;
+  onBorrar: () => void;
+}
+
+function TarjetaMeta({ meta, onAbonar, onBorrar }: PropsTarjeta) {
+  const pulsacion = usePulsacionLarga<HTMLLIElement>(onBorrar, { ms: 500 });
+  const momento = ahora();
+  const dias = diasRestantes(meta.fechaLimite, momento);
+  const fraccion = fraccionProgreso(meta.montoAhorrado, meta.montoMeta);
+  const color = colorCss(meta.colorValue);
+
+  return (
+    <li className="ahorros-tarjeta" {...pulsacion}>
+      <div className="ahorros-cabecera">
+        <span className="ahorros-insignia" style={{ background: colorCss(meta.colorValue, 0.2) }}>
+          <Icono codigo={meta.iconCode} color={color} tamano={26} />
+        </span>
+        <div className="ahorros-titulos">
+          <span className="ahorros-nombre">{meta.nombre}</span>
+          <span
+            className="ahorros-dias"
+            style={{ color: plazoUrgente(dias) ? PALETA.rojo : PALETA.gris }}
+          >
+            {dias} días restantes
+          </span>
+        </div>
+        <button
+          type="button"
+          className="ahorros-abonar"
+          aria-label={`Ahorrar para ${meta.nombre}`}
+          onClick={onAbonar}
+        >
+          <IconoMaterial nombre="add_circle" tamano={32} color={PALETA.primario} />
+        </button>
+      </div>
+      <div
+        className="ahorros-barra"
+        role="progressbar"
+        aria-label={`Progreso de ${meta.nombre}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraccion * 100)}
+      >
+        <div
+          className="ahorros-barra-relleno"
+          style={{ width: `${fraccion * 100}%`, background: color }}
+        />
+      </div>
+      <div className="ahorros-montos">
+        <span className="ahorros-ahorrado" style={{ color }}>
+          ${textoEntero(meta.montoAhorrado)}
+        </span>
+        <span className="ahorros-objetivo">Meta: ${textoEntero(meta.montoMeta)}</span>
+      </div>
+      <div className="ahorros-consejo">
+        <IconoMaterial nombre="lightbulb" tamano={20} color="#ffeb3b" />
+        <span>{_calcularEsfuerzoDiario(meta, momento)}</span>
+      </div>
+    </li>
   );
 }
