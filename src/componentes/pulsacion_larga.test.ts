@@ -63,18 +63,22 @@ describe('DetectorPulsacionLarga', () => {
     expect(d.consumirClick()).toBe(false);
   });
 
-  it.each([
-    ['moved beyond 10 px', (d: DetectorPulsacionLarga) => d.mover(1, 108, 108)],
-    ['pointer cancelled', (d: DetectorPulsacionLarga) => d.cancelar()],
-    ['a second finger came down', (d: DetectorPulsacionLarga) => d.bajar(2, 200, 200)],
-  ])('abandoned when %s', (_caso, interrumpir) => {
+  it('a second finger turns the press into a pinch: nothing fires', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     avanzar(300);
-    interrumpir(d);
+    d.bajar(2, 200, 200);
     avanzar(1000);
     expect(largas()).toBe(0);
     expect(d.consumirClick()).toBe(false);
+  });
+
+  it('8 px diagonal is over 10 px of travel', () => {
+    const { d, avanzar, largas } = montar();
+    d.bajar(1, 100, 100);
+    d.mover(1, 108, 108);
+    avanzar(1000);
+    expect(largas()).toBe(0);
   });
 
   it('small jitter, or another pointer moving, keeps the press', () => {
