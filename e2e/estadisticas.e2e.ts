@@ -45,7 +45,7 @@ async function abrirEstadisticas(page: Page, conDatos: boolean): Promise<void> {
   await expect(pantalla(page).getByText('Gastos (USD)')).toBeVisible();
 }
 
-/** A day of the calendar by its date, e.g. "March 1st, 2026". */
+/** A day of the calendar by its date, e.g. "March 1, 2026". */
 function dia(page: Page, fecha: string): Locator {
   return selector(page).getByRole('button', { name: new RegExp(`${fecha}`) });
 }
@@ -97,16 +97,16 @@ test('un rango elegido filtra los gastos, se anuncia y se quita con la cruz', as
   await abrirEstadisticas(page, true);
 
   await pantalla(page).getByRole('button', { name: 'Elegir periodo' }).click();
-  await expect(dia(page, 'March 21st, 2026')).toBeDisabled();
+  await expect(dia(page, 'March 21, 2026')).toBeDisabled();
   await expect(selector(page).getByRole('button', { name: 'Save' })).toBeDisabled();
   await page.screenshot({ path: 'test-results/estadisticas-selector.png' });
   // Cancelling changes nothing.
-  await dia(page, 'March 2nd, 2026').click();
+  await dia(page, 'March 2, 2026').click();
   await selector(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(selector(page)).toBeHidden();
   await expect(total(page)).toHaveText('Total: $70.00');
 
-  await elegirRango(page, 'March 1st, 2026', 'March 10th, 2026');
+  await elegirRango(page, 'March 1, 2026', 'March 10, 2026');
   await expect(lineaRango(page)).toHaveText('Del 1/3/2026 al 10/3/2026');
   await expect(total(page)).toHaveText('Total: $40.00');
   await expect(filas(page)).toHaveText([
@@ -127,7 +127,7 @@ test('un rango elegido filtra los gastos, se anuncia y se quita con la cruz', as
   await expect(pantalla(page).getByRole('button', { name: 'Quitar periodo' })).toHaveCount(0);
   await expect(total(page)).toHaveText('Total: $70.00');
 
-  await elegirRango(page, 'March 16th, 2026', 'March 19th, 2026');
+  await elegirRango(page, 'March 16, 2026', 'March 19, 2026');
   await expect(pantalla(page).getByText('No hay gastos en este periodo')).toBeVisible();
   await expect(pantalla(page).getByRole('button', { name: 'Quitar periodo' })).toBeVisible();
 });

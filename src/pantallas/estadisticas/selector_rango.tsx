@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -27,6 +19,18 @@ const TEXTOS = {
 const PRIMER_DIA = new Date(2023, 0, 1);
 
 const formatoCorto = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+const formatoLargo = new Intl.DateTimeFormat('en-US', {
+  weekday: 'long',
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** Day names that contain the number shown on the day, "Tuesday, March 3, 2026". */
+const ETIQUETAS = {
+  labelDayButton: (dia: Date, marcas: { today?: boolean; selected?: boolean }) =>
+    `${marcas.today ? 'Today, ' : ''}${formatoLargo.format(dia)}${marcas.selected ? ', selected' : ''}`,
+};
 
 function aFecha(d: Date): Fecha {
   return Fecha.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
@@ -66,7 +70,8 @@ function Contenido({
 
   return (
     <div className="selector-rango ion-page" lang="en">
-      <IonHeader>
+      {/* A plain bar: the dialog needs no second banner landmark. */}
+      <div className="selector-rango-barra">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onCancelar} aria-label={TEXTOS.cancelar}>
@@ -80,7 +85,7 @@ function Contenido({
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
+      </div>
       <IonContent>
         <p className="selector-rango-eleccion">{textoEleccion(eleccion)}</p>
         <DayPicker
@@ -93,6 +98,7 @@ function Contenido({
           defaultMonth={hoy}
           today={hoy}
           disabled={[{ before: PRIMER_DIA }, { after: hoy }]}
+          labels={ETIQUETAS}
         />
       </IonContent>
     </div>
@@ -113,7 +119,12 @@ export const SelectorRango = memo(function SelectorRango({
 }: Props) {
   useCerrarConAtras(abierto, onCancelar);
   return (
-    <IonModal isOpen={abierto} onDidDismiss={onCancelar} className="selector-rango-modal">
+    <IonModal
+      isOpen={abierto}
+      onDidDismiss={onCancelar}
+      className="selector-rango-modal"
+      aria-label={TEXTOS.titulo}
+    >
       {abierto ? <Contenido onConfirmar={onConfirmar} onCancelar={onCancelar} /> : null}
     </IonModal>
   );
