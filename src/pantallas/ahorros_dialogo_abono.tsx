@@ -1,6 +1,7 @@
-import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useCerrarConAtras } from '../componentes/atras';
+import { IonSelect, IonSelectOption } from '../componentes/ionic_diferido';
 import { useMensaje } from '../componentes/mensaje';
 import type { Cuenta, MetaAhorro } from '../modelos/datos';
 import { leerMonto } from '../modelos/numeros';

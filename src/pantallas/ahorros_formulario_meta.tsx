@@ -1,8 +1,9 @@
-import { IonButton, IonDatetime, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useCerrarConAtras } from '../componentes/atras';
 import { PALETA } from '../componentes/colores';
 import { IconoMaterial } from '../componentes/icono';
+import { IonDatetime } from '../componentes/ionic_diferido';
 import { useMensaje } from '../componentes/mensaje';
 import { ICONOS } from '../modelos/datos';
 import { type Fecha, textoFecha } from '../modelos/fecha';

@@ -1,16 +1,9 @@
 import './pantalla_ahorros.css';
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { colorCss, PALETA } from '../componentes/colores';
 import { Icono, IconoMaterial } from '../componentes/icono';
+import { IonFab } from '../componentes/ionic_diferido';
 import { usePulsacionLarga } from '../componentes/pulsacion_larga';
 import type { Cuenta, MetaAhorro } from '../modelos/datos';
 import {
