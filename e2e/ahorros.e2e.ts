@@ -101,7 +101,9 @@ test('empty tab; a goal created through the form and the date picker', async ({ 
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await expect(diaCalendario(page, 9, 4, 2026)).toHaveClass(/calendar-day-active/);
   await captura(page, 'selector');
+  await expect(selector(page)).toHaveClass(/datetime-ready/);
   await selector(page).locator('.calendar-next-prev ion-button').first().click();
+  await expect(selector(page).locator('.calendar-month-year')).toContainText('marzo de 2026');
   await expect(diaCalendario(page, 10, 3, 2026)).toBeEnabled();
   await expect(diaCalendario(page, 9, 3, 2026)).toBeDisabled();
   await expect(selector(page).locator('.calendar-next-prev ion-button').first()).toHaveClass(
@@ -195,8 +197,9 @@ test('a contribution from an account takes it from the balance and books the mov
     page,
     {
       cuentas: [
-        cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 1500 }),
-        cuentaGuardada({ nombre: 'Efectivo', moneda: '$', saldo: 20.5 }),
+        // The store lists documents by id, as Firestore does with no order asked.
+        cuentaGuardada({ id: 'cuenta-1', nombre: 'Banco', moneda: 'Bs', saldo: 1500 }),
+        cuentaGuardada({ id: 'cuenta-2', nombre: 'Efectivo', moneda: '$', saldo: 20.5 }),
       ],
     },
     { recargar: false },
