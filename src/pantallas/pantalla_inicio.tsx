@@ -40,6 +40,8 @@ export function PantallaInicio({
   tasaBs,
   tasaCop,
 }: PropsPantallaInicio) {
+  // The tab's first render, from which the benchmark times its first paint.
+  useState(() => performance.mark('solvara:inicio-render'));
   const mostrarMensaje = useMensaje();
   const idMovimientos = useId();
   const [_mostrarSaldos, setMostrarSaldos] = useState(true);
