@@ -90,6 +90,21 @@ test('una cuenta con solo nombre y saldo se crea en $, azul y con la tarjeta de 
   );
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialogo).toBeHidden();
+
+  // A tap outside closes it too, storing nothing (once it has finished rising:
+  // the backdrop takes taps from then on).
+  const presentado = page.evaluate(
+    () =>
+      new Promise<void>((listo) =>
+        document.addEventListener('ionModalDidPresent', () => listo(), { once: true }),
+      ),
+  );
+  await page.getByRole('button', { name: 'Agregar cuenta' }).click();
+  await presentado;
+  await nombre.fill('Caja');
+  await saldo.fill('5');
+  await page.touchscreen.tap(195, 60);
+  await expect(dialogo).toBeHidden();
   await expect(tarjeta).toHaveCount(1);
 });
 

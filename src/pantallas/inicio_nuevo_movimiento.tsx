@@ -69,12 +69,12 @@ function ContenidoHoja({
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
 
   const guardar = () => {
-    if (!elegida) return;
     const movimiento = leerNuevoMovimiento({
       montoTexto: monto.current,
       nota: nota.current,
       esGasto,
       cuenta: elegida,
+      cuentas,
       categoria,
     });
     if (movimiento) onGuardar(movimiento);

@@ -126,8 +126,15 @@ describe('cuenta elegida en la lista viva', () => {
 describe('GUARDAR', () => {
   const banco = cuenta(100, 'Bs');
   const comida = categoriaInicial(true);
-  const leer = (montoTexto: string, nota: string) =>
-    leerNuevoMovimiento({ montoTexto, nota, esGasto: true, cuenta: banco, categoria: comida });
+  const leer = (montoTexto: string, nota: string, cuentas: readonly Cuenta[] = [banco]) =>
+    leerNuevoMovimiento({
+      montoTexto,
+      nota,
+      esGasto: true,
+      cuenta: banco,
+      cuentas,
+      categoria: comida,
+    });
 
   it('pasa la nota, el monto, el tipo, la cuenta y la categoría', () => {
     expect(leer('12.5', 'Pan')).toEqual({
@@ -148,6 +155,15 @@ describe('GUARDAR', () => {
     ['solo blancos', '   ', 'Pan'],
   ])('%s deja la hoja abierta', (_caso, monto, nota) => {
     expect(leer(monto, nota)).toBeNull();
+  });
+
+  it('se apunta en el registro elegido aunque la lista traiga una copia más nueva', () => {
+    const copia = cuenta(70, 'Bs');
+    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja'), copia])?.cuenta).toBe(banco);
+  });
+
+  it('sigue abierta si la cuenta elegida ya no está en la lista', () => {
+    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja')])).toBeNull();
   });
 
   it.each([

@@ -73,24 +73,30 @@ export interface NuevoMovimiento {
 
 /**
  * The booking "GUARDAR" starts, or null while the sheet must stay open: an
- * empty amount or note, or an amount that does not read. The note is kept
- * as typed (blanks count); zero and negative amounts go through.
+ * empty amount or note, an amount that does not read, or a chosen account
+ * that has left the live list meanwhile (deleted elsewhere: booking on it
+ * would fail and lose what was typed, so the person picks another). The
+ * note is kept as typed (blanks count); zero and negative amounts go through.
  */
 export function leerNuevoMovimiento(entrada: {
   montoTexto: string;
   nota: string;
   esGasto: boolean;
-  cuenta: Cuenta;
+  cuenta: Cuenta | undefined;
+  cuentas: readonly Cuenta[];
   categoria: CategoriaPredefinida;
 }): NuevoMovimiento | null {
   if (entrada.montoTexto === '' || entrada.nota === '') return null;
   const monto = leerMonto(entrada.montoTexto);
   if (monto === null) return null;
+  const cuenta = entrada.cuenta;
+  if (!cuenta || indiceDeCuenta(entrada.cuentas, cuenta) < 0) return null;
   return {
     titulo: entrada.nota,
     monto,
     esGasto: entrada.esGasto,
-    cuenta: entrada.cuenta,
+    // The record chosen, not the fresher copy in the list.
+    cuenta,
     categoria: entrada.categoria.nombre,
     iconoCode: entrada.categoria.icono,
   };
