@@ -75,7 +75,8 @@ export function PantallaInicio({
   };
 
   return (
-    <div className="pantalla-inicio">
+    // A named region, so everything on the tab sits inside a landmark.
+    <section className="pantalla-inicio" aria-label="Inicio">
       <header className="inicio-barra">
         <div className="inicio-balance">
           <div className="inicio-leyenda">
@@ -151,7 +152,7 @@ export function PantallaInicio({
         onCrear={crearCuenta}
         onCerrar={cerrarDialogo}
       />
-    </div>
+    </section>
   );
 }
 
