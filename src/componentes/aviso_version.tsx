@@ -10,9 +10,10 @@ export function AvisoNuevaVersion() {
     needRefresh: [hayNueva, setHayNueva],
     updateServiceWorker,
   } = useRegisterSW();
+  if (!hayNueva) return null;
   return (
     <IonToast
-      isOpen={hayNueva}
+      isOpen
       message="Nueva versión disponible"
       position="top"
       buttons={[
