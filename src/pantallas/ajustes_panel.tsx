@@ -5,10 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonSegmentContent,
-  IonSegmentView,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -16,6 +12,12 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useCerrarConAtras } from '../componentes/atras';
 import { IconoMaterial } from '../componentes/icono';
+import {
+  IonSegment,
+  IonSegmentButton,
+  IonSegmentContent,
+  IonSegmentView,
+} from '../componentes/ionic_diferido';
 import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
 import { FilaCuenta, FilaMeta, FilaMovimiento } from './ajustes_filas';
 import { nombreMovimientoABorrar, preguntaBorrar, tituloBorrar } from './reglas_ajustes';

@@ -1,7 +1,8 @@
-import { IonButton, IonChip, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useCerrarConAtras } from '../componentes/atras';
 import { colorCss } from '../componentes/colores';
+import { IonChip } from '../componentes/ionic_diferido';
 import type { Cuenta } from '../modelos/datos';
 import { MONEDAS, type Moneda } from '../modelos/tasas';
 import { COLORES_CUENTA, leerNuevaCuenta, MONEDA_INICIAL } from './reglas_inicio';

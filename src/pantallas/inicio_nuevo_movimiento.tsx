@@ -1,8 +1,9 @@
-import { IonButton, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { useCerrarConAtras } from '../componentes/atras';
 import { colorCss } from '../componentes/colores';
 import { Icono, IconoMaterial } from '../componentes/icono';
+import { IonSelect, IonSelectOption } from '../componentes/ionic_diferido';
 import type { CategoriaPredefinida, Cuenta } from '../modelos/datos';
 import { useAlturaTeclado } from './inicio_teclado';
 import {
