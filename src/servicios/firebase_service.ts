@@ -67,18 +67,30 @@ export class BaseDeDatos {
     leer: (mapa: MapaDatos, id: string) => T,
     s: Suscriptor<T>,
   ): Cancelar {
+    // Records are immutable, so a document whose stored map is the very same
+    // object as at the last delivery keeps its record: a change to one
+    // document of thousands reads one document again, not all of them.
+    let previos = new Map<string, { campos: MapaDatos; registro: T }>();
     return this.almacen.escuchar(
       ruta,
       orden,
       (docs) => {
         // All or nothing: one unreadable document turns this change into an error.
+        const nuevos = new Map<string, { campos: MapaDatos; registro: T }>();
         let lista: T[];
         try {
-          lista = docs.map((d) => leer(d.campos, d.id));
+          lista = docs.map((d) => {
+            const previo = previos.get(d.id);
+            const registro =
+              previo && previo.campos === d.campos ? previo.registro : leer(d.campos, d.id);
+            nuevos.set(d.id, { campos: d.campos, registro });
+            return registro;
+          });
         } catch (e) {
           s.error(e instanceof Error ? e : new Error(String(e)));
           return;
         }
+        previos = nuevos;
         s.siguiente(lista);
       },
       s.error,

@@ -138,7 +138,7 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         expect(campoDe(todas, 'm4', 'monto')).toBe(4);
       });
 
-      it('entrega la lista entera de nuevo tras cada escritura, con objetos nuevos', async () => {
+      it('entrega la lista entera de nuevo tras cada escritura, sin dejar cambiar lo guardado', async () => {
         const lista = mirar(movimientos(), DESC_FECHA);
         expect(await lista.esperar(() => true)).toEqual([]);
 
@@ -151,8 +151,13 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         let docs = await lista.esperar((d) => d.length === 2);
         expect(ids(docs)).toEqual([id, 'viejo']);
 
-        // A caller that mutates what it got changes nothing stored or delivered later.
-        (docs[0]!.campos as Campos).titulo = 'mutado';
+        // A caller that tries to change what it got (a frozen map may refuse)
+        // changes nothing stored or delivered later.
+        try {
+          (docs[0]!.campos as Campos).titulo = 'mutado';
+        } catch {
+          // refused: just as good
+        }
         await almacen.actualizar(mov('viejo'), { titulo: 'c' });
         docs = await lista.esperar((d) => campoDe(d, 'viejo', 'titulo') === 'c');
         expect(campoDe(docs, id, 'titulo')).toBe('b');

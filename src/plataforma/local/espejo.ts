@@ -3,7 +3,7 @@ import type { Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
-import { copiar } from './valores';
+import { congelar } from './valores';
 
 /** A committed change of one document: its new fields, or null once deleted. */
 export interface Cambio {
@@ -223,7 +223,8 @@ export class Espejo {
   private aplicar(cambios: readonly Cambio[]): void {
     if (cambios.length === 0) return;
     for (const c of cambios) {
-      if (c.campos) this.docs.set(c.id, c.campos);
+      // The mirror owns these maps (fresh from the write or the read).
+      if (c.campos) this.docs.set(c.id, congelar(c.campos));
       else this.docs.delete(c.id);
     }
     for (const lista of this.listas.values()) {
@@ -261,7 +262,7 @@ export class Espejo {
       o.pendiente = false;
       const docs: DocumentoLeido[] = this.entradas(o.orden).map((e) => ({
         id: e.id,
-        campos: copiar(e.campos),
+        campos: e.campos,
       }));
       try {
         o.alCambiar(docs);

@@ -22,6 +22,17 @@ export function copiar<T>(v: T): T {
   return copia as T;
 }
 
+/**
+ * Freezes a stored value all the way down. Live lists hand the same frozen
+ * maps to every listener, so a delivery costs no copy and nobody can change
+ * what is stored through what they were given.
+ */
+export function congelar<T>(v: T): T {
+  if (typeof v !== 'object' || v === null || Object.isFrozen(v)) return v;
+  for (const x of Object.values(v as object)) congelar(x);
+  return Object.freeze(v);
+}
+
 function noAdmitido(campo: string, motivo: string): ErrorAlmacen {
   return new ErrorAlmacen('unknown', `Valor no admitido en el campo "${campo}": ${motivo}`);
 }
