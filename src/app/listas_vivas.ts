@@ -26,11 +26,17 @@ export function useListasVivas(
   useEffect(() => {
     void intento;
     const cancelar: Cancelar[] = [];
+    const llegadas = new Set<Clave>();
     const seguir = <T>(clave: Clave, abrir: (s: Suscriptor<T>) => Cancelar) => {
       try {
         cancelar.push(
           abrir({
             siguiente: (valor) => {
+              if (llegadas.size < 4) {
+                llegadas.add(clave);
+                // Lets the benchmark time the first paint from the arrival of the data.
+                if (llegadas.size === 4) performance.mark('solvara:listas');
+              }
               setListas((l) => ({ ...l, [clave]: valor }));
               setErrores((e) => (e[clave] ? { ...e, [clave]: undefined } : e));
             },
