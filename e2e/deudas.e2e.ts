@@ -28,6 +28,7 @@ const dialogo = (page: Page, titulo: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: titulo }) });
 const dialogoNueva = (page: Page) => dialogo(page, 'Nueva Deuda / Préstamo');
 const dialogoAbono = (page: Page) => dialogo(page, 'Registrar Abono');
+const selectorCuota = (page: Page) => page.locator('ion-modal.selector-primera-cuota');
 const tarjeta = (page: Page, nombre: string) =>
   page.getByRole('article').filter({ has: page.getByText(nombre, { exact: true }) });
 const cabecera = (t: Locator) => t.locator('button[aria-expanded]');
@@ -283,7 +284,7 @@ test('the calendar moves the first due date, and back from it keeps the dialog o
   const dlg = await llenarNuevaDeuda(page, { nombre: 'Taller', total: '90', cuotas: '2' });
 
   await dlg.getByRole('button', { name: '12/3' }).click();
-  const calendario = page.locator('ion-datetime');
+  const calendario = selectorCuota(page);
   await expect(calendario).toBeVisible();
   await quieta(page);
   await page.screenshot({ path: '/tmp/deudas-calendario.png' });
@@ -310,10 +311,10 @@ test('past the last day the calendar offers, it opens on 1 January 2030', async 
   await entrarEnDeudas(page, new Date(2031, 5, 15, 9, 0));
   const dlg = await llenarNuevaDeuda(page, { nombre: 'Futuro', total: '10', cuotas: '1' });
   await dlg.getByRole('button', { name: '15/6' }).click();
-  const calendario = page.locator('ion-datetime');
-  await expect(calendario.getByText('enero de 2030')).toBeVisible();
-  await expect(calendario.locator('button[aria-selected="true"]')).toHaveAccessibleName(
-    'martes, 1 de enero',
-  );
+  const calendario = selectorCuota(page);
+  await expect(calendario.getByRole('grid', { name: 'enero de 2030' })).toBeVisible();
+  await expect(
+    calendario.getByRole('gridcell', { selected: true }).getByRole('button'),
+  ).toHaveAccessibleName('martes, 1 de enero');
   await expect(calendario.getByRole('button', { name: 'miércoles, 2 de enero' })).toBeDisabled();
 });

@@ -16,7 +16,13 @@ export function Dialogo({ abierto, titulo, onCerrar, acciones, children }: Props
   useCerrarConAtras(abierto, onCerrar);
   const idTitulo = useId();
   return (
-    <IonModal isOpen={abierto} onDidDismiss={onCerrar} className="dialogo-deudas">
+    <IonModal
+      isOpen={abierto}
+      onDidDismiss={onCerrar}
+      className="dialogo-deudas"
+      // The dialog role sits inside the modal's shadow root, out of reach of a reference.
+      aria-label={titulo}
+    >
       <section className="dialogo-deudas-marco" aria-labelledby={idTitulo}>
         <h2 id={idTitulo} className="dialogo-deudas-titulo">
           {titulo}

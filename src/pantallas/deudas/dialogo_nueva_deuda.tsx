@@ -1,6 +1,7 @@
-import { IonButton, IonInput, IonToggle } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonInput } from '@ionic/react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
+import { IonToggle } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota } from '../../modelos/datos';
@@ -8,7 +9,11 @@ import { textoDiaMes } from '../../modelos/fecha';
 import { leerMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { Dialogo } from './dialogo';
-import { SelectorPrimeraCuota } from './selector_primera_cuota';
+
+// The calendar loads the first time it is opened.
+const SelectorPrimeraCuota = lazy(() =>
+  import('./selector_primera_cuota').then((m) => ({ default: m.SelectorPrimeraCuota })),
+);
 
 const MONEDAS_DEUDA = ['$', 'Bs', 'COP'] as const;
 
@@ -148,13 +153,17 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
           <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
         </>
       ) : null}
-      <SelectorPrimeraCuota
-        key={selector.apertura}
-        abierto={selector.abierto}
-        actual={primeraFecha}
-        onElegir={setPrimeraFecha}
-        onCerrar={() => setSelector((s) => ({ ...s, abierto: false }))}
-      />
+      {selector.apertura > 0 ? (
+        <Suspense fallback={null}>
+          <SelectorPrimeraCuota
+            key={selector.apertura}
+            abierto={selector.abierto}
+            actual={primeraFecha}
+            onElegir={setPrimeraFecha}
+            onCerrar={() => setSelector((s) => ({ ...s, abierto: false }))}
+          />
+        </Suspense>
+      ) : null}
     </Dialogo>
   );
 }

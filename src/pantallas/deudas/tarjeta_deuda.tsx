@@ -1,7 +1,8 @@
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { type CSSProperties, useId, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
+import { IonProgressBar } from '../../componentes/ionic_diferido';
 import { marcasDePago } from '../../modelos/cuotas';
 import type { Deuda } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
@@ -52,7 +53,12 @@ export function TarjetaDeuda({ deuda, onAbonar, onEliminar }: Props) {
             <span className="tarjeta-deuda-pagado">{textoPagado(deuda)}</span>
             <span className="tarjeta-deuda-total">{textoTotal(deuda)}</span>
           </span>
-          <IonProgressBar className="barra-deuda" value={fraccionPagada(deuda)} />
+          {/* The amounts beside it say it in words; read out, it would add a bare number. */}
+          <IonProgressBar
+            className="barra-deuda"
+            value={fraccionPagada(deuda)}
+            aria-hidden="true"
+          />
           <span className="tarjeta-deuda-faltan">{textoFaltan(deuda)}</span>
         </span>
         <IconoMaterial nombre="expand_more" className="flecha-deuda" />
