@@ -1,0 +1,80 @@
+import { DayPicker } from 'react-day-picker';
+import { es } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import './calendario_dia.css';
+
+const formatoDia = new Intl.DateTimeFormat('es-ES', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+});
+const formatoMes = new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' });
+const formatoDiaSemana = new Intl.DateTimeFormat('es-ES', { weekday: 'long' });
+
+/** Every name the calendar reads out, in Spanish like the screens around it. */
+const ETIQUETAS = {
+  labelDayButton: (dia: Date, marcas: { today?: boolean }) =>
+    `${marcas.today ? 'Hoy, ' : ''}${formatoDia.format(dia)}`,
+  labelGrid: (mes: Date) => formatoMes.format(mes),
+  labelNav: () => 'Cambiar de mes',
+  labelPrevious: () => 'Mes anterior',
+  labelNext: () => 'Mes siguiente',
+  labelMonthDropdown: () => 'Mes',
+  labelYearDropdown: () => 'Año',
+  labelWeekday: (dia: Date) => formatoDiaSemana.format(dia),
+};
+
+const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "2026-03-12" as the local day it names. */
+function aDate(dia: string): Date {
+  const m = PATRON_DIA.exec(dia);
+  if (!m) return new Date(Number.NaN);
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
+function aTexto(d: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+export interface PropsCalendarioDia {
+  /** The marked day, "2026-03-12"; the calendar opens on its month. */
+  marcado: string;
+  onMarcar: (dia: string) => void;
+  /** First and last day that can be marked, in the same form. */
+  min: string;
+  max: string;
+  /** Today from the app's clock, in the same form, for its mark. */
+  hoy: string;
+}
+
+/**
+ * A month grid in Spanish for picking one day, weeks from Monday, with
+ * month and year drop-downs; days and controls are 48-pixel targets.
+ */
+export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalendarioDia) {
+  const primero = aDate(min);
+  const ultimo = aDate(max);
+  return (
+    <DayPicker
+      className="calendario-dia"
+      mode="single"
+      // A tap on the marked day keeps it marked.
+      required
+      selected={aDate(marcado)}
+      onSelect={(dia: Date | undefined) => {
+        if (dia) onMarcar(aTexto(dia));
+      }}
+      locale={es}
+      weekStartsOn={1}
+      captionLayout="dropdown"
+      startMonth={primero}
+      endMonth={ultimo}
+      defaultMonth={aDate(marcado)}
+      today={aDate(hoy)}
+      disabled={[{ before: primero }, { after: ultimo }]}
+      labels={ETIQUETAS}
+    />
+  );
+}
