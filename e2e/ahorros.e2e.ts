@@ -18,16 +18,20 @@ async function abrirAhorros(page: Page): Promise<void> {
 }
 
 const hoja = (page: Page) => page.locator('ion-modal.ahorros-hoja');
-const selector = (page: Page) => page.locator('ion-modal.ahorros-selector-fecha ion-datetime');
+const selector = (page: Page) => page.locator('ion-modal.ahorros-selector-fecha');
 const dialogo = (page: Page) => page.locator('ion-modal.ahorros-dialogo');
 const tarjeta = (page: Page, nombre: string) =>
   page.locator('li.ahorros-tarjeta').filter({ hasText: nombre });
 
-/** A day button of the open calendar (month 1 to 12). */
-const diaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
+/** The cell of a day of the open calendar (month 1 to 12). */
+const celdaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
   selector(page).locator(
-    `.calendar-day[data-day="${dia}"][data-month="${mes}"][data-year="${anio}"]`,
+    `td[data-day="${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}"]`,
   );
+/** The day's button in that cell. */
+const diaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
+  celdaCalendario(page, dia, mes, anio).getByRole('button');
+const mesAnterior = (page: Page) => selector(page).getByRole('button', { name: 'Mes anterior' });
 
 /** Screenshots for looking at the tab, only when CAPTURAS names a folder. */
 async function captura(page: Page, nombre: string): Promise<void> {
@@ -99,16 +103,13 @@ test('empty tab; a goal created through the form and the date picker', async ({ 
 
   // The picker opens 30 days ahead, on 9 April, and offers nothing before today.
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
-  await expect(diaCalendario(page, 9, 4, 2026)).toHaveClass(/calendar-day-active/);
+  await expect(celdaCalendario(page, 9, 4, 2026)).toHaveAttribute('aria-selected', 'true');
   await captura(page, 'selector');
-  await expect(selector(page)).toHaveClass(/datetime-ready/);
-  await selector(page).locator('.calendar-next-prev ion-button').first().click();
-  await expect(selector(page).locator('.calendar-month-year')).toContainText('marzo de 2026');
+  await mesAnterior(page).click();
+  await expect(selector(page).getByRole('grid', { name: 'marzo de 2026' })).toBeVisible();
   await expect(diaCalendario(page, 10, 3, 2026)).toBeEnabled();
   await expect(diaCalendario(page, 9, 3, 2026)).toBeDisabled();
-  await expect(selector(page).locator('.calendar-next-prev ion-button').first()).toHaveClass(
-    /button-disabled/,
-  );
+  await expect(mesAnterior(page)).toBeDisabled();
 
   // Dismissing the picker changes nothing.
   await selector(page).getByRole('button', { name: 'Cancelar' }).click();

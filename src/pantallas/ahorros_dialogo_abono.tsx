@@ -33,6 +33,8 @@ export function DialogoAbono({ apertura, onCerrar, onAbonarMeta }: Props) {
 
   return (
     <IonModal
+      // The toolkit reads the label once, when the modal is made: one modal per goal.
+      key={ultima.current?.meta.id ?? ultima.current?.meta.nombre ?? ''}
       isOpen={abierto}
       onDidDismiss={onCerrar}
       onDidPresent={() => void entrada.current?.setFocus()}

@@ -1,9 +1,8 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { useCerrarConAtras } from '../componentes/atras';
 import { PALETA } from '../componentes/colores';
 import { IconoMaterial } from '../componentes/icono';
-import { IonDatetime } from '../componentes/ionic_diferido';
 import { useMensaje } from '../componentes/mensaje';
 import { ICONOS } from '../modelos/datos';
 import { type Fecha, textoFecha } from '../modelos/fecha';
@@ -11,11 +10,14 @@ import { ahoraMs } from '../modelos/reloj';
 import {
   COLOR_META_NUEVA,
   type LimitesSelector,
-  leerDiaElegido,
   limitesSelectorFecha,
   revisarNuevaMeta,
   TEXTO_FALTAN_DATOS,
 } from './reglas_ahorros';
+
+const SelectorFecha = lazy(() =>
+  import('./ahorros_selector_fecha').then((m) => ({ default: m.SelectorFecha })),
+);
 
 type AgregarMeta = (
   nombre: string,
@@ -56,6 +58,8 @@ function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>
   const [montoTexto, setMontoTexto] = useState('');
   const [fechaLimite, setFechaLimite] = useState<Fecha | null>(null);
   const [selector, setSelector] = useState<LimitesSelector | null>(null);
+  // The calendar's code is fetched the first time it is asked for.
+  const [pedido, setPedido] = useState(false);
   // The sheet takes a moment to slide away; a second tap then must not create the goal twice.
   const creada = useRef(false);
 
@@ -106,7 +110,10 @@ function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>
       <button
         type="button"
         className="ahorros-fila-fecha"
-        onClick={() => setSelector(limitesSelectorFecha(ahoraMs()))}
+        onClick={() => {
+          setPedido(true);
+          setSelector(limitesSelectorFecha(ahoraMs()));
+        }}
       >
         <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
         <span>
@@ -116,49 +123,15 @@ function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>
       <IonButton expand="block" className="ahorros-boton-fuerte ahorros-crear" onClick={crear}>
         CREAR META
       </IonButton>
-      <SelectorFecha
-        limites={selector}
-        onElegir={setFechaLimite}
-        onCerrar={() => setSelector(null)}
-      />
-    </div>
-  );
-}
-
-interface PropsSelector {
-  /** Null while the picker is closed. */
-  limites: LimitesSelector | null;
-  onElegir: (dia: Fecha) => void;
-  onCerrar: () => void;
-}
-
-/** The deadline picker: a calendar from today to the last allowed day; dismissing it changes nothing. */
-function SelectorFecha({ limites, onElegir, onCerrar }: PropsSelector) {
-  useCerrarConAtras(limites !== null, onCerrar);
-  return (
-    <IonModal
-      isOpen={limites !== null}
-      onDidDismiss={onCerrar}
-      className="ahorros-selector-fecha"
-      aria-label="Seleccionar Fecha Límite"
-    >
-      {limites ? (
-        <IonDatetime
-          presentation="date"
-          locale="es-ES"
-          firstDayOfWeek={1}
-          min={limites.min}
-          max={limites.max}
-          value={limites.inicial}
-          showDefaultButtons
-          cancelText="Cancelar"
-          doneText="Aceptar"
-          onIonChange={(e) => {
-            const dia = leerDiaElegido(e.detail.value);
-            if (dia) onElegir(dia);
-          }}
-        />
+      {pedido ? (
+        <Suspense fallback={null}>
+          <SelectorFecha
+            limites={selector}
+            onElegir={setFechaLimite}
+            onCerrar={() => setSelector(null)}
+          />
+        </Suspense>
       ) : null}
-    </IonModal>
+    </div>
   );
 }
