@@ -42,6 +42,8 @@ export function HojaNuevoMovimiento({
       onDidDismiss={onCerrar}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // No drag handle: the toolkit names it in English and it is too small to tap; the sheet still drags down.
+      handle={false}
       className="hoja-movimiento"
       aria-label={esGasto ? 'Nuevo Gasto' : 'Nuevo Ingreso'}
     >
