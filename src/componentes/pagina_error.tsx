@@ -17,7 +17,10 @@ export function PaginaError({ titulo, detalle, onReintentar, children }: Props) 
       <IconoMaterial nombre="cloud_off" tamano={56} color="#cf6679" />
       <h2>{titulo}</h2>
       {detalle ? <p className="pagina-error-detalle">{detalle}</p> : null}
-      <IonButton onClick={onReintentar}>Reintentar</IonButton>
+      {/* Ionic's button is 36 px tall; a finger needs 48. */}
+      <IonButton onClick={onReintentar} style={{ minHeight: 48 }}>
+        Reintentar
+      </IonButton>
       {children}
     </div>
   );
