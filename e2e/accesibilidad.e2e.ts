@@ -493,7 +493,7 @@ const CASOS: readonly Caso[] = [
       await entrar(page, true);
       await page.getByRole('button', { name: 'Ingreso', exact: true }).click();
       await modal(page, 'hoja-movimiento').locator('ion-select').click();
-      await expect(page.locator('ion-popover.select-popover')).toBeVisible();
+      await expect(page.locator('ion-action-sheet.select-action-sheet')).toBeVisible();
     },
   },
   {
@@ -611,7 +611,7 @@ const CASOS: readonly Caso[] = [
       await irAAhorros(page);
       await page.getByRole('button', { name: 'Ahorrar para Viaje' }).click();
       await modal(page, 'ahorros-dialogo').locator('ion-select').click();
-      await expect(page.locator('ion-popover.select-popover')).toBeVisible();
+      await expect(page.locator('ion-action-sheet.select-action-sheet')).toBeVisible();
     },
   },
   { pantalla: 'Ajustes', llegar: (page) => irAAjustes(page, false) },

@@ -208,7 +208,7 @@ test('a contribution from an account takes it from the balance and books the mov
 
   await tarjeta(page, 'Moto').getByRole('button', { name: 'Ahorrar para Moto' }).click();
   await dialogo(page).locator('ion-select').click();
-  const opciones = page.locator('ion-popover ion-radio');
+  const opciones = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
   await expect(opciones).toHaveText([
     'Dinero Externo (No descontar)',
     'Banco (Bs 1500.0)',
@@ -216,7 +216,7 @@ test('a contribution from an account takes it from the balance and books the mov
   ]);
   await captura(page, 'cuentas');
   await opciones.filter({ hasText: 'Efectivo ($ 20.5)' }).click();
-  await expect(page.locator('ion-popover')).toBeHidden();
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
   await expect(dialogo(page).locator('ion-select')).toContainText('Efectivo ($ 20.5)');
   await dialogo(page).getByRole('textbox', { name: 'Monto a guardar' }).fill('30');
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();

@@ -239,8 +239,14 @@ test('la lista de cuentas de la hoja sigue a la lista viva y conserva la elegida
   await expect(page.locator('.inicio-tarjeta').first()).toContainText('Nueva');
   await expect(hoja(page).locator('ion-select')).toContainText('Banco (Bs)');
   await hoja(page).locator('ion-select').click();
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(['Nueva (COP)', 'Banco (Bs)']);
-  await page.locator('ion-popover ion-radio', { hasText: 'Nueva (COP)' }).click();
+  await expect(
+    page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)'),
+  ).toHaveText(['Nueva (COP)', 'Banco (Bs)']);
+  await page
+    .locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)', {
+      hasText: 'Nueva (COP)',
+    })
+    .click();
   await expect(hoja(page).locator('ion-select')).toContainText('Nueva (COP)');
 
   await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('4000');

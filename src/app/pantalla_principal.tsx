@@ -170,10 +170,18 @@ export function PantallaPrincipal() {
   return (
     <div className="principal">
       {cuerpo}
-      <PantallaEncima abierta={pinDeudasAbierto} onCerrar={cerrarPinDeudas}>
+      <PantallaEncima
+        abierta={pinDeudasAbierto}
+        onCerrar={cerrarPinDeudas}
+        etiqueta="Introduce tu PIN"
+      >
         <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} />
       </PantallaEncima>
-      <PantallaEncima abierta={estadisticas !== null} onCerrar={cerrarEstadisticas}>
+      <PantallaEncima
+        abierta={estadisticas !== null}
+        onCerrar={cerrarEstadisticas}
+        etiqueta="Gastos (USD)"
+      >
         {estadisticas ? (
           <Suspense fallback={<PaginaCargando />}>
             <PantallaEstadisticas

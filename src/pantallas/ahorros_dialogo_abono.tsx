@@ -104,7 +104,9 @@ function ContenidoAbono({ meta, cuentas, entrada, onCerrar, onAbonarMeta }: Prop
       </p>
       <IonSelect
         className="ahorros-origen"
-        interface="popover"
+        // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
+        interface="action-sheet"
+        interfaceOptions={{ header: '¿De dónde sale el dinero?' }}
         justify="space-between"
         aria-labelledby="ahorros-origen"
         value={elegida}

@@ -149,7 +149,9 @@ function ContenidoHoja({
       <IonSelect
         className="hoja-campo"
         aria-label="Cuenta"
-        interface="popover"
+        // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
+        interface="action-sheet"
+        interfaceOptions={{ header: 'Cuenta' }}
         fill="outline"
         value={indice >= 0 ? String(indice) : undefined}
         onIonChange={(e) => {

@@ -127,10 +127,10 @@ export function PantallaAjustes({
           </IonButton>
         </section>
       </IonContent>
-      <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin}>
+      <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin} etiqueta="Introduce tu PIN">
         <PantallaPin modoCreacion={false} onExito={pinCorrecto} />
       </PantallaEncima>
-      <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel}>
+      <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
         <_PanelAdministracion
           cuentas={cuentas}
           onEliminarCuenta={onEliminarCuenta}
