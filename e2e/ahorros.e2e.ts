@@ -31,7 +31,8 @@ const celdaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
 /** The day's button in that cell. */
 const diaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
   celdaCalendario(page, dia, mes, anio).getByRole('button');
-const mesAnterior = (page: Page) => selector(page).getByRole('button', { name: 'Mes anterior' });
+const mesAnterior = (page: Page) =>
+  selector(page).getByRole('button', { name: 'Go to the Previous Month' });
 
 /** Screenshots for looking at the tab, only when CAPTURAS names a folder. */
 async function captura(page: Page, nombre: string): Promise<void> {
@@ -52,7 +53,7 @@ async function crearMeta(page: Page, nombre: string, monto: string, dia: number)
   await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill(monto);
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await diaCalendario(page, dia, 4, 2026).click();
-  await selector(page).getByRole('button', { name: 'Aceptar' }).click();
+  await selector(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(hoja(page).getByText(`Para el: ${dia}/4/2026`)).toBeVisible();
   await hoja(page).getByRole('button', { name: 'CREAR META' }).click();
   await expect(hoja(page)).toBeHidden();
@@ -106,19 +107,19 @@ test('empty tab; a goal created through the form and the date picker', async ({ 
   await expect(celdaCalendario(page, 9, 4, 2026)).toHaveAttribute('aria-selected', 'true');
   await captura(page, 'selector');
   await mesAnterior(page).click();
-  await expect(selector(page).getByRole('grid', { name: 'marzo de 2026' })).toBeVisible();
+  await expect(selector(page).getByRole('grid', { name: 'March 2026' })).toBeVisible();
   await expect(diaCalendario(page, 10, 3, 2026)).toBeEnabled();
   await expect(diaCalendario(page, 9, 3, 2026)).toBeDisabled();
   await expect(mesAnterior(page)).toBeDisabled();
 
   // Dismissing the picker changes nothing.
-  await selector(page).getByRole('button', { name: 'Cancelar' }).click();
+  await selector(page).getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(selector(page)).toBeHidden();
   await expect(hoja(page).getByText('Seleccionar Fecha Límite')).toBeVisible();
 
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await diaCalendario(page, 5, 4, 2026).click();
-  await selector(page).getByRole('button', { name: 'Aceptar' }).click();
+  await selector(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(hoja(page).getByText('Para el: 5/4/2026')).toBeVisible();
   await expect(selector(page)).toBeHidden();
   await captura(page, 'formulario');

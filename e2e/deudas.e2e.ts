@@ -293,8 +293,8 @@ test('the calendar moves the first due date, and back from it keeps the dialog o
   await expect(dlg).toBeVisible();
 
   await dlg.getByRole('button', { name: '12/3' }).click();
-  await calendario.getByRole('button', { name: /20 de marzo/ }).click();
-  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await calendario.getByRole('button', { name: /March 20, / }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(calendario).toBeHidden();
   await expect(dlg.getByRole('button', { name: '20/3' })).toBeVisible();
 
@@ -312,9 +312,11 @@ test('past the last day the calendar offers, it opens on 1 January 2030', async 
   const dlg = await llenarNuevaDeuda(page, { nombre: 'Futuro', total: '10', cuotas: '1' });
   await dlg.getByRole('button', { name: '15/6' }).click();
   const calendario = selectorCuota(page);
-  await expect(calendario.getByRole('grid', { name: 'enero de 2030' })).toBeVisible();
+  await expect(calendario.getByRole('grid', { name: 'January 2030' })).toBeVisible();
   await expect(
     calendario.getByRole('gridcell', { selected: true }).getByRole('button'),
-  ).toHaveAccessibleName('martes, 1 de enero');
-  await expect(calendario.getByRole('button', { name: 'miércoles, 2 de enero' })).toBeDisabled();
+  ).toHaveAccessibleName('Tuesday, January 1, 2030, selected');
+  await expect(
+    calendario.getByRole('button', { name: 'Wednesday, January 2, 2030' }),
+  ).toBeDisabled();
 });

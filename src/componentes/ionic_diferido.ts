@@ -10,10 +10,6 @@ import {
   defineCustomElement as definirChip,
 } from '@ionic/core/components/ion-chip.js';
 import {
-  IonDatetime as Datetime,
-  defineCustomElement as definirDatetime,
-} from '@ionic/core/components/ion-datetime.js';
-import {
   defineCustomElement as definirFab,
   IonFab as Fab,
 } from '@ionic/core/components/ion-fab.js';
@@ -70,17 +66,6 @@ function componente<T>(
   } as Definicion) as unknown as T;
 }
 
-export const IonDatetime = componente<typeof Ionic.IonDatetime>(
-  'ion-datetime',
-  Datetime,
-  definirDatetime,
-  {
-    onIonCancel: 'ionCancel',
-    onIonChange: 'ionChange',
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
-);
 export const IonSelect = componente<typeof Ionic.IonSelect>('ion-select', Select, definirSelect, {
   onIonChange: 'ionChange',
   onIonCancel: 'ionCancel',

@@ -53,10 +53,10 @@ function Calendario({
       />
       <div className="ahorros-dialogo-acciones">
         <IonButton fill="clear" className="ahorros-boton-texto" onClick={onCerrar}>
-          Cancelar
+          Cancel
         </IonButton>
         <IonButton fill="clear" className="ahorros-boton-texto" onClick={aceptar}>
-          Aceptar
+          OK
         </IonButton>
       </div>
     </div>

@@ -1,27 +1,19 @@
 import { DayPicker } from 'react-day-picker';
-import { es } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import './calendario_dia.css';
 
-const formatoDia = new Intl.DateTimeFormat('es-ES', {
+// Texts built into the pickers are US English, like the range picker's.
+const formatoDia = new Intl.DateTimeFormat('en-US', {
   weekday: 'long',
-  day: 'numeric',
   month: 'long',
+  day: 'numeric',
+  year: 'numeric',
 });
-const formatoMes = new Intl.DateTimeFormat('es-ES', { month: 'long', year: 'numeric' });
-const formatoDiaSemana = new Intl.DateTimeFormat('es-ES', { weekday: 'long' });
 
-/** Every name the calendar reads out, in Spanish like the screens around it. */
+/** Day names that contain the number shown on the day, "Tuesday, March 3, 2026". */
 const ETIQUETAS = {
-  labelDayButton: (dia: Date, marcas: { today?: boolean }) =>
-    `${marcas.today ? 'Hoy, ' : ''}${formatoDia.format(dia)}`,
-  labelGrid: (mes: Date) => formatoMes.format(mes),
-  labelNav: () => 'Cambiar de mes',
-  labelPrevious: () => 'Mes anterior',
-  labelNext: () => 'Mes siguiente',
-  labelMonthDropdown: () => 'Mes',
-  labelYearDropdown: () => 'Año',
-  labelWeekday: (dia: Date) => formatoDiaSemana.format(dia),
+  labelDayButton: (dia: Date, marcas: { today?: boolean; selected?: boolean }) =>
+    `${marcas.today ? 'Today, ' : ''}${formatoDia.format(dia)}${marcas.selected ? ', selected' : ''}`,
 };
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -50,7 +42,7 @@ export interface PropsCalendarioDia {
 }
 
 /**
- * A month grid in Spanish for picking one day, weeks from Monday, with
+ * A month grid for picking one day, with
  * month and year drop-downs; days and controls are 48-pixel targets.
  */
 export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalendarioDia) {
@@ -66,8 +58,6 @@ export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalenda
       onSelect={(dia: Date | undefined) => {
         if (dia) onMarcar(aTexto(dia));
       }}
-      locale={es}
-      weekStartsOn={1}
       captionLayout="dropdown"
       startMonth={primero}
       endMonth={ultimo}

@@ -21,7 +21,7 @@ interface Props {
 
 /**
  * Calendar for the first due date. The grid only marks a day, so the day
- * is taken on "Aceptar"; dismissing keeps the date the dialog had.
+ * is taken on "OK"; dismissing keeps the date the dialog had.
  */
 export function SelectorPrimeraCuota({ abierto, actual, onElegir, onCerrar }: Props) {
   useCerrarConAtras(abierto, onCerrar);
@@ -52,10 +52,10 @@ export function SelectorPrimeraCuota({ abierto, actual, onElegir, onCerrar }: Pr
         />
         <div className="dialogo-deudas-acciones">
           <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={onCerrar}>
-            Cancelar
+            Cancel
           </IonButton>
           <IonButton fill="clear" className="boton-texto" onClick={aceptar}>
-            Aceptar
+            OK
           </IonButton>
         </div>
       </div>
