@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { PaginaCargando } from '../componentes/cargando';
 import { PALETA } from '../componentes/colores';
 import { IconoMaterial } from '../componentes/icono';
 import { useMensaje } from '../componentes/mensaje';
@@ -7,10 +8,14 @@ import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
 import { textoNumero } from '../modelos/numeros';
 import type { Tasas } from '../modelos/tasas';
-import { _PanelAdministracion } from './ajustes_panel';
 import { PantallaPin } from './pantalla_pin';
 import { leerTasas } from './reglas_ajustes';
 import './pantalla_ajustes.css';
+
+// The administration panel, its segments and long lists load on first use.
+const _PanelAdministracion = lazy(() =>
+  import('./ajustes_panel').then((m) => ({ default: m._PanelAdministracion })),
+);
 
 export interface PropsPantallaAjustes {
   tasas: Tasas;
@@ -131,15 +136,17 @@ export function PantallaAjustes({
         <PantallaPin modoCreacion={false} onExito={pinCorrecto} />
       </PantallaEncima>
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
-        <_PanelAdministracion
-          cuentas={cuentas}
-          onEliminarCuenta={onEliminarCuenta}
-          metas={metas}
-          onBorrarMeta={onBorrarMeta}
-          movimientos={movimientos}
-          onBorrarMovimiento={onBorrarMovimiento}
-          onVolver={cerrarPanel}
-        />
+        <Suspense fallback={<PaginaCargando />}>
+          <_PanelAdministracion
+            cuentas={cuentas}
+            onEliminarCuenta={onEliminarCuenta}
+            metas={metas}
+            onBorrarMeta={onBorrarMeta}
+            movimientos={movimientos}
+            onBorrarMovimiento={onBorrarMovimiento}
+            onVolver={cerrarPanel}
+          />
+        </Suspense>
       </PantallaEncima>
     </div>
   );
