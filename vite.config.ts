@@ -18,7 +18,7 @@ function precargas(usaFirebase: boolean): Plugin {
         const modulos = new Set<string>();
         const agregar = (archivo: string) => {
           const c = porNombre.get(archivo);
-          if (!c || c.type !== 'chunk' || modulos.has(archivo) || c.isEntry) return;
+          if (c?.type !== 'chunk' || modulos.has(archivo) || c.isEntry) return;
           modulos.add(archivo);
           for (const i of c.imports) agregar(i);
         };

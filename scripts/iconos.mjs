@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const svg = readFileSync('public/icono.svg', 'utf8');
-const ruta = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const ruta =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const navegador = await chromium.launch({ executablePath: ruta });
 const salidas = [
   ['public/iconos/icono-192.png', 192],
