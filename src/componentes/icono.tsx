@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { GLIFOS_SVG } from './glifos_svg';
 
 /** Stored icon code points mapped to the glyph names of the Material Icons web font. */
 const GLIFOS: ReadonlyMap<number, string> = new Map([
@@ -67,4 +68,42 @@ export function IconoMaterial({
 /** The icon a stored record names by its code point. */
 export function Icono({ codigo, ...resto }: PropsIcono & { codigo: number }) {
   return <IconoMaterial nombre={glifoDeCodigo(codigo)} {...resto} />;
+}
+
+/**
+ * A glyph drawn as inline SVG from its outline, for the first screen, which
+ * then needs no icon font. Names without an outline fall back to the font.
+ */
+export function IconoSvg({
+  nombre,
+  tamano = 24,
+  color,
+  className,
+  style,
+}: PropsIcono & { nombre: string }) {
+  const trazo = GLIFOS_SVG[nombre];
+  if (!trazo)
+    return (
+      <IconoMaterial
+        nombre={nombre}
+        tamano={tamano}
+        color={color}
+        className={className}
+        style={style}
+      />
+    );
+  return (
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      className={className}
+      width={tamano}
+      height={tamano}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      style={{ color, display: 'block', ...style }}
+    >
+      <path d={trazo} />
+    </svg>
+  );
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { IconoMaterial } from '../componentes/icono';
+import { IconoSvg } from '../componentes/icono';
 import { useMensaje } from '../componentes/mensaje';
 import { ErrorAuth } from '../plataforma/auth';
 import { usePlataforma } from '../plataforma/contexto';
@@ -73,7 +73,7 @@ export function PantallaLogin() {
       <IonContent className="login">
         <div className="login-columna">
           <div className="login-insignia" aria-hidden="true">
-            <IconoMaterial nombre="account_balance_wallet" tamano={48} />
+            <IconoSvg nombre="account_balance_wallet" tamano={48} />
           </div>
           <h1 className="login-marca">SOLVARA</h1>
           {/* noValidate: the service decides what is a valid address, not the browser. */}
@@ -94,7 +94,7 @@ export function PantallaLogin() {
               onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
             >
               <span slot="start" className="login-icono">
-                <IconoMaterial nombre="email" />
+                <IconoSvg nombre="email" />
               </span>
             </IonInput>
             <IonInput
@@ -109,7 +109,7 @@ export function PantallaLogin() {
               onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
             >
               <span slot="start" className="login-icono">
-                <IconoMaterial nombre="lock" />
+                <IconoSvg nombre="lock" />
               </span>
             </IonInput>
             {_cargando ? (
