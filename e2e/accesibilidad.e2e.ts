@@ -5,7 +5,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, registrar, teclearPin } from './ayudas';
+import { entrarConUsuarioNuevo, esperarQuietud, registrar, teclearPin } from './ayudas';
 import { escribirDocumentoCrudo } from './crudo';
 import { cuentaGuardada, type DocumentoSembrado, movimientosGuardados, sembrar } from './sembrar';
 
@@ -192,35 +192,6 @@ const modal = (page: Page, clase: string) => page.locator(`ion-modal.${clase}`);
 // ---------------------------------------------------------------------------
 // Waiting and measuring.
 
-/**
- * Overlays slide and fade in; contrast and hit tests read the screen only
- * once no finite animation has run for ten frames and paged views rest.
- */
-async function quieta(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((listo) => {
-        let quietos = 0;
-        const paso = () => {
-          const moviendo = document
-            .getAnimations()
-            .some(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            );
-          quietos = moviendo ? 0 : quietos + 1;
-          if (quietos >= 10) listo();
-          else requestAnimationFrame(paso);
-        };
-        requestAnimationFrame(paso);
-      }),
-  );
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-segment-view')].every(
-      (v) => v instanceof HTMLElement && v.scrollLeft % v.clientWidth === 0,
-    ),
-  );
-}
-
 interface Tocable {
   rol: string;
   nombre: string;
@@ -369,7 +340,7 @@ const describir = (t: Tocable) => `${t.rol} "${t.nombre}" (${t.ruta})`;
  * finding says which rule, which element and how to fix it.
  */
 async function revisar(page: Page, pantalla: string): Promise<void> {
-  await quieta(page);
+  await esperarQuietud(page);
   // Pictures of each screen as checked, only when CAPTURAS names a folder.
   if (process.env.CAPTURAS) {
     const archivo = pantalla
@@ -643,7 +614,7 @@ for (const { pantalla, llegar } of CASOS) {
 test('los controles de solo icono se llaman en español por lo que hacen', async ({ page }) => {
   await entrar(page, true);
   const nombresEn = async (donde: string, esperados: readonly string[]) => {
-    await quieta(page);
+    await esperarQuietud(page);
     const iconos = (await tocables(page)).filter((t) => t.soloIcono).map((t) => t.nombre);
     for (const nombre of esperados) expect.soft(iconos, donde).toContain(nombre);
   };

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
 import { cuentaGuardada, movimientosGuardados, type Semilla, sembrar } from './sembrar';
 
 const campoBs = (page: Page) => page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' });
@@ -62,30 +62,7 @@ const pestanaElegida = (page: Page, nombre: string) =>
 
 /** Screens on top slide in and tabs scroll into place; a screenshot waits until nothing moves. */
 async function quieta(page: Page): Promise<void> {
-  // Spinners and the like run forever; only finite running animations count. An
-  // animation may start a frame after its screen appears, so quiet must last.
-  await page.evaluate(
-    () =>
-      new Promise<void>((listo) => {
-        let quietos = 0;
-        const paso = () => {
-          const moviendo = document
-            .getAnimations()
-            .some(
-              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
-            );
-          quietos = moviendo ? 0 : quietos + 1;
-          if (quietos >= 10) listo();
-          else requestAnimationFrame(paso);
-        };
-        requestAnimationFrame(paso);
-      }),
-  );
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-segment-view')].every(
-      (v) => v instanceof HTMLElement && v.scrollLeft % v.clientWidth === 0,
-    ),
-  );
+  await esperarQuietud(page);
   // The focus ring of the last tapped control is not part of the picture.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }

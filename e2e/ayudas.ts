@@ -40,3 +40,32 @@ export async function entrarConUsuarioNuevo(page: Page): Promise<string> {
   await expect(page.getByText('Inicio', { exact: true })).toBeVisible();
   return correo;
 }
+
+/**
+ * Waits until the screen rests: no finite animation has run for ten frames
+ * (spinners run forever and do not count) and paged views sit on a page.
+ */
+export async function esperarQuietud(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((listo) => {
+        let quietos = 0;
+        const paso = () => {
+          const moviendo = document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            );
+          quietos = moviendo ? 0 : quietos + 1;
+          if (quietos >= 10) listo();
+          else requestAnimationFrame(paso);
+        };
+        requestAnimationFrame(paso);
+      }),
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-segment-view')].every(
+      (v) => v instanceof HTMLElement && v.scrollLeft % v.clientWidth === 0,
+    ),
+  );
+}
