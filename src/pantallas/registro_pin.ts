@@ -1,3 +1,4 @@
+import { aBase64, deBase64, derivarPbkdf2, igualesEnTiempoConstante } from '../plataforma/pbkdf2';
 import type { PuertoPreferencias } from '../plataforma/preferencias';
 
 /**
@@ -29,52 +30,11 @@ export function esFormaAntigua(registro: string): boolean {
   return CUATRO_DIGITOS.test(registro);
 }
 
-async function derivar(
-  pin: string,
-  sal: Uint8Array<ArrayBuffer>,
-  iteraciones: number,
-): Promise<Uint8Array> {
-  const material = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(pin),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
-  const bits = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt: sal, iterations: iteraciones },
-    material,
-    BYTES_HASH * 8,
-  );
-  return new Uint8Array(bits);
-}
-
-function aBase64(bytes: Uint8Array): string {
-  let texto = '';
-  for (const b of bytes) texto += String.fromCharCode(b);
-  return btoa(texto);
-}
-
 /** Only canonical base64 of the expected length; anything else is a damaged record. */
-function deBase64(texto: string, longitud: number): Uint8Array<ArrayBuffer> | null {
-  let binario: string;
-  try {
-    binario = atob(texto);
-  } catch {
-    return null;
-  }
-  if (binario.length !== longitud) return null;
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+function deBase64Exacto(texto: string, longitud: number): Uint8Array<ArrayBuffer> | null {
+  const bytes = deBase64(texto);
+  if (!bytes || bytes.length !== longitud) return null;
   return aBase64(bytes) === texto ? bytes : null;
-}
-
-/** Looks at every byte whatever the first difference, so timing tells nothing. */
-function igualesEnTiempoConstante(a: Uint8Array, b: Uint8Array): boolean {
-  let diferencia = a.length ^ b.length;
-  const n = Math.max(a.length, b.length);
-  for (let i = 0; i < n; i++) diferencia |= (a[i] ?? 0) ^ (b[i] ?? 0);
-  return diferencia === 0;
 }
 
 interface RegistroLeido {
@@ -95,8 +55,8 @@ function leerRegistro(registro: string): RegistroLeido | null {
   if (prefijo !== PREFIJO || !ENTERO_POSITIVO.test(textoIteraciones)) return null;
   const iteraciones = Number(textoIteraciones);
   if (iteraciones > ITERACIONES_MAXIMAS) return null;
-  const sal = deBase64(textoSal, BYTES_SAL);
-  const hash = deBase64(textoHash, BYTES_HASH);
+  const sal = deBase64Exacto(textoSal, BYTES_SAL);
+  const hash = deBase64Exacto(textoHash, BYTES_HASH);
   if (!sal || !hash) return null;
   return { iteraciones, sal, hash };
 }
@@ -111,7 +71,7 @@ export async function crearRegistroPin(
     throw new Error('Número de iteraciones no válido');
   }
   const sal = crypto.getRandomValues(new Uint8Array(BYTES_SAL));
-  const hash = await derivar(pin, sal, iteraciones);
+  const hash = await derivarPbkdf2(pin, sal, iteraciones, BYTES_HASH * 8);
   return `${PREFIJO}$${iteraciones}$${aBase64(sal)}$${aBase64(hash)}`;
 }
 
@@ -127,7 +87,7 @@ export async function coincidePin(pin: string, registro: string | null): Promise
   }
   const leido = leerRegistro(registro);
   if (!leido) return false;
-  const obtenido = await derivar(pin, leido.sal, leido.iteraciones);
+  const obtenido = await derivarPbkdf2(pin, leido.sal, leido.iteraciones, BYTES_HASH * 8);
   return igualesEnTiempoConstante(obtenido, leido.hash);
 }
 
