@@ -1,20 +1,7 @@
 import { DayPicker } from 'react-day-picker';
+import { ETIQUETAS_CALENDARIO } from './etiquetas_calendario';
 import 'react-day-picker/style.css';
 import './calendario_dia.css';
-
-// Texts built into the pickers are US English, like the range picker's.
-const formatoDia = new Intl.DateTimeFormat('en-US', {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
-
-/** Day names that contain the number shown on the day, "Tuesday, March 3, 2026". */
-const ETIQUETAS = {
-  labelDayButton: (dia: Date, marcas: { today?: boolean; selected?: boolean }) =>
-    `${marcas.today ? 'Today, ' : ''}${formatoDia.format(dia)}${marcas.selected ? ', selected' : ''}`,
-};
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -64,7 +51,7 @@ export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalenda
       defaultMonth={aDate(marcado)}
       today={aDate(hoy)}
       disabled={[{ before: primero }, { after: ultimo }]}
-      labels={ETIQUETAS}
+      labels={ETIQUETAS_CALENDARIO}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
+import { ETIQUETAS_CALENDARIO } from '../etiquetas_calendario';
 import 'react-day-picker/style.css';
 import { useCerrarConAtras } from '../../componentes/atras';
 import { IconoMaterial } from '../../componentes/icono';
@@ -19,18 +20,6 @@ const TEXTOS = {
 const PRIMER_DIA = new Date(2023, 0, 1);
 
 const formatoCorto = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
-const formatoLargo = new Intl.DateTimeFormat('en-US', {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
-
-/** Day names that contain the number shown on the day, "Tuesday, March 3, 2026". */
-const ETIQUETAS = {
-  labelDayButton: (dia: Date, marcas: { today?: boolean; selected?: boolean }) =>
-    `${marcas.today ? 'Today, ' : ''}${formatoLargo.format(dia)}${marcas.selected ? ', selected' : ''}`,
-};
 
 function aFecha(d: Date): Fecha {
   return Fecha.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
@@ -98,7 +87,7 @@ function Contenido({
           defaultMonth={hoy}
           today={hoy}
           disabled={[{ before: PRIMER_DIA }, { after: hoy }]}
-          labels={ETIQUETAS}
+          labels={ETIQUETAS_CALENDARIO}
         />
       </IonContent>
     </div>
