@@ -1,0 +1,147 @@
+import { disableNetwork, terminate } from 'firebase/firestore';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Abono, type Cuenta, Deuda, MetaAhorro, type Movimiento } from '../src/modelos/datos';
+import { Fecha } from '../src/modelos/fecha';
+import { documento } from '../src/plataforma/almacen';
+import type { PuertoAuth } from '../src/plataforma/auth';
+import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
+import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
+import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
+import { cuentaNueva, gasto } from './contrato/servicio_contrato';
+
+// The data service on the real Firestore SDK with its network off, as a phone
+// without signal: batches and relative updates apply to the local cache at
+// once, commits wait for a server that never answers (so nothing here awaits
+// a write), and a transaction, which needs the server, fails.
+
+const config = {
+  apiKey: 'clave-de-prueba',
+  authDomain: 'demo-solvara.firebaseapp.com',
+  projectId: 'demo-solvara',
+  appId: '1:000000000000:web:0000000000000000',
+};
+
+let servicios: ServiciosFirebase;
+let bd: BaseDeDatos;
+let usuario = 0;
+let uid = '';
+
+/** Only the signed-in user's id is asked of the auth client here. */
+const auth: PuertoAuth = {
+  escucharEstado: () => () => {},
+  usuarioActualId: () => uid,
+  iniciarSesion: async () => {},
+  crearCuenta: async () => {},
+  cerrarSesion: async () => {},
+};
+
+beforeAll(async () => {
+  servicios = abrirFirebase(config, { cacheEnMemoria: true, nombreApp: 'servicio-sin-red' });
+  await disableNetwork(servicios.db);
+  bd = new BaseDeDatos(crearAlmacenFirestore(servicios.db), auth);
+});
+
+afterAll(async () => {
+  await terminate(servicios.db);
+});
+
+function nuevoUsuario(): void {
+  usuario += 1;
+  uid = `sin-red-${usuario}`;
+}
+
+const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+
+function primeraQue<T>(abrir: (s: Suscriptor<T>) => () => void, p: (l: readonly T[]) => boolean) {
+  return new Promise<readonly T[]>((resolver, rechazar) => {
+    let parar: (() => void) | undefined;
+    let listo = false;
+    parar = abrir({
+      siguiente: (l) => {
+        if (listo || !p(l)) return;
+        listo = true;
+        queueMicrotask(() => parar?.());
+        resolver(l);
+      },
+      error: rechazar,
+    });
+  });
+}
+
+describe('data service on Firestore with the network off', () => {
+  it('keeps both of two expenses started from the same stale balance', async () => {
+    nuevoUsuario();
+    const id = 'banco';
+    const almacen = crearAlmacenFirestore(servicios.db);
+    sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', id), cuentaNueva(100).toMap()));
+    await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.length === 1,
+    );
+    sinEsperar(bd.agregarMovimiento(gasto(20), id, -20));
+    sinEsperar(bd.agregarMovimiento(gasto(20), id, -20));
+    const [c] = await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l[0]?.saldo === 60,
+    );
+    expect(c?.saldo).toBe(60);
+    const movs = await primeraQue<Movimiento>(
+      (s) => bd.obtenerMovimientos(s),
+      (l) => l.length === 2,
+    );
+    expect(movs.map((m) => m.fuente)).toEqual(['Banco', 'Banco']);
+  });
+
+  it('keeps both of two contributions to one goal', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    const meta = new MetaAhorro({
+      nombre: 'Viaje',
+      montoMeta: 1000,
+      montoAhorrado: 0,
+      fechaLimite: Fecha.local(2027, 1, 1),
+      colorValue: 0xff2196f3,
+      iconCode: 0xe553,
+    });
+    sinEsperar(almacen.fijar(documento('users', uid, 'metas', 'viaje'), meta.toMap()));
+    await primeraQue<MetaAhorro>(
+      (s) => bd.obtenerMetas(s),
+      (l) => l.length === 1,
+    );
+    sinEsperar(bd.abonarMeta('viaje', 30));
+    sinEsperar(bd.abonarMeta('viaje', 45));
+    const [m] = await primeraQue<MetaAhorro>(
+      (s) => bd.obtenerMetas(s),
+      (l) => l[0]?.montoAhorrado === 75,
+    );
+    expect(m?.montoAhorrado).toBe(75);
+  });
+
+  it('refuses a debt payment, which needs the server, and changes nothing', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    const deuda = new Deuda({
+      nombre: 'Ana',
+      montoTotal: 100,
+      montoPagado: 80,
+      moneda: '$',
+      fechaCreacion: Fecha.local(2026, 3, 1),
+      yoDebo: true,
+    });
+    sinEsperar(almacen.fijar(documento('users', uid, 'deudas', 'ana'), deuda.toMap()));
+    await primeraQue<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      (l) => l.length === 1,
+    );
+    await expect(
+      bd.abonarDeuda('ana', new Abono({ monto: 50, fecha: Fecha.local(2026, 3, 2), nota: '' })),
+    ).rejects.toThrow();
+    const [d] = await primeraQue<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      () => true,
+    );
+    expect(d?.montoPagado).toBe(80);
+    expect(d?.historialAbonos).toEqual([]);
+    // The SDK retries for several seconds before it gives up.
+  }, 60_000);
+});
