@@ -6,43 +6,23 @@
 //
 // The Firestore emulator needs Java 21; without it this file reports a skip.
 
-import { deleteApp } from 'firebase/app';
-import { terminate } from 'firebase/firestore';
 import { describe, it } from 'vitest';
-import { abrirFirebase } from '../src/plataforma/firebase/abrir_firebase';
-import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
-import { crearAuthFirebase } from '../src/plataforma/firebase/auth_firebase';
+import { abrirEnEmuladores } from './contrato/firebase_emulador';
 import { type ArnesServicio, ejecutarContratoServicio } from './contrato/servicio_contrato';
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const proyecto = process.env.GCLOUD_PROJECT ?? 'demo-solvara';
 
 let apps = 0;
 let usuarios = 0;
 
 async function crearArnes(firestoreEmulatorHost: string): Promise<ArnesServicio> {
-  if (!authHost) {
-    throw new Error(
-      'Falta FIREBASE_AUTH_EMULATOR_HOST: las reglas necesitan usuarios del emulador de Auth',
-    );
-  }
   apps += 1;
-  const { app, auth, db } = abrirFirebase(
-    {
-      apiKey: 'clave-de-prueba',
-      authDomain: `${proyecto}.firebaseapp.com`,
-      projectId: proyecto,
-      appId: '1:000000000000:web:0000000000000000',
-      authEmulatorHost: authHost,
-      firestoreEmulatorHost,
-    },
-    { cacheEnMemoria: true, nombreApp: `servicio-${apps}` },
+  const { almacen, sesion, cerrar } = await abrirEnEmuladores(
+    firestoreEmulatorHost,
+    `servicio-${apps}`,
   );
-  await auth.authStateReady();
-  const sesion = crearAuthFirebase(auth);
   return {
-    almacen: crearAlmacenFirestore(db),
+    almacen,
     auth: sesion,
     async entrarNuevo() {
       usuarios += 1;
@@ -52,11 +32,7 @@ async function crearArnes(firestoreEmulatorHost: string): Promise<ArnesServicio>
       return uid;
     },
     salir: () => sesion.cerrarSesion(),
-    async cerrar() {
-      await sesion.cerrarSesion();
-      await terminate(db);
-      await deleteApp(app);
-    },
+    cerrar,
   };
 }
 
