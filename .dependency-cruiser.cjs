@@ -22,6 +22,20 @@ module.exports = {
       },
     },
     {
+      name: 'pantallas-separadas',
+      comment: 'A screen folder never reaches into another; shared pieces live in componentes/.',
+      severity: 'error',
+      from: { path: '^src/pantallas/([^/]+)/' },
+      to: { path: '^src/pantallas/', pathNot: '^src/pantallas/$1/' },
+    },
+    {
+      name: 'pantallas-en-carpetas',
+      comment: 'Every screen file lives in its own screen folder.',
+      severity: 'error',
+      from: { path: '^src/(?!pantallas/)' },
+      to: { path: '^src/pantallas/[^/]+$' },
+    },
+    {
       name: 'pantallas-sin-firebase-ni-dexie',
       severity: 'error',
       from: { path: '^src/pantallas/' },

@@ -16,7 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { Movimiento } from '../../src/modelos/datos';
 import { calcularEstadisticas } from '../../src/modelos/estadisticas';
 import { Fecha } from '../../src/modelos/fecha';
-import { PantallaEstadisticas } from '../../src/pantallas/pantalla_estadisticas';
+import { PantallaEstadisticas } from '../../src/pantallas/estadisticas/pantalla_estadisticas';
 
 const CATEGORIAS = [
   'Comida',

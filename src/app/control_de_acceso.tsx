@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
 import { PaginaError } from '../componentes/pagina_error';
-import { PantallaPin } from '../pantallas/pantalla_pin';
+import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { usePlataforma } from '../plataforma/contexto';
 
 export const CLAVE_PIN = 'user_pin';

@@ -7,11 +7,11 @@ import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Movimiento } from '../modelos/datos';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
-import { PantallaAhorros } from '../pantallas/pantalla_ahorros';
-import { PantallaAjustes } from '../pantallas/pantalla_ajustes';
-import { PantallaDeudas } from '../pantallas/pantalla_deudas';
-import { PantallaInicio } from '../pantallas/pantalla_inicio';
-import { PantallaPin } from '../pantallas/pantalla_pin';
+import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
+import { PantallaAhorros } from '../pantallas/ahorros/pantalla_ahorros';
+import { PantallaAjustes } from '../pantallas/ajustes/pantalla_ajustes';
+import { PantallaDeudas } from '../pantallas/deudas/pantalla_deudas';
+import { PantallaInicio } from '../pantallas/inicio/pantalla_inicio';
 import { usePlataforma } from '../plataforma/contexto';
 import { BaseDeDatos } from '../servicios/firebase_service';
 import { crearAcciones } from './acciones';
@@ -21,7 +21,9 @@ import { useTasasIniciales } from './tasas_iniciales';
 
 // The chart library and the range picker load on first use.
 const PantallaEstadisticas = lazy(() =>
-  import('../pantallas/pantalla_estadisticas').then((m) => ({ default: m.PantallaEstadisticas })),
+  import('../pantallas/estadisticas/pantalla_estadisticas').then((m) => ({
+    default: m.PantallaEstadisticas,
+  })),
 );
 
 /** The hub: owns the data service, the rates and the live lists, and shows the tabs. */
@@ -134,6 +136,7 @@ export function PantallaPrincipal() {
                 onBorrarMeta={acciones._borrarMeta}
                 movimientos={movimientos}
                 onBorrarMovimiento={(m) => acciones._borrarMovimiento(m, cuentas)}
+                PadPin={PantallaPin}
               />
             </div>
             <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AvisoNuevaVersion } from '../componentes/aviso_version';
 import { PaginaCargando } from '../componentes/cargando';
-import { PantallaLogin } from '../pantallas/pantalla_login';
+import { PantallaLogin } from '../pantallas/acceso/pantalla_login';
 import { PlataformaContexto, usePlataforma } from '../plataforma/contexto';
 import type { Plataforma } from '../plataforma/plataforma';
 import { ControlDeAcceso } from './control_de_acceso';

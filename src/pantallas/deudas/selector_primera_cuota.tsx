@@ -1,9 +1,9 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useCerrarConAtras } from '../../componentes/atras';
+import { CalendarioDia } from '../../componentes/calendario_dia';
 import type { Fecha } from '../../modelos/fecha';
 import { ahora } from '../../modelos/reloj';
-import { CalendarioDia } from '../calendario_dia';
 import {
   diaInicialSelector,
   diaIso,

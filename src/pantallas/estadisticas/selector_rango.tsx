@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
-import { ETIQUETAS_CALENDARIO } from '../etiquetas_calendario';
+import { ETIQUETAS_CALENDARIO } from '../../componentes/etiquetas_calendario';
 import 'react-day-picker/style.css';
 import { useCerrarConAtras } from '../../componentes/atras';
 import { IconoMaterial } from '../../componentes/icono';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Cuenta, Movimiento } from '../modelos/datos';
-import { Fecha } from '../modelos/fecha';
-import type { Moneda } from '../modelos/tasas';
+import { Cuenta, Movimiento } from '../../modelos/datos';
+import { Fecha } from '../../modelos/fecha';
+import type { Moneda } from '../../modelos/tasas';
 import {
   categoriaInicial,
   categoriasOfrecidas,

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { colorCss } from '../componentes/colores';
-import { Icono, IconoMaterial } from '../componentes/icono';
-import type { Cuenta } from '../modelos/datos';
+import { colorCss } from '../../componentes/colores';
+import { Icono, IconoMaterial } from '../../componentes/icono';
+import type { Cuenta } from '../../modelos/datos';
 import { textoSaldoCuenta } from './reglas_inicio';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { PALETA } from '../componentes/colores';
-import { Icono } from '../componentes/icono';
-import type { Movimiento } from '../modelos/datos';
+import { PALETA } from '../../componentes/colores';
+import { Icono } from '../../componentes/icono';
+import type { Movimiento } from '../../modelos/datos';
 import { detalleMovimiento, textoMontoMovimiento } from './reglas_inicio';
 
 /** Every row has the same height, so the list never measures rows it has not drawn. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PuertoPreferencias } from '../plataforma/preferencias';
+import type { PuertoPreferencias } from '../../plataforma/preferencias';
 import {
   ControlPin,
   type EstadoPin,

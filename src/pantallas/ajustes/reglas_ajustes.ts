@@ -1,7 +1,7 @@
-import type { Cuenta, Movimiento } from '../modelos/datos';
-import { textoDiaMes } from '../modelos/fecha';
-import { leerMonto, textoNumero } from '../modelos/numeros';
-import type { Tasas } from '../modelos/tasas';
+import type { Cuenta, Movimiento } from '../../modelos/datos';
+import { textoDiaMes } from '../../modelos/fecha';
+import { leerMonto, textoNumero } from '../../modelos/numeros';
+import type { Tasas } from '../../modelos/tasas';
 
 /** Both rate fields read as amounts, or null at the first one that does not read. */
 export function leerTasas(textoBs: string, textoCop: string): Tasas | null {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cuenta, Movimiento } from '../modelos/datos';
-import { Fecha } from '../modelos/fecha';
+import { Cuenta, Movimiento } from '../../modelos/datos';
+import { Fecha } from '../../modelos/fecha';
 import {
   leerTasas,
   nombreMovimientoABorrar,

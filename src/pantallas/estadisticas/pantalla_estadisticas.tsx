@@ -8,14 +8,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { memo, useCallback, useState } from 'react';
-import { IconoMaterial } from '../componentes/icono';
-import type { Movimiento } from '../modelos/datos';
-import { calcularEstadisticas, type RangoFechas } from '../modelos/estadisticas';
-import { type Fecha, textoFecha } from '../modelos/fecha';
-import { textoDosDecimales } from '../modelos/numeros';
-import { GraficoGastos } from './estadisticas/grafico_gastos';
-import { ListaCategorias } from './estadisticas/lista_categorias';
-import { SelectorRango } from './estadisticas/selector_rango';
+import { IconoMaterial } from '../../componentes/icono';
+import type { Movimiento } from '../../modelos/datos';
+import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
+import { type Fecha, textoFecha } from '../../modelos/fecha';
+import { textoDosDecimales } from '../../modelos/numeros';
+import { GraficoGastos } from './grafico_gastos';
+import { ListaCategorias } from './lista_categorias';
+import { SelectorRango } from './selector_rango';
 import './pantalla_estadisticas.css';
 
 export interface PropsPantallaEstadisticas {

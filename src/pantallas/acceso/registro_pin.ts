@@ -1,5 +1,10 @@
-import { aBase64, deBase64, derivarPbkdf2, igualesEnTiempoConstante } from '../plataforma/pbkdf2';
-import type { PuertoPreferencias } from '../plataforma/preferencias';
+import {
+  aBase64,
+  deBase64,
+  derivarPbkdf2,
+  igualesEnTiempoConstante,
+} from '../../plataforma/pbkdf2';
+import type { PuertoPreferencias } from '../../plataforma/preferencias';
 
 /**
  * The device's PIN record: one string under `user_pin`, shared by every

@@ -1,12 +1,12 @@
-import './deudas/deudas.css';
+import './deudas.css';
 import { IonAlert, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import { IconoMaterial } from '../componentes/icono';
-import type { Deuda } from '../modelos/datos';
-import { type AbonarDeuda, DialogoAbono } from './deudas/dialogo_abono';
-import { type AgregarDeuda, DialogoNuevaDeuda } from './deudas/dialogo_nueva_deuda';
-import { TarjetaDeuda } from './deudas/tarjeta_deuda';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { IconoMaterial } from '../../componentes/icono';
+import type { Deuda } from '../../modelos/datos';
+import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
+import { type AgregarDeuda, DialogoNuevaDeuda } from './dialogo_nueva_deuda';
+import { TarjetaDeuda } from './tarjeta_deuda';
 
 export interface PropsPantallaDeudas {
   deudas: readonly Deuda[];

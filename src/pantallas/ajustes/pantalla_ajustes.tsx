@@ -1,20 +1,19 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useCallback, useState } from 'react';
-import { PaginaCargando } from '../componentes/cargando';
-import { PALETA } from '../componentes/colores';
-import { IconoMaterial } from '../componentes/icono';
-import { useMensaje } from '../componentes/mensaje';
-import { PantallaEncima } from '../componentes/pantalla_encima';
-import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
-import { textoNumero } from '../modelos/numeros';
-import type { Tasas } from '../modelos/tasas';
-import { PantallaPin } from './pantalla_pin';
+import { type ComponentType, lazy, Suspense, useCallback, useState } from 'react';
+import { PaginaCargando } from '../../componentes/cargando';
+import { PALETA } from '../../componentes/colores';
+import { IconoMaterial } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import { PantallaEncima } from '../../componentes/pantalla_encima';
+import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
+import { textoNumero } from '../../modelos/numeros';
+import type { Tasas } from '../../modelos/tasas';
 import { leerTasas } from './reglas_ajustes';
 import './pantalla_ajustes.css';
 
 // The administration panel, its segments and long lists load on first use.
 const _PanelAdministracion = lazy(() =>
-  import('./ajustes_panel').then((m) => ({ default: m._PanelAdministracion })),
+  import('./panel').then((m) => ({ default: m._PanelAdministracion })),
 );
 
 export interface PropsPantallaAjustes {
@@ -26,6 +25,8 @@ export interface PropsPantallaAjustes {
   onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
   movimientos: readonly Movimiento[];
   onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
+  /** The PIN pad that guards the administration panel, handed in by the main screen. */
+  PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void }>;
 }
 
 interface PropsCardTasa {
@@ -69,6 +70,7 @@ export function PantallaAjustes({
   onBorrarMeta,
   movimientos,
   onBorrarMovimiento,
+  PadPin,
 }: PropsPantallaAjustes) {
   // Filled once from the rates current when the tab is shown; not refilled afterwards.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
@@ -133,7 +135,7 @@ export function PantallaAjustes({
         </section>
       </IonContent>
       <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin} etiqueta="Introduce tu PIN">
-        <PantallaPin modoCreacion={false} onExito={pinCorrecto} />
+        <PadPin modoCreacion={false} onExito={pinCorrecto} />
       </PantallaEncima>
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
         <Suspense fallback={<PaginaCargando />}>

@@ -1,10 +1,10 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import { colorCss } from '../componentes/colores';
-import { IonChip } from '../componentes/ionic_diferido';
-import type { Cuenta } from '../modelos/datos';
-import { MONEDAS, type Moneda } from '../modelos/tasas';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { colorCss } from '../../componentes/colores';
+import { IonChip } from '../../componentes/ionic_diferido';
+import type { Cuenta } from '../../modelos/datos';
+import { MONEDAS, type Moneda } from '../../modelos/tasas';
 import { COLORES_CUENTA, leerNuevaCuenta, MONEDA_INICIAL } from './reglas_inicio';
 
 interface Props {

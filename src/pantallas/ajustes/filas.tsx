@@ -1,7 +1,7 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
-import { colorCss, PALETA } from '../componentes/colores';
-import { Icono, IconoMaterial } from '../componentes/icono';
-import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
+import { colorCss, PALETA } from '../../componentes/colores';
+import { Icono, IconoMaterial } from '../../componentes/icono';
+import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { textoFechaYFuente, textoMontoMovimiento, textoSaldoCuenta } from './reglas_ajustes';
 
 interface PropsBotonBorrar {

@@ -1,9 +1,9 @@
 import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import { IconoSvg } from '../componentes/icono';
-import { useMensaje } from '../componentes/mensaje';
-import { ErrorAuth } from '../plataforma/auth';
-import { usePlataforma } from '../plataforma/contexto';
+import { IconoSvg } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import { ErrorAuth } from '../../plataforma/auth';
+import { usePlataforma } from '../../plataforma/contexto';
 import './pantalla_login.css';
 
 const TEXTOS = {

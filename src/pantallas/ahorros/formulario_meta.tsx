@@ -1,12 +1,12 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import { PALETA } from '../componentes/colores';
-import { IconoMaterial } from '../componentes/icono';
-import { useMensaje } from '../componentes/mensaje';
-import { ICONOS } from '../modelos/datos';
-import { type Fecha, textoFecha } from '../modelos/fecha';
-import { ahoraMs } from '../modelos/reloj';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { PALETA } from '../../componentes/colores';
+import { IconoMaterial } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import { ICONOS } from '../../modelos/datos';
+import { type Fecha, textoFecha } from '../../modelos/fecha';
+import { ahoraMs } from '../../modelos/reloj';
 import {
   COLOR_META_NUEVA,
   type LimitesSelector,
@@ -16,7 +16,7 @@ import {
 } from './reglas_ahorros';
 
 const SelectorFecha = lazy(() =>
-  import('./ahorros_selector_fecha').then((m) => ({ default: m.SelectorFecha })),
+  import('./selector_fecha').then((m) => ({ default: m.SelectorFecha })),
 );
 
 type AgregarMeta = (

@@ -1,8 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import type { Fecha } from '../modelos/fecha';
-import { CalendarioDia } from './calendario_dia';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { CalendarioDia } from '../../componentes/calendario_dia';
+import type { Fecha } from '../../modelos/fecha';
 import { type LimitesSelector, leerDiaElegido } from './reglas_ahorros';
 
 export interface PropsSelectorFecha {

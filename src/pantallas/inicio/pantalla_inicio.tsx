@@ -1,12 +1,12 @@
 import { useCallback, useId, useState } from 'react';
-import { PALETA } from '../componentes/colores';
-import { IconoMaterial } from '../componentes/icono';
-import { useMensaje } from '../componentes/mensaje';
-import type { Cuenta, Movimiento } from '../modelos/datos';
-import { BandaCuentas } from './inicio_cuentas';
-import { ListaMovimientos } from './inicio_movimientos';
-import { DialogoNuevaCuenta } from './inicio_nueva_cuenta';
-import { HojaNuevoMovimiento } from './inicio_nuevo_movimiento';
+import { PALETA } from '../../componentes/colores';
+import { IconoMaterial } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import type { Cuenta, Movimiento } from '../../modelos/datos';
+import { BandaCuentas } from './cuentas';
+import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
+import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
+import { ListaMovimientos } from './movimientos';
 import { type NuevoMovimiento, textoTotal } from './reglas_inicio';
 import './pantalla_inicio.css';
 

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { IconoMaterial } from '../componentes/icono';
-import { useMensaje } from '../componentes/mensaje';
-import { usePlataforma } from '../plataforma/contexto';
+import { IconoMaterial } from '../../componentes/icono';
+import { useMensaje } from '../../componentes/mensaje';
+import { usePlataforma } from '../../plataforma/contexto';
 import {
   ControlPin,
   ESTADO_PIN_INICIAL,

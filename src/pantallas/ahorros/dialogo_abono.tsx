@@ -1,10 +1,10 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import { IonSelect, IonSelectOption } from '../componentes/ionic_diferido';
-import { useMensaje } from '../componentes/mensaje';
-import type { Cuenta, MetaAhorro } from '../modelos/datos';
-import { leerMonto } from '../modelos/numeros';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
+import { useMensaje } from '../../componentes/mensaje';
+import type { Cuenta, MetaAhorro } from '../../modelos/datos';
+import { leerMonto } from '../../modelos/numeros';
 import { TEXTO_ABONO_HECHO, TEXTO_DINERO_EXTERNO, textoEntradaCuenta } from './reglas_ahorros';
 
 type AbonarMeta = (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<void>;

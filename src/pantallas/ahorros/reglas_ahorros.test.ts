@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Cuenta } from '../modelos/datos';
-import { Fecha } from '../modelos/fecha';
+import { Cuenta } from '../../modelos/datos';
+import { Fecha } from '../../modelos/fecha';
 import {
   leerDiaElegido,
   limitesSelectorFecha,

@@ -10,18 +10,18 @@ import {
 } from '@ionic/react';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useCerrarConAtras } from '../componentes/atras';
-import { IconoMaterial } from '../componentes/icono';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { IconoMaterial } from '../../componentes/icono';
 import {
   IonSegment,
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-} from '../componentes/ionic_diferido';
-import type { Cuenta, MetaAhorro, Movimiento } from '../modelos/datos';
-import { FilaCuenta, FilaMeta, FilaMovimiento } from './ajustes_filas';
+} from '../../componentes/ionic_diferido';
+import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
+import { FilaCuenta, FilaMeta, FilaMovimiento } from './filas';
 import { nombreMovimientoABorrar, preguntaBorrar, tituloBorrar } from './reglas_ajustes';
-import './ajustes_panel.css';
+import './panel.css';
 
 export interface PropsPanelAdministracion {
   cuentas: readonly Cuenta[];

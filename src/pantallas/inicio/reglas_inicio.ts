@@ -6,9 +6,9 @@ import {
   ICONOS,
   listadoCategorias,
   type Movimiento,
-} from '../modelos/datos';
-import { leerMonto, textoDosDecimales } from '../modelos/numeros';
-import { convertirAUSD, type Moneda, type Tasas } from '../modelos/tasas';
+} from '../../modelos/datos';
+import { leerMonto, textoDosDecimales } from '../../modelos/numeros';
+import { convertirAUSD, type Moneda, type Tasas } from '../../modelos/tasas';
 
 /** What every amount on the home tab reads while amounts are hidden. */
 export const OCULTO = '****';

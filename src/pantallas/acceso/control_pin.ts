@@ -1,4 +1,4 @@
-import type { PuertoPreferencias } from '../plataforma/preferencias';
+import type { PuertoPreferencias } from '../../plataforma/preferencias';
 import { guardarPin, verificarPin } from './registro_pin';
 
 export const LONGITUD_PIN = 4;

@@ -1,6 +1,6 @@
-import type { Cuenta } from '../modelos/datos';
-import { Fecha } from '../modelos/fecha';
-import { leerMonto, textoNumero } from '../modelos/numeros';
+import type { Cuenta } from '../../modelos/datos';
+import { Fecha } from '../../modelos/fecha';
+import { leerMonto, textoNumero } from '../../modelos/numeros';
 
 export const TEXTO_FALTAN_DATOS = 'Falta la fecha o el monto';
 export const TEXTO_ABONO_HECHO = '¡Un paso más cerca! 🚀';

@@ -1,11 +1,10 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { useCerrarConAtras } from '../componentes/atras';
-import { colorCss } from '../componentes/colores';
-import { Icono, IconoMaterial } from '../componentes/icono';
-import { IonSelect, IonSelectOption } from '../componentes/ionic_diferido';
-import type { CategoriaPredefinida, Cuenta } from '../modelos/datos';
-import { useAlturaTeclado } from './inicio_teclado';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { colorCss } from '../../componentes/colores';
+import { Icono, IconoMaterial } from '../../componentes/icono';
+import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
+import type { CategoriaPredefinida, Cuenta } from '../../modelos/datos';
 import {
   categoriaInicial,
   categoriasOfrecidas,
@@ -14,6 +13,7 @@ import {
   type NuevoMovimiento,
   textoOpcionCuenta,
 } from './reglas_inicio';
+import { useAlturaTeclado } from './teclado';
 
 interface Props {
   abierta: boolean;

@@ -1,22 +1,22 @@
 import './pantalla_ahorros.css';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { colorCss, PALETA } from '../componentes/colores';
-import { Icono, IconoMaterial } from '../componentes/icono';
-import { IonFab } from '../componentes/ionic_diferido';
-import { usePulsacionLarga } from '../componentes/pulsacion_larga';
-import type { Cuenta, MetaAhorro } from '../modelos/datos';
+import { colorCss, PALETA } from '../../componentes/colores';
+import { Icono, IconoMaterial } from '../../componentes/icono';
+import { IonFab } from '../../componentes/ionic_diferido';
+import { usePulsacionLarga } from '../../componentes/pulsacion_larga';
+import type { Cuenta, MetaAhorro } from '../../modelos/datos';
 import {
   diasRestantes,
   esfuerzoDiario,
   fraccionProgreso,
   plazoUrgente,
-} from '../modelos/esfuerzo_diario';
-import type { Fecha } from '../modelos/fecha';
-import { textoEntero } from '../modelos/numeros';
-import { ahora } from '../modelos/reloj';
-import { type AperturaAbono, DialogoAbono } from './ahorros_dialogo_abono';
-import { FormularioNuevaMeta } from './ahorros_formulario_meta';
+} from '../../modelos/esfuerzo_diario';
+import type { Fecha } from '../../modelos/fecha';
+import { textoEntero } from '../../modelos/numeros';
+import { ahora } from '../../modelos/reloj';
+import { type AperturaAbono, DialogoAbono } from './dialogo_abono';
+import { FormularioNuevaMeta } from './formulario_meta';
 
 export interface PropsPantallaAhorros {
   metas: readonly MetaAhorro[];
