@@ -9,7 +9,7 @@ import {
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
 import { fijarReloj } from '../src/modelos/reloj';
-import { convertirAUSD, type Tasas } from '../src/modelos/tasas';
+import type { Tasas } from '../src/modelos/tasas';
 import { documento } from '../src/plataforma/almacen';
 import {
   crearPlataformaLocal,
@@ -17,20 +17,6 @@ import {
 } from '../src/plataforma/local/plataforma_local';
 import { BaseDeDatos } from '../src/servicios/firebase_service';
 import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
-
-describe('convertirAUSD', () => {
-  const tasas: Tasas = { bs: 50, cop: 4000 };
-  it.each<[number, string, Tasas, number]>([
-    [10, '$', tasas, 10],
-    [100, 'Bs', tasas, 2],
-    [8000, 'COP', tasas, 2],
-    [100, 'Bs', { bs: 0, cop: 4000 }, 0],
-    [100, 'Bs', { bs: -5, cop: 4000 }, 0],
-    [100, 'COP', { bs: 50, cop: Number.NaN }, 0],
-    [5, 'EUR', tasas, 0],
-    [1, 'Bs', { bs: 3, cop: 1 }, 1 / 3],
-  ])('%s %s → %s', (monto, moneda, t, usd) => expect(convertirAUSD(monto, moneda, t)).toBe(usd));
-});
 
 const AHORA = new Date(2026, 2, 5, 18, 4, 9, 123).getTime();
 let n = 0;

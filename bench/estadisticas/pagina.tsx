@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { Movimiento } from '../../src/modelos/datos';
 import { calcularEstadisticas } from '../../src/modelos/estadisticas';
 import { Fecha } from '../../src/modelos/fecha';
+import { MONEDAS } from '../../src/modelos/tasas';
 import { PantallaEstadisticas } from '../../src/pantallas/estadisticas/pantalla_estadisticas';
 
 const CATEGORIAS = [
@@ -30,7 +31,6 @@ const CATEGORIAS = [
   'Otros',
   'Ahorro',
 ];
-const MONEDAS = ['$', 'Bs', 'COP'];
 
 /** Same movements on every run (a small linear congruential generator). */
 function movimientos(n: number): Movimiento[] {

@@ -9,7 +9,7 @@ import {
 } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
 import { ahora } from '../modelos/reloj';
-import { convertirAUSD, type Tasas } from '../modelos/tasas';
+import { convertirAUSD, convertirDesdeUSD, type Moneda, type Tasas } from '../modelos/tasas';
 import { type BaseDeDatos, MARCA_CUENTA_BORRADA } from '../servicios/firebase_service';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
@@ -51,19 +51,12 @@ export interface AccionesPrincipales {
   _agregarDeuda(
     nombre: string,
     montoTotal: number,
-    moneda: string,
+    moneda: Moneda,
     yoDebo: boolean,
     planPagos: readonly Cuota[],
   ): Promise<void>;
   _borrarDeuda(deuda: Deuda): Promise<void>;
   _abonarDeuda(deuda: Deuda, monto: number, nota: string): Promise<void>;
-}
-
-/** Dollars-per-unit rate of an account's currency; null when no usable rate exists. */
-function tasaDeMoneda(moneda: string, tasas: Tasas): number | null {
-  if (moneda === '$') return 1;
-  const tasa = moneda === 'Bs' ? tasas.bs : moneda === 'COP' ? tasas.cop : Number.NaN;
-  return tasa > 0 ? tasa : null;
 }
 
 export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
@@ -165,12 +158,11 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       // The amount is in dollars (the goal's currency); the account gives
       // it in its own currency at the current rate.
       const tasas = d.tasas();
-      const tasa = tasaDeMoneda(cuenta.moneda, tasas);
-      if (tasa === null) {
+      const montoCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasas);
+      if (montoCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
         return;
       }
-      const montoCuenta = cuenta.moneda === '$' ? monto : monto * tasa;
       const movimiento = new Movimiento({
         titulo: `Ahorro: ${meta.nombre}`,
         fuente: cuenta.nombre,

@@ -2,9 +2,9 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { PaginaCargando } from '../componentes/cargando';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
+import { CLAVE_PIN } from '../pantallas/acceso/registro_pin';
 import { usePlataforma } from '../plataforma/contexto';
 
-export const CLAVE_PIN = 'user_pin';
 const ESPERA_MINIMA_MS = 500;
 
 // The main screen and its tabs load while the PIN is typed, not before the login screen.

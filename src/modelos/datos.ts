@@ -5,10 +5,12 @@ import {
   leerEntero,
   leerFecha,
   leerListaDeMapas,
-  leerMonto,
+  leerMoneda,
+  leerMontoGuardado,
   leerTexto,
   type MapaDatos,
 } from './lectura';
+import type { MonedaDeRegistro } from './tasas';
 
 export { ErrorLectura, type MapaDatos } from './lectura';
 
@@ -28,7 +30,7 @@ export const COLOR_META_POR_DEFECTO = 0xff00e676;
 export class Cuenta {
   readonly id?: string;
   readonly nombre: string;
-  readonly moneda: string;
+  readonly moneda: MonedaDeRegistro;
   readonly saldo: number;
   readonly colorValue: number;
   readonly iconCode: number;
@@ -36,7 +38,7 @@ export class Cuenta {
   constructor(c: {
     id?: string;
     nombre: string;
-    moneda: string;
+    moneda: MonedaDeRegistro;
     saldo: number;
     colorValue: number;
     iconCode: number;
@@ -53,8 +55,8 @@ export class Cuenta {
     return new Cuenta({
       id,
       nombre: leerTexto(mapa, 'nombre', ''),
-      moneda: leerTexto(mapa, 'moneda', '$'),
-      saldo: leerMonto(mapa, 'saldo'),
+      moneda: leerMoneda(mapa, 'moneda'),
+      saldo: leerMontoGuardado(mapa, 'saldo'),
       colorValue: leerColor(mapa, 'colorValue', COLOR_CUENTA_POR_DEFECTO),
       iconCode: leerEntero(mapa, 'iconCode', ICONOS.ingreso),
     });
@@ -91,7 +93,7 @@ export class Movimiento {
   readonly titulo: string;
   readonly fuente: string;
   readonly monto: number;
-  readonly moneda: string;
+  readonly moneda: MonedaDeRegistro;
   readonly esGasto: boolean;
   readonly fecha: Fecha;
   readonly categoria: string;
@@ -103,7 +105,7 @@ export class Movimiento {
     titulo: string;
     fuente: string;
     monto: number;
-    moneda: string;
+    moneda: MonedaDeRegistro;
     esGasto: boolean;
     fecha: Fecha;
     categoria: string;
@@ -127,13 +129,13 @@ export class Movimiento {
       id,
       titulo: leerTexto(mapa, 'titulo', ''),
       fuente: leerTexto(mapa, 'fuente', ''),
-      monto: leerMonto(mapa, 'monto'),
-      moneda: leerTexto(mapa, 'moneda', '$'),
+      monto: leerMontoGuardado(mapa, 'monto'),
+      moneda: leerMoneda(mapa, 'moneda'),
       esGasto: leerBooleano(mapa, 'esGasto', true),
       fecha: leerFecha(mapa, 'fecha'),
       categoria: leerTexto(mapa, 'categoria', 'Otros'),
       iconoCode: leerEntero(mapa, 'iconoCode', ICONOS.otros),
-      montoUSD: leerMonto(mapa, 'montoUSD'),
+      montoUSD: leerMontoGuardado(mapa, 'montoUSD'),
     });
   }
 
@@ -170,7 +172,7 @@ export class Cuota {
     return new Cuota({
       numero: leerEntero(mapa, 'numero', 0),
       fechaPago: leerFecha(mapa, 'fechaPago'),
-      monto: leerMonto(mapa, 'monto'),
+      monto: leerMontoGuardado(mapa, 'monto'),
       estaPagada: leerBooleano(mapa, 'estaPagada', false),
     });
   }
@@ -199,7 +201,7 @@ export class Abono {
 
   static fromMap(mapa: MapaDatos): Abono {
     return new Abono({
-      monto: leerMonto(mapa, 'monto'),
+      monto: leerMontoGuardado(mapa, 'monto'),
       fecha: leerFecha(mapa, 'fecha'),
       nota: leerTexto(mapa, 'nota', ''),
     });
@@ -216,7 +218,7 @@ export class Deuda {
   readonly nombre: string;
   readonly montoTotal: number;
   readonly montoPagado: number;
-  readonly moneda: string;
+  readonly moneda: MonedaDeRegistro;
   readonly fechaCreacion: Fecha;
   readonly yoDebo: boolean;
   /** Newest first. */
@@ -229,7 +231,7 @@ export class Deuda {
     nombre: string;
     montoTotal: number;
     montoPagado?: number;
-    moneda: string;
+    moneda: MonedaDeRegistro;
     fechaCreacion: Fecha;
     yoDebo: boolean;
     historial?: readonly Abono[];
@@ -250,9 +252,9 @@ export class Deuda {
     return new Deuda({
       id,
       nombre: leerTexto(mapa, 'nombre', ''),
-      montoTotal: leerMonto(mapa, 'montoTotal'),
-      montoPagado: leerMonto(mapa, 'montoPagado'),
-      moneda: leerTexto(mapa, 'moneda', '$'),
+      montoTotal: leerMontoGuardado(mapa, 'montoTotal'),
+      montoPagado: leerMontoGuardado(mapa, 'montoPagado'),
+      moneda: leerMoneda(mapa, 'moneda'),
       fechaCreacion: leerFecha(mapa, 'fechaCreacion'),
       yoDebo: leerBooleano(mapa, 'yoDebo', true),
       historial: leerListaDeMapas(mapa, 'historialAbonos', Abono.fromMap),
@@ -306,8 +308,8 @@ export class MetaAhorro {
     return new MetaAhorro({
       id,
       nombre: leerTexto(mapa, 'nombre', ''),
-      montoMeta: leerMonto(mapa, 'montoMeta'),
-      montoAhorrado: leerMonto(mapa, 'montoAhorrado'),
+      montoMeta: leerMontoGuardado(mapa, 'montoMeta'),
+      montoAhorrado: leerMontoGuardado(mapa, 'montoAhorrado'),
       fechaLimite: leerFecha(mapa, 'fechaLimite'),
       colorValue: leerColor(mapa, 'colorValue', COLOR_META_POR_DEFECTO),
       iconCode: leerEntero(mapa, 'iconCode', ICONOS.metaPorDefecto),

@@ -7,7 +7,7 @@ import {
   textoPorcentaje,
 } from './estadisticas';
 import { Fecha } from './fecha';
-import { TASAS_POR_DEFECTO, type Tasas } from './tasas';
+import { monedaLeida, TASAS_POR_DEFECTO, type Tasas } from './tasas';
 
 const DIA = Fecha.local(2024, 6, 30);
 
@@ -21,7 +21,7 @@ function mov(
     titulo: 't',
     fuente: 'Banco',
     monto,
-    moneda,
+    moneda: monedaLeida(moneda),
     esGasto: extra.esGasto ?? true,
     fecha: extra.fecha ?? DIA,
     categoria,

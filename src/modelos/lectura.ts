@@ -1,4 +1,5 @@
 import { Fecha } from './fecha';
+import { type MonedaDeRegistro, monedaLeida } from './tasas';
 
 /** A document's field map as the store hands it over. */
 export type MapaDatos = Readonly<Record<string, unknown>>;
@@ -34,13 +35,18 @@ export function leerBooleano(mapa: MapaDatos, clave: string, porDefecto: boolean
   return v;
 }
 
-/** Any stored number counts as an amount; a missing one is 0. */
-export function leerMonto(mapa: MapaDatos, clave: string): number {
+/** A stored amount: any stored number counts; a missing one is 0. */
+export function leerMontoGuardado(mapa: MapaDatos, clave: string): number {
   const v = valor(mapa, clave);
   if (v === undefined) return 0;
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
   return tipoInvalido(clave, 'un número');
+}
+
+/** A missing currency is dollars; one that is none of ours is kept as it came. */
+export function leerMoneda(mapa: MapaDatos, clave: string): MonedaDeRegistro {
+  return monedaLeida(leerTexto(mapa, clave, '$'));
 }
 
 export function leerEntero(mapa: MapaDatos, clave: string, porDefecto: number): number {

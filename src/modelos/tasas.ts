@@ -6,23 +6,51 @@ export interface Tasas {
 
 export const TASAS_POR_DEFECTO: Tasas = { bs: 50.0, cop: 4000.0 };
 
-export type Moneda = '$' | 'Bs' | 'COP';
+/** The currencies the app offers, in the order it offers them. */
+export const MONEDAS = ['$', 'Bs', 'COP'] as const;
 
-export const MONEDAS: readonly Moneda[] = ['$', 'Bs', 'COP'];
+/** A currency the app offers and writes. */
+export type Moneda = (typeof MONEDAS)[number];
 
 /**
- * Value in dollars of an amount in a currency. A rate that is not above 0
- * (zero, negative, not a number) and any unknown currency give 0.
+ * A currency text found in a stored document that is none of ours. It is
+ * read and written back as it came, never offered, and has no rate.
  */
-export function convertirAUSD(monto: number, moneda: string, tasas: Tasas): number {
-  switch (moneda) {
-    case '$':
-      return monto;
-    case 'Bs':
-      return tasas.bs > 0 ? monto / tasas.bs : 0;
-    case 'COP':
-      return tasas.cop > 0 ? monto / tasas.cop : 0;
-    default:
-      return 0;
-  }
+export type MonedaAjena = string & { readonly __monedaAjena: unique symbol };
+
+/** The currency a record carries: ours, or one it was stored with elsewhere. */
+export type MonedaDeRegistro = Moneda | MonedaAjena;
+
+export function esMoneda(texto: string): texto is Moneda {
+  return (MONEDAS as readonly string[]).includes(texto);
+}
+
+/** A stored currency text as a record holds it; nothing is turned away. */
+export function monedaLeida(texto: string): MonedaDeRegistro {
+  return esMoneda(texto) ? texto : (texto as MonedaAjena);
+}
+
+/**
+ * Units of a currency per dollar; null when there is no usable rate: a rate
+ * that is not above 0 (zero, negative, not a number) or a foreign currency.
+ */
+export function tasaDeMoneda(moneda: MonedaDeRegistro, tasas: Tasas): number | null {
+  const tasa = moneda === '$' ? 1 : moneda === 'Bs' ? tasas.bs : moneda === 'COP' ? tasas.cop : 0;
+  return tasa > 0 ? tasa : null;
+}
+
+/** Value in dollars of an amount in a currency; 0 when the currency has no usable rate. */
+export function convertirAUSD(monto: number, moneda: MonedaDeRegistro, tasas: Tasas): number {
+  const tasa = tasaDeMoneda(moneda, tasas);
+  return tasa === null ? 0 : monto / tasa;
+}
+
+/** An amount in dollars expressed in a currency; null when the currency has no usable rate. */
+export function convertirDesdeUSD(
+  montoUSD: number,
+  moneda: MonedaDeRegistro,
+  tasas: Tasas,
+): number | null {
+  const tasa = tasaDeMoneda(moneda, tasas);
+  return tasa === null ? null : montoUSD * tasa;
 }

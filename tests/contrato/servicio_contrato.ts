@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
 import { Fecha } from '../../src/modelos/fecha';
+import { monedaLeida } from '../../src/modelos/tasas';
 import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import {
@@ -26,7 +27,13 @@ export interface ArnesServicio {
 const FECHA = Fecha.local(2026, 3, 5, 9, 30, 0);
 
 export const cuentaNueva = (saldo: number, moneda = '$', nombre = 'Banco') =>
-  new Cuenta({ nombre, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f });
+  new Cuenta({
+    nombre,
+    moneda: monedaLeida(moneda),
+    saldo,
+    colorValue: 0xff2196f3,
+    iconCode: 0xe19f,
+  });
 
 export const gasto = (monto: number, fuente = 'Banco', fecha = FECHA) =>
   new Movimiento({

@@ -107,6 +107,12 @@ describe('stored form: defaults and kinds', () => {
     expect(c.saldo).toBe(100);
     expect(c.moneda).toBe('$');
   });
+
+  it('keeps a currency that is none of ours as it came, to write it back the same', () => {
+    const d = Deuda.fromMap({ nombre: 'x', moneda: 'EUR', fechaCreacion: FECHA }, 'd');
+    expect(d.moneda).toBe('EUR');
+    expect(d.toMap().moneda).toBe('EUR');
+  });
 });
 
 describe('round trips', () => {
@@ -184,7 +190,7 @@ describe('round trips', () => {
 });
 
 describe('Cuenta equality', () => {
-  const base = { moneda: '$', colorValue: 1, iconCode: 2 };
+  const base = { moneda: '$' as const, colorValue: 1, iconCode: 2 };
   it('compares by id and name only', () => {
     const a = new Cuenta({ id: '1', nombre: 'Banco', saldo: 10, ...base });
     expect(a.equals(new Cuenta({ id: '1', nombre: 'Banco', saldo: 99, ...base }))).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cuenta } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
+import { monedaLeida } from '../../modelos/tasas';
 import {
   leerDiaElegido,
   limitesSelectorFecha,
@@ -45,7 +46,7 @@ describe('leerDiaElegido', () => {
 
 describe('textoEntradaCuenta', () => {
   const cuenta = (nombre: string, moneda: string, saldo: number) =>
-    new Cuenta({ id: 'c', nombre, moneda, saldo, colorValue: 0, iconCode: 0 });
+    new Cuenta({ id: 'c', nombre, moneda: monedaLeida(moneda), saldo, colorValue: 0, iconCode: 0 });
   it.each([
     [cuenta('Banco', 'Bs', 1500), 'Banco (Bs 1500.0)'],
     [cuenta('Efectivo', '$', 20.5), 'Efectivo ($ 20.5)'],

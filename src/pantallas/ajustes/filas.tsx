@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
-import { textoFechaYFuente, textoMontoMovimiento, textoSaldoCuenta } from './reglas_ajustes';
+import { textoFechaYFuente, textoMontoExacto, textoSaldoExacto } from './reglas_ajustes';
 
 interface PropsBotonBorrar {
   etiqueta: string;
@@ -36,7 +36,7 @@ export function FilaCuenta({ cuenta, onBorrar }: { cuenta: Cuenta; onBorrar: () 
       </span>
       <IonLabel>
         <h2>{cuenta.nombre}</h2>
-        <p className="fila-gestion-subtitulo">{textoSaldoCuenta(cuenta)}</p>
+        <p className="fila-gestion-subtitulo">{textoSaldoExacto(cuenta)}</p>
       </IonLabel>
       <BotonBorrar etiqueta={`Eliminar cuenta ${cuenta.nombre}`} onBorrar={onBorrar} />
     </IonItem>
@@ -82,7 +82,7 @@ export function FilaMovimiento({
         </p>
       </IonLabel>
       <span slot="end" className="fila-gestion-monto" style={{ color }}>
-        {textoMontoMovimiento(movimiento)}
+        {textoMontoExacto(movimiento)}
       </span>
       <BotonBorrar
         etiqueta={`Eliminar movimiento ${movimiento.titulo}`}

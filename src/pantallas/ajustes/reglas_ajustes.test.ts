@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { Cuenta, Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
+import { monedaLeida } from '../../modelos/tasas';
 import {
   leerTasas,
   nombreMovimientoABorrar,
   preguntaBorrar,
   textoFechaYFuente,
-  textoMontoMovimiento,
-  textoSaldoCuenta,
+  textoMontoExacto,
+  textoSaldoExacto,
   tituloBorrar,
 } from './reglas_ajustes';
 
 function cuenta(moneda: string, saldo: number): Cuenta {
-  return new Cuenta({ id: 'c1', nombre: 'Banco', moneda, saldo, colorValue: 0, iconCode: 0 });
+  return new Cuenta({
+    id: 'c1',
+    nombre: 'Banco',
+    moneda: monedaLeida(moneda),
+    saldo,
+    colorValue: 0,
+    iconCode: 0,
+  });
 }
 
 function movimiento(m: { esGasto: boolean; monto: number; fecha?: Fecha }): Movimiento {
@@ -50,7 +58,7 @@ describe('textos de las filas', () => {
     ['COP', -10, 'COP -10.0'],
     ['$', 1e21, '$ 1e+21'],
   ])('saldo de cuenta %s %d → "%s"', (moneda, saldo, esperado) => {
-    expect(textoSaldoCuenta(cuenta(moneda, saldo))).toBe(esperado);
+    expect(textoSaldoExacto(cuenta(moneda, saldo))).toBe(esperado);
   });
 
   it.each([
@@ -66,7 +74,7 @@ describe('textos de las filas', () => {
     [true, 0.1 + 0.2, '- 0.30000000000000004', 'Cena (0.30000000000000004)'],
   ])('gasto %s de %d → "%s", nombrado "%s"', (esGasto, monto, texto, nombre) => {
     const m = movimiento({ esGasto, monto });
-    expect(textoMontoMovimiento(m)).toBe(texto);
+    expect(textoMontoExacto(m)).toBe(texto);
     expect(nombreMovimientoABorrar(m)).toBe(nombre);
   });
 

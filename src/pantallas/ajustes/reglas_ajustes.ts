@@ -12,8 +12,8 @@ export function leerTasas(textoBs: string, textoCop: string): Tasas | null {
   return { bs, cop };
 }
 
-/** "Bs 250.0": currency, then the balance as typed back. */
-export function textoSaldoCuenta(cuenta: Cuenta): string {
+/** The balance exactly as stored, after its currency: "Bs 250.0". */
+export function textoSaldoExacto(cuenta: Cuenta): string {
   return `${cuenta.moneda} ${textoNumero(cuenta.saldo)}`;
 }
 
@@ -22,8 +22,8 @@ export function textoFechaYFuente(movimiento: Movimiento): string {
   return `${textoDiaMes(movimiento.fecha)} - ${movimiento.fuente}`;
 }
 
-/** "- 12.5" for an expense, "+ 12.5" for an income; the currency is left out. */
-export function textoMontoMovimiento(movimiento: Movimiento): string {
+/** The amount exactly as stored with its sign, no currency: "- 12.5", "+ 12.5". */
+export function textoMontoExacto(movimiento: Movimiento): string {
   return `${movimiento.esGasto ? '-' : '+'} ${textoNumero(movimiento.monto)}`;
 }
 

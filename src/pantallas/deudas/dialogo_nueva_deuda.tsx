@@ -8,6 +8,7 @@ import type { Cuota } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
 import { leerMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
+import { MONEDAS, type Moneda } from '../../modelos/tasas';
 import { Dialogo } from './dialogo';
 
 // The calendar loads the first time it is opened.
@@ -15,12 +16,10 @@ const SelectorPrimeraCuota = lazy(() =>
   import('./selector_primera_cuota').then((m) => ({ default: m.SelectorPrimeraCuota })),
 );
 
-const MONEDAS_DEUDA = ['$', 'Bs', 'COP'] as const;
-
 export type AgregarDeuda = (
   nombre: string,
   montoTotal: number,
-  moneda: string,
+  moneda: Moneda,
   yoDebo: boolean,
   planPagos: readonly Cuota[],
 ) => Promise<void>;
@@ -37,7 +36,7 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
   const [yoDebo, setYoDebo] = useState(true);
   const [nombre, setNombre] = useState('');
   const [total, setTotal] = useState('');
-  const [moneda, setMoneda] = useState<string>('$');
+  const [moneda, setMoneda] = useState<Moneda>('$');
   const [conCuotas, setConCuotas] = useState(false);
   const [textoCuotas, setTextoCuotas] = useState('1');
   const [primeraFecha, setPrimeraFecha] = useState(() => ahora());
@@ -109,7 +108,7 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
         onIonInput={(e) => setTotal(e.detail.value ?? '')}
       />
       <fieldset className="chips-moneda">
-        {MONEDAS_DEUDA.map((m) => (
+        {MONEDAS.map((m) => (
           <button
             key={m}
             type="button"

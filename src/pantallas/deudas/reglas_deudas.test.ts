@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Abono, Cuota, Deuda } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
+import { monedaLeida } from '../../modelos/tasas';
 import {
   diaInicialSelector,
   fraccionPagada,
@@ -27,7 +28,7 @@ function deuda(campos: {
     nombre: 'Ana',
     montoTotal: campos.montoTotal,
     montoPagado: campos.montoPagado ?? 0,
-    moneda: campos.moneda ?? '$',
+    moneda: monedaLeida(campos.moneda ?? '$'),
     fechaCreacion: hoy,
     yoDebo: true,
     planPagos: (campos.plan ?? []).map(

@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { colorCss } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import type { Cuenta } from '../../modelos/datos';
-import { textoSaldoCuenta } from './reglas_inicio';
+import { textoSaldoRedondeado } from './reglas_inicio';
 
 interface Props {
   cuentas: readonly Cuenta[];
@@ -79,7 +79,7 @@ const TarjetaCuenta = memo(function TarjetaCuenta({
       </div>
       <div className="inicio-tarjeta-abajo">
         <span className="inicio-tarjeta-nombre">{cuenta.nombre}</span>
-        <span className="inicio-tarjeta-saldo">{textoSaldoCuenta(cuenta, mostrarSaldos)}</span>
+        <span className="inicio-tarjeta-saldo">{textoSaldoRedondeado(cuenta, mostrarSaldos)}</span>
       </div>
     </div>
   );

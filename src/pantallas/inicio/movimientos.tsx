@@ -3,7 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
-import { detalleMovimiento, textoMontoMovimiento } from './reglas_inicio';
+import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
 
 /** Every row has the same height, so the list never measures rows it has not drawn. */
 export const ALTO_FILA = 72;
@@ -55,7 +55,7 @@ const FilaMovimiento = memo(function FilaMovimiento({
         <span className="inicio-fila-detalle">{detalleMovimiento(movimiento)}</span>
       </span>
       <span className="inicio-fila-monto" style={{ color }}>
-        {textoMontoMovimiento(movimiento, mostrarSaldos)}
+        {textoMontoRedondeado(movimiento, mostrarSaldos)}
       </span>
     </div>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cuenta, Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import type { Moneda } from '../../modelos/tasas';
+import { type Moneda, monedaLeida } from '../../modelos/tasas';
 import {
   categoriaInicial,
   categoriasOfrecidas,
@@ -9,14 +9,21 @@ import {
   indiceDeCuenta,
   leerNuevaCuenta,
   leerNuevoMovimiento,
-  textoMontoMovimiento,
+  textoMontoRedondeado,
   textoOpcionCuenta,
-  textoSaldoCuenta,
+  textoSaldoRedondeado,
   textoTotal,
 } from './reglas_inicio';
 
 function cuenta(saldo: number, moneda: string, id = 'c1', nombre = 'Banco'): Cuenta {
-  return new Cuenta({ id, nombre, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f });
+  return new Cuenta({
+    id,
+    nombre,
+    moneda: monedaLeida(moneda),
+    saldo,
+    colorValue: 0xff2196f3,
+    iconCode: 0xe19f,
+  });
 }
 
 function movimiento(monto: number, moneda: string, esGasto: boolean): Movimiento {
@@ -25,7 +32,7 @@ function movimiento(monto: number, moneda: string, esGasto: boolean): Movimiento
     titulo: 'Pan',
     fuente: 'Banco',
     monto,
-    moneda,
+    moneda: monedaLeida(moneda),
     esGasto,
     fecha: Fecha.local(2026, 3, 5),
     categoria: 'Comida',
@@ -60,8 +67,8 @@ describe('textos de tarjeta y de fila', () => {
     [1234.5, '$', '$ 1234.50'],
     [-3, 'COP', 'COP -3.00'],
   ])('tarjeta con %s %s', (saldo, moneda, esperado) => {
-    expect(textoSaldoCuenta(cuenta(saldo, moneda), true)).toBe(esperado);
-    expect(textoSaldoCuenta(cuenta(saldo, moneda), false)).toBe('****');
+    expect(textoSaldoRedondeado(cuenta(saldo, moneda), true)).toBe(esperado);
+    expect(textoSaldoRedondeado(cuenta(saldo, moneda), false)).toBe('****');
   });
 
   it.each([
@@ -70,8 +77,8 @@ describe('textos de tarjeta y de fila', () => {
     [100, '$', false, '+ $ 100.00'],
     [0.125, 'COP', false, '+ COP 0.13'],
   ])('fila de %s %s (gasto: %s)', (monto, moneda, esGasto, esperado) => {
-    expect(textoMontoMovimiento(movimiento(monto, moneda, esGasto), true)).toBe(esperado);
-    expect(textoMontoMovimiento(movimiento(monto, moneda, esGasto), false)).toBe('****');
+    expect(textoMontoRedondeado(movimiento(monto, moneda, esGasto), true)).toBe(esperado);
+    expect(textoMontoRedondeado(movimiento(monto, moneda, esGasto), false)).toBe('****');
   });
 
   it('detalle de la fila y entrada del desplegable', () => {

@@ -24,13 +24,16 @@ export function textoTotal(cuentas: readonly Cuenta[], tasas: Tasas, mostrar: bo
   return mostrar ? `$${textoDosDecimales(totalEnDolares(cuentas, tasas))}` : OCULTO;
 }
 
-/** Balance line of an account card: "Bs 1500.00". */
-export function textoSaldoCuenta(cuenta: Cuenta, mostrar: boolean): string {
+/** Balance of an account card, to the cent, after its currency: "Bs 1500.00". */
+export function textoSaldoRedondeado(cuenta: Cuenta, mostrar: boolean): string {
   return mostrar ? `${cuenta.moneda} ${textoDosDecimales(cuenta.saldo)}` : OCULTO;
 }
 
-/** Amount of a movement row, the sign first so it never rests on colour alone: "- Bs 25.00". */
-export function textoMontoMovimiento(m: Movimiento, mostrar: boolean): string {
+/**
+ * Amount of a movement row to the cent, the sign first so it never rests on
+ * colour alone: "- Bs 25.00".
+ */
+export function textoMontoRedondeado(m: Movimiento, mostrar: boolean): string {
   return mostrar ? `${m.esGasto ? '-' : '+'} ${m.moneda} ${textoDosDecimales(m.monto)}` : OCULTO;
 }
 

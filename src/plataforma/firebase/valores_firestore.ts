@@ -1,11 +1,5 @@
 import { type DocumentData, increment } from 'firebase/firestore';
-import { type Campos, Incremento } from '../almacen';
-
-function esMapa(v: unknown): v is Campos {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
+import { type Campos, esMapa, Incremento } from '../almacen';
 
 function aValor(valor: unknown): unknown {
   if (valor instanceof Incremento) return increment(valor.cantidad);

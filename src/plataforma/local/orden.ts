@@ -1,5 +1,4 @@
-import type { Campos, OrdenConsulta } from '../almacen';
-import { esMapa } from './valores';
+import { type Campos, esMapa, type OrdenConsulta } from '../almacen';
 
 /** Firestore's order of value kinds: null, booleans, numbers, texts, arrays, maps. */
 function rango(v: unknown): number {

@@ -1,11 +1,4 @@
-import { type Campos, ErrorAlmacen, Incremento } from '../almacen';
-
-/** A plain object used as a field map (not an array, a class instance or null). */
-export function esMapa(v: unknown): v is Campos {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
+import { type Campos, ErrorAlmacen, esMapa, Incremento } from '../almacen';
 
 /** Deep copy of a stored value; stored values hold only maps, arrays and primitives. */
 export function copiar<T>(v: T): T {
