@@ -5,7 +5,7 @@ import { IconoMaterial } from '../componentes/icono';
 import { useMensaje } from '../componentes/mensaje';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
-import type { Movimiento } from '../modelos/datos';
+import type { Deuda, Movimiento } from '../modelos/datos';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { PantallaAhorros } from '../pantallas/ahorros/pantalla_ahorros';
@@ -45,6 +45,8 @@ export function PantallaPrincipal() {
   const { listas, error } = useListasVivas(_baseDeDatos, intento);
 
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
+  // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
+  const [deudaPedida, setDeudaPedida] = useState<string | undefined>(undefined);
   const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | null>(null);
 
   const acciones = useMemo(
@@ -64,11 +66,20 @@ export function PantallaPrincipal() {
   }, [auth]);
 
   const _onNavegacion = useCallback((indice: number) => {
+    setDeudaPedida(undefined);
     if (indice === 1) setPinDeudasAbierto(true);
     else setIndiceActual(indice);
   }, []);
 
-  const cerrarPinDeudas = useCallback(() => setPinDeudasAbierto(false), []);
+  const _verDeuda = useCallback((deuda: Deuda) => {
+    setDeudaPedida(deuda.id);
+    setPinDeudasAbierto(true);
+  }, []);
+
+  const cerrarPinDeudas = useCallback(() => {
+    setPinDeudasAbierto(false);
+    setDeudaPedida(undefined);
+  }, []);
   const pinDeudasCorrecto = useCallback(() => {
     setPinDeudasAbierto(false);
     setIndiceActual(1);
@@ -109,6 +120,7 @@ export function PantallaPrincipal() {
             onAgregarDeuda={acciones._agregarDeuda}
             onAbonarDeuda={acciones._abonarDeuda}
             onBorrarDeuda={acciones._borrarDeuda}
+            deudaEnfocada={deudaPedida}
           />
         );
         break;
@@ -156,6 +168,8 @@ export function PantallaPrincipal() {
             onVerEstadisticas={() => _irAEstadisticas(movimientos)}
             tasaBs={tasas.bs}
             tasaCop={tasas.cop}
+            deudas={deudas}
+            onVerDeuda={_verDeuda}
           />
         );
     }

@@ -13,6 +13,8 @@ export interface PropsPantallaDeudas {
   onAgregarDeuda: AgregarDeuda;
   onAbonarDeuda: AbonarDeuda;
   onBorrarDeuda: (deuda: Deuda) => Promise<void>;
+  /** A debt to show expanded and scrolled into view when the tab opens. */
+  deudaEnfocada?: string | undefined;
 }
 
 /** Each opening gets a new key, so a dialog never shows what was typed last time. */
@@ -27,6 +29,7 @@ export function PantallaDeudas({
   onAgregarDeuda,
   onAbonarDeuda,
   onBorrarDeuda,
+  deudaEnfocada,
 }: PropsPantallaDeudas) {
   const [nueva, setNueva] = useState<Apertura>({ abierto: false, vez: 0 });
   const [abono, setAbono] = useState<Apertura & { deuda: Deuda | null }>({
@@ -63,6 +66,7 @@ export function PantallaDeudas({
               <TarjetaDeuda
                 key={deuda.id ?? `sin-id-${i}`}
                 deuda={deuda}
+                enfocada={deuda.id !== undefined && deuda.id === deudaEnfocada}
                 onAbonar={() => _mostrarDialogoAbono(deuda)}
                 onEliminar={() => _confirmarBorrado(deuda)}
               />

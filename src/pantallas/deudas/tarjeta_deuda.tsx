@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type CSSProperties, useId, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
@@ -20,19 +20,26 @@ import {
 
 interface Props {
   deuda: Deuda;
+  /** Opened from elsewhere on this debt: starts expanded and scrolls into view. */
+  enfocada?: boolean;
   onAbonar: () => void;
   onEliminar: () => void;
 }
 
 /** One debt: a summary that expands into its plan, its payments and its actions. */
-export function TarjetaDeuda({ deuda, onAbonar, onEliminar }: Props) {
-  const [expandida, setExpandida] = useState(false);
+export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar }: Props) {
+  const [expandida, setExpandida] = useState(enfocada);
+  const tarjeta = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (enfocada) tarjeta.current?.scrollIntoView({ block: 'start' });
+  }, [enfocada]);
   const idDetalle = useId();
   // The kind colour feeds the label, the bar, the remaining amount, "ABONAR" and the arrow.
   const estilo = { '--color-tipo': deuda.yoDebo ? PALETA.rojo : PALETA.verde } as CSSProperties;
 
   return (
     <article
+      ref={tarjeta}
       className={`tarjeta-deuda${expandida ? ' tarjeta-deuda-expandida' : ''}`}
       style={estilo}
     >

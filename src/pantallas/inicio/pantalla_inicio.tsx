@@ -2,11 +2,12 @@ import { useCallback, useId, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
-import type { Cuenta, Movimiento } from '../../modelos/datos';
+import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
 import { ListaMovimientos } from './movimientos';
+import { ProximosPagos } from './proximos_pagos';
 import { type NuevoMovimiento, textoTotal } from './reglas_inicio';
 import './pantalla_inicio.css';
 
@@ -25,6 +26,9 @@ export interface PropsPantallaInicio {
   onVerEstadisticas: () => void;
   tasaBs: number;
   tasaCop: number;
+  /** For the strip of installments due soon. */
+  deudas: readonly Deuda[];
+  onVerDeuda: (deuda: Deuda) => void;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -39,6 +43,8 @@ export function PantallaInicio({
   onVerEstadisticas,
   tasaBs,
   tasaCop,
+  deudas,
+  onVerDeuda,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -128,6 +134,8 @@ export function PantallaInicio({
           onTap={() => _mostrarDialogoNuevoMovimiento(true)}
         />
       </div>
+
+      <ProximosPagos deudas={deudas} mostrarSaldos={_mostrarSaldos} onVerDeuda={onVerDeuda} />
 
       <h2 className="inicio-encabezado" id={idMovimientos}>
         Movimientos Recientes
