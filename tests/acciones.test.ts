@@ -5,6 +5,7 @@ import {
   crearAcciones,
   MENSAJE_FALLO_GUARDAR,
   MENSAJE_TASA_INVALIDA,
+  MENSAJE_YA_ELIMINADO,
 } from '../src/app/acciones';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
@@ -145,6 +146,20 @@ describe('main-screen actions on the local backend', () => {
     const rastro = await p.almacen.leer(documento('users', uid, 'cuentas', c.id!));
     expect(rastro.existe).toBe(false);
     expect(avisos).toEqual([]);
+  });
+
+  it('un movimiento borrado dos veces desde una lista vieja devuelve su monto una vez y lo dice', async () => {
+    const c = await unaCuenta(100);
+    await acciones._agregarMovimiento('Pan', 30, true, c, 'Comida', 0xe25a);
+    const [m] = await movimientos(1);
+    const lista = await cuentas();
+    await Promise.all([
+      acciones._borrarMovimiento(m!, lista),
+      acciones._borrarMovimiento(m!, lista),
+    ]);
+    await acciones._borrarMovimiento(m!, lista);
+    expect(await saldos()).toEqual([100]);
+    expect(avisos).toEqual([MENSAJE_YA_ELIMINADO, MENSAJE_YA_ELIMINADO]);
   });
 
   it('restores the first account of that name and currency in list order', async () => {

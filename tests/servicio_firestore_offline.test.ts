@@ -92,6 +92,51 @@ describe('data service on Firestore with the network off', () => {
     expect(movs.map((m) => m.fuente)).toEqual(['Banco', 'Banco']);
   });
 
+  it.each([
+    ['una tras otra', false],
+    ['a la vez', true],
+  ])(
+    'un movimiento borrado dos veces devuelve su monto una sola vez (%s)',
+    async (_caso, aLaVez) => {
+      nuevoUsuario();
+      const almacen = crearAlmacenFirestore(servicios.db);
+      const cuenta = documento('users', uid, 'cuentas', 'banco');
+      sinEsperar(almacen.fijar(cuenta, cuentaNueva(70).toMap()));
+      sinEsperar(almacen.fijar(documento('users', uid, 'movimientos', 'pan'), gasto(30).toMap()));
+      await primeraQue<Movimiento>(
+        (s) => bd.obtenerMovimientos(s),
+        (l) => l.length === 1,
+      );
+      // Each deletion is started without waiting for the server; the second
+      // one must be refused by what the device already knows.
+      const aceptadas: string[] = [];
+      let aceptada = () => {};
+      const borrar = () =>
+        bd
+          .borrarMovimiento('pan', 'banco', 30, (b) => {
+            aceptadas.push(b.id);
+            aceptada();
+          })
+          .catch((e: unknown) => e);
+      const primera = borrar();
+      if (!aLaVez) await new Promise<void>((r) => (aceptada = r));
+      const rechazo = await Promise.race([borrar(), primera]);
+      expect(rechazo).toMatchObject({ code: 'not-found' });
+      expect(aceptadas).toEqual(['pan']);
+      const [c] = await primeraQue<Cuenta>(
+        (s) => bd.obtenerCuentas(s),
+        () => true,
+      );
+      expect(c?.saldo).toBe(100);
+      expect(
+        await primeraQue<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          () => true,
+        ),
+      ).toEqual([]);
+    },
+  );
+
   it('keeps both of two contributions to one goal', async () => {
     nuevoUsuario();
     const almacen = crearAlmacenFirestore(servicios.db);

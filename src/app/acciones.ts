@@ -10,10 +10,11 @@ import {
 import type { Fecha } from '../modelos/fecha';
 import { ahora } from '../modelos/reloj';
 import { convertirAUSD, convertirDesdeUSD, type Moneda, type Tasas } from '../modelos/tasas';
-import { type BaseDeDatos, MARCA_CUENTA_BORRADA } from '../servicios/firebase_service';
+import { type BaseDeDatos, MARCA_CUENTA_BORRADA, YaNoExiste } from '../servicios/firebase_service';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
 export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta';
+export const MENSAJE_YA_ELIMINADO = 'Ya se había eliminado';
 
 export interface DependenciasAcciones {
   readonly baseDeDatos: BaseDeDatos;
@@ -66,8 +67,8 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
   async function guardar(escritura: () => Promise<void>): Promise<void> {
     try {
       await escritura();
-    } catch {
-      d.avisar(MENSAJE_FALLO_GUARDAR);
+    } catch (e) {
+      d.avisar(e instanceof YaNoExiste ? MENSAJE_YA_ELIMINADO : MENSAJE_FALLO_GUARDAR);
     }
   }
 
@@ -117,8 +118,13 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       const cambio = movimiento.esGasto ? movimiento.monto : -movimiento.monto;
       try {
         await bd.borrarMovimiento(movimientoId, cuentaId, cambio);
-      } catch {
-        // The account's document may be gone already: delete the movement alone.
+      } catch (e) {
+        if (e instanceof YaNoExiste) {
+          d.avisar(MENSAJE_YA_ELIMINADO);
+          return;
+        }
+        // The account's document may be gone already: delete the movement
+        // alone. This too fails whole if the movement went meanwhile.
         await guardar(borrarSolo);
       }
     },

@@ -73,6 +73,8 @@ export const incremento = (cantidad: number): Incremento => new Incremento(canti
 
 export type PasoLote =
   | { readonly tipo: 'fijar'; readonly ruta: RutaDocumento; readonly campos: Campos }
+  /** Writes a document that must not exist yet: the batch fails with `already-exists` otherwise. */
+  | { readonly tipo: 'crear'; readonly ruta: RutaDocumento; readonly campos: Campos }
   | { readonly tipo: 'actualizar'; readonly ruta: RutaDocumento; readonly campos: Campos }
   | { readonly tipo: 'borrar'; readonly ruta: RutaDocumento };
 
@@ -91,7 +93,7 @@ export interface Transaccion {
 
 /** Error codes shared by both stores. */
 export type CodigoErrorAlmacen =
-  'permission-denied' | 'not-found' | 'aborted' | 'unavailable' | 'unknown';
+  'permission-denied' | 'not-found' | 'already-exists' | 'aborted' | 'unavailable' | 'unknown';
 
 export class ErrorAlmacen extends Error {
   readonly code: CodigoErrorAlmacen;
@@ -113,7 +115,12 @@ export interface AlmacenDocumentos {
     alCambiar: (docs: readonly DocumentoLeido[]) => void,
     alError: (error: Error) => void,
   ): () => void;
-  leer(ruta: RutaDocumento): Promise<Lectura>;
+  /**
+   * One document. With `local`, as this device holds it now (its own pending
+   * writes included) without waiting for a server; the server is asked only
+   * when the device knows nothing of it.
+   */
+  leer(ruta: RutaDocumento, opciones?: { local?: boolean }): Promise<Lectura>;
   /** A fresh document id for `col`, to be used in a batch. */
   nuevoId(col: RutaColeccion): string;
   agregar(col: RutaColeccion, campos: Campos): Promise<string>;
@@ -121,8 +128,13 @@ export interface AlmacenDocumentos {
   /** Changes the named fields; fails with `not-found` when the document is missing. */
   actualizar(ruta: RutaDocumento, campos: Campos): Promise<void>;
   borrar(ruta: RutaDocumento): Promise<void>;
-  /** Applies every step or none. */
-  lote(pasos: readonly PasoLote[]): Promise<void>;
+  /**
+   * Applies every step or none. An `actualizar` of a missing document or a
+   * `crear` of an existing one fails the whole batch. `alAceptar` runs once
+   * the batch shows in this device's reads and lists, which can be long
+   * before the promise settles when a server has to confirm it.
+   */
+  lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void>;
   /**
    * Runs `cuerpo` as one atomic read-then-write. `cuerpo` may be run more than
    * once when another write got in between, so it must do nothing but use `tx`.

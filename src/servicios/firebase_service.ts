@@ -15,6 +15,17 @@ import {
   type RutaDocumento,
 } from '../plataforma/almacen';
 import type { PuertoAuth } from '../plataforma/auth';
+import {
+  type Borrado,
+  borrarDocumento,
+  type CambioSaldo,
+  type RutasUsuario,
+  reemplazarMovimiento,
+  restaurarBorrado,
+} from './correcciones';
+
+export type { Borrado, CambioSaldo } from './correcciones';
+export { YaNoExiste } from './correcciones';
 
 /** A live list: whole lists, or an error for a change that could not be read. */
 export interface Suscriptor<T> {
@@ -174,23 +185,48 @@ export class BaseDeDatos {
   }
 
   /**
-   * Deletes a movement and undoes its effect on the account. With one of the
-   * two markers in place of the account id, only the movement goes.
+   * Deletes a movement and undoes its effect on the account, only while the
+   * movement still exists. With one of the two markers in place of the
+   * account id, only the movement goes.
    */
   async borrarMovimiento(
     movimientoId: string,
     cuentaId: string,
     cambioSaldo: number,
+    alBorrar?: (borrado: Borrado) => void,
   ): Promise<void> {
-    const pasos: PasoLote[] = [{ tipo: 'borrar', ruta: docEn(this._movimientosRef, movimientoId) }];
-    if (cuentaId !== MARCA_CUENTA_BORRADA && cuentaId !== MARCA_CUENTA_INEXISTENTE) {
-      pasos.push({
-        tipo: 'actualizar',
-        ruta: docEn(this._cuentasRef, cuentaId),
-        campos: { saldo: incremento(cambioSaldo) },
-      });
-    }
-    await this.almacen.lote(pasos);
+    const saldo =
+      cuentaId === MARCA_CUENTA_BORRADA || cuentaId === MARCA_CUENTA_INEXISTENTE
+        ? null
+        : { cuentaId, cambio: cambioSaldo };
+    await borrarDocumento(this.almacen, this.rutas, 'movimientos', movimientoId, saldo, alBorrar);
+  }
+
+  /** Rewrites a movement with the balance corrections of the edit (see `reemplazarMovimiento`). */
+  async editarMovimiento(
+    movimientoId: string,
+    editado: Movimiento,
+    cambios: readonly CambioSaldo[],
+    alAceptar?: () => void,
+  ): Promise<void> {
+    await reemplazarMovimiento(
+      this.almacen,
+      this.rutas,
+      movimientoId,
+      editado.toMap(),
+      cambios,
+      alAceptar,
+    );
+  }
+
+  /** Undoes a deletion: same id, same fields, the balance change reversed. */
+  async restaurar(borrado: Borrado, alAceptar?: () => void): Promise<void> {
+    await restaurarBorrado(this.almacen, this.rutas, borrado, alAceptar);
+  }
+
+  private get rutas(): RutasUsuario {
+    const uid = this.usuarioId;
+    return { coleccion: (nombre) => coleccion('users', uid, nombre) };
   }
 
   /** Raises a goal's savings by `aporte`; from an account, also its balance and the expense. */
@@ -242,16 +278,19 @@ export class BaseDeDatos {
     });
   }
 
-  async borrarCuenta(cuentaId: string): Promise<void> {
-    await this.almacen.borrar(docEn(this._cuentasRef, cuentaId));
+  // Deleting an account, a goal or a debt removes that document alone; what
+  // it held comes back to `alBorrar` for an undo.
+
+  async borrarCuenta(cuentaId: string, alBorrar?: (borrado: Borrado) => void): Promise<void> {
+    await borrarDocumento(this.almacen, this.rutas, 'cuentas', cuentaId, null, alBorrar);
   }
 
-  async borrarMeta(metaId: string): Promise<void> {
-    await this.almacen.borrar(docEn(this._metasRef, metaId));
+  async borrarMeta(metaId: string, alBorrar?: (borrado: Borrado) => void): Promise<void> {
+    await borrarDocumento(this.almacen, this.rutas, 'metas', metaId, null, alBorrar);
   }
 
-  async borrarDeuda(deudaId: string): Promise<void> {
-    await this.almacen.borrar(docEn(this._deudasRef, deudaId));
+  async borrarDeuda(deudaId: string, alBorrar?: (borrado: Borrado) => void): Promise<void> {
+    await borrarDocumento(this.almacen, this.rutas, 'deudas', deudaId, null, alBorrar);
   }
 
   /** Writes the two rates into the user document, creating it when needed. */

@@ -282,6 +282,17 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         expect((await almacen.leer(mov('queda'))).campos).toEqual({ a: 1 });
         expect((await almacen.leer(mov('borrada'))).existe).toBe(false);
       });
+      it('crear escribe un documento nuevo y rechaza el lote entero si ya existe', async () => {
+        await almacen.lote([{ tipo: 'crear', ruta: mov('m'), campos: { a: 1 } }]);
+        expect((await almacen.leer(mov('m'))).campos).toEqual({ a: 1 });
+        const lote = almacen.lote([
+          { tipo: 'fijar', ruta: mov('otro'), campos: { b: 2 } },
+          { tipo: 'crear', ruta: mov('m'), campos: { a: 9 } },
+        ]);
+        await expect(lote).rejects.toMatchObject({ code: 'already-exists' });
+        expect((await almacen.leer(mov('m'))).campos).toEqual({ a: 1 });
+        expect((await almacen.leer(mov('otro'))).existe).toBe(false);
+      });
     });
 
     describe('incremento', () => {

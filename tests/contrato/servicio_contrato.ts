@@ -347,6 +347,36 @@ export function ejecutarContratoServicio(
       });
     });
 
+    describe('un movimiento borrado dos veces cuenta una sola vez', () => {
+      it.each([
+        ['una tras otra', false],
+        ['a la vez', true],
+      ])('%s', async (_caso, aLaVez) => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(30), c.id!, -30);
+        const [m] = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (l) => l.length === 1,
+        );
+        const borrar = () => bd.borrarMovimiento(m!.id!, c.id!, 30);
+        const resultados = aLaVez
+          ? await Promise.allSettled([borrar(), borrar()])
+          : [
+              await borrar().then(
+                () => ({ status: 'fulfilled' }),
+                () => ({ status: 'rejected' }),
+              ),
+              await borrar().then(
+                () => ({ status: 'fulfilled' }),
+                () => ({ status: 'rejected' }),
+              ),
+            ];
+        expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(100);
+        expect(await movimientos()).toEqual([]);
+      });
+    });
+
     describe('overlapping changes keep both', () => {
       it('two expenses started from the same stale balance', async () => {
         const c = await conCuenta(100);

@@ -7,6 +7,7 @@ import {
   doc,
   type Firestore,
   getDoc,
+  getDocFromCache,
   onSnapshot,
   orderBy,
   type Query,
@@ -54,6 +55,10 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
     }
   }
 
+  // Batches check the cache and are handed to the SDK one at a time, so a
+  // check never runs between another batch's check and its commit.
+  let turno: Promise<unknown> = Promise.resolve();
+
   return {
     escuchar(col, orden, alCambiar, alError) {
       let consulta: Query;
@@ -90,9 +95,14 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
       );
     },
 
-    leer: (ruta) =>
+    leer: (ruta, opciones) =>
       conErrores(async () => {
-        const snap = await getDoc(refDocumento(ruta));
+        const ref = refDocumento(ruta);
+        if (opciones?.local) {
+          const enCache = await leerDeCache(ref);
+          if (enCache) return enCache;
+        }
+        const snap = await getDoc(ref);
         return lectura(snap.exists(), snap.data());
       }),
 
@@ -114,12 +124,23 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
 
     borrar: (ruta) => conErrores(() => deleteDoc(refDocumento(ruta))),
 
-    lote: (pasos) =>
-      conErrores(() => {
+    lote: (pasos, opciones) => {
+      const enviado = turno.then(async () => {
+        await comprobarEnCache(pasos, refDocumento);
         const batch = writeBatch(db);
         for (const paso of pasos) agregarPaso(batch, refDocumento(paso.ruta), paso);
-        return batch.commit();
-      }),
+        // The SDK applies the batch to its cache as part of commit(), before
+        // any later read or batch of this client.
+        const confirmado = batch.commit();
+        opciones?.alAceptar?.();
+        return { confirmado };
+      });
+      turno = enviado.catch(() => undefined);
+      return conErrores(async () => {
+        const { confirmado } = await enviado;
+        await confirmado;
+      });
+    },
 
     transaccion: async (cuerpo) => {
       try {
@@ -137,8 +158,61 @@ function lectura(existe: boolean, campos: Campos | undefined): Lectura {
   return existe && campos ? { existe: true, campos } : { existe: false, campos: null };
 }
 
+/** The document as the cache holds it, or null when the cache knows nothing of it. */
+async function leerDeCache(ref: DocumentReference): Promise<Lectura | null> {
+  try {
+    const snap = await getDocFromCache(ref);
+    return lectura(snap.exists(), snap.data());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Refuses, before anything is written, a batch that the server would refuse
+ * by what this device already knows: an `update` of a document it holds as
+ * deleted, a create of one it holds. Without this the SDK would show the
+ * batch's other writes (a balance increment) until the server answers,
+ * which offline can be days. Documents the cache does not know are left to
+ * the server's check.
+ */
+async function comprobarEnCache(
+  pasos: readonly PasoLote[],
+  refDocumento: (ruta: RutaDocumento) => DocumentReference,
+): Promise<void> {
+  // Documents this batch itself writes before the step that looks at them.
+  const escritos = new Map<string, boolean>();
+  for (const paso of pasos) {
+    const clave = paso.ruta.segmentos.join('/');
+    if (paso.tipo === 'actualizar' || paso.tipo === 'crear') {
+      const existe =
+        escritos.get(clave) ?? (await leerDeCache(refDocumento(paso.ruta)))?.existe ?? null;
+      if (paso.tipo === 'actualizar' && existe === false) {
+        throw new ErrorAlmacen('not-found', 'El documento no existe');
+      }
+      if (paso.tipo === 'crear' && existe === true) {
+        throw new ErrorAlmacen('already-exists', 'El documento ya existe');
+      }
+    }
+    if (paso.tipo !== 'actualizar') escritos.set(clave, paso.tipo !== 'borrar');
+  }
+}
+
+// What the server does with a batch, as Firestore documents it:
+// - all of its writes apply or none ("Transactions and batched writes",
+//   https://firebase.google.com/docs/firestore/manage-data/transactions);
+// - an update of a document that does not exist fails, and with it the batch
+//   (WriteBatch.update, https://firebase.google.com/docs/reference/js/firestore_.writebatch);
+// - several writes to one document in one batch apply in the order given
+//   (Commit: "The writes to apply. Always executed atomically and in order.",
+//   https://firebase.google.com/docs/firestore/reference/rest/v1/projects.databases.documents/commit).
+// Deletions, edits and undos rely on all three: they lead with an update of
+// the movement they act on, so a second one of the same movement fails whole.
 function agregarPaso(batch: WriteBatch, ref: DocumentReference, paso: PasoLote): void {
   switch (paso.tipo) {
+    // The web SDK has no create with a precondition: a `crear` is checked
+    // against the cache above and written as a set.
+    case 'crear':
     case 'fijar':
       batch.set(ref, aDatosFirestore(paso.campos));
       return;

@@ -6,6 +6,7 @@ const CODIGOS: Readonly<Record<string, CodigoErrorAlmacen>> = {
   // A missing or expired token ends in the rules' refusal too.
   unauthenticated: 'permission-denied',
   'not-found': 'not-found',
+  'already-exists': 'already-exists',
   aborted: 'aborted',
   unavailable: 'unavailable',
   'deadline-exceeded': 'unavailable',
@@ -15,6 +16,7 @@ const CODIGOS: Readonly<Record<string, CodigoErrorAlmacen>> = {
 const MENSAJES: Readonly<Partial<Record<CodigoErrorAlmacen, string>>> = {
   'permission-denied': 'No tienes permiso para esta operación',
   'not-found': 'El documento no existe',
+  'already-exists': 'El documento ya existe',
   aborted: 'La operación se interrumpió por otro cambio al mismo tiempo',
   unavailable: 'No se pudo conectar con la base de datos',
 };

@@ -93,7 +93,8 @@ export class AlmacenLocal implements AlmacenDocumentos {
     };
   }
 
-  async leer(ruta: RutaDocumento): Promise<Lectura> {
+  // Reads always come from this device, so `local` changes nothing here.
+  async leer(ruta: RutaDocumento, _opciones?: { local?: boolean }): Promise<Lectura> {
     comprobarAcceso(ruta.segmentos, this.identidad.uidActual());
     const clave = claveDe(ruta.segmentos);
     const paginas = new PaginasEnTx(this.db.paginas);
@@ -127,8 +128,9 @@ export class AlmacenLocal implements AlmacenDocumentos {
     await this.escribir([{ tipo: 'borrar', ruta }]);
   }
 
-  async lote(pasos: readonly PasoLote[]): Promise<void> {
+  async lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void> {
     await this.escribir(pasos);
+    opciones?.alAceptar?.();
   }
 
   async transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {
@@ -214,9 +216,18 @@ export class AlmacenLocal implements AlmacenDocumentos {
         case 'fijar':
           estado.set(ruta, resolver(undefined, p.campos, false) as Campos);
           break;
+        // Checked here, inside the transaction, so two tabs cannot both pass.
+        case 'crear':
+          if (viejo) {
+            throw new ErrorAlmacen('already-exists', `Ya existe el documento ${ruta}`);
+          }
+          estado.set(ruta, resolver(undefined, p.campos, false) as Campos);
+          break;
         case 'fusionar':
           estado.set(ruta, resolver(viejo ?? undefined, p.campos, true) as Campos);
           break;
+        // A deletion, edit or undo leads with an `actualizar` of the movement
+        // it acts on, so it fails whole once another tab removed it.
         case 'actualizar':
           if (!viejo) {
             throw new ErrorAlmacen('not-found', `No existe el documento ${ruta}`);

@@ -1,0 +1,143 @@
+import {
+  type AlmacenDocumentos,
+  type Campos,
+  docEn,
+  ErrorAlmacen,
+  incremento,
+  type PasoLote,
+  type RutaColeccion,
+  type RutaDocumento,
+} from '../plataforma/almacen';
+
+// Deletions, edits and undos. Each one is a single batch that leads with a
+// write that fails when the document it acts on is no longer as it was
+// (gone, or already back), so that two of them overlapping in two tabs or
+// on two devices change a balance once and never twice.
+
+export type ColeccionBorrable = 'cuentas' | 'movimientos' | 'metas' | 'deudas';
+
+/** A signed change of one account's balance. */
+export interface CambioSaldo {
+  readonly cuentaId: string;
+  readonly cambio: number;
+}
+
+/** What a deletion removed, enough to put it back exactly. */
+export interface Borrado {
+  readonly coleccion: ColeccionBorrable;
+  readonly id: string;
+  /** The document's fields as they were stored, unknown keys included. */
+  readonly guardado: Campos;
+  /** The balance change the deletion made, if any. */
+  readonly saldo: CambioSaldo | null;
+}
+
+/** The document was already gone when the change was asked for. */
+export class YaNoExiste extends ErrorAlmacen {
+  constructor() {
+    super('not-found', 'Ya no existe');
+  }
+}
+
+export interface RutasUsuario {
+  coleccion(nombre: ColeccionBorrable): RutaColeccion;
+}
+
+/**
+ * Fails the batch unless `ruta` still exists. Writing back one stored
+ * value changes nothing, and the steps after it remove the document anyway.
+ */
+function exigirQueExista(ruta: RutaDocumento, guardado: Campos): PasoLote {
+  const [clave] = Object.keys(guardado);
+  return {
+    tipo: 'actualizar',
+    ruta,
+    campos: clave === undefined ? {} : { [clave]: guardado[clave] },
+  };
+}
+
+function pasosDeSaldo(rutas: RutasUsuario, cambios: readonly CambioSaldo[]): PasoLote[] {
+  return cambios.map((c) => ({
+    tipo: 'actualizar',
+    ruta: docEn(rutas.coleccion('cuentas'), c.cuentaId),
+    campos: { saldo: incremento(c.cambio) },
+  }));
+}
+
+async function leerGuardado(almacen: AlmacenDocumentos, ruta: RutaDocumento): Promise<Campos> {
+  const leido = await almacen.leer(ruta, { local: true });
+  if (!leido.existe || !leido.campos) throw new YaNoExiste();
+  return leido.campos;
+}
+
+/**
+ * Deletes one document and, for a movement, gives its account back the
+ * movement's effect. `alBorrar` receives what was removed once the deletion
+ * shows on this device.
+ */
+export async function borrarDocumento(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  coleccion: ColeccionBorrable,
+  id: string,
+  saldo: CambioSaldo | null,
+  alBorrar?: (borrado: Borrado) => void,
+): Promise<void> {
+  const ruta = docEn(rutas.coleccion(coleccion), id);
+  const guardado = await leerGuardado(almacen, ruta);
+  await almacen.lote(
+    [
+      exigirQueExista(ruta, guardado),
+      { tipo: 'borrar', ruta },
+      ...pasosDeSaldo(rutas, saldo ? [saldo] : []),
+    ],
+    { alAceptar: () => alBorrar?.({ coleccion, id, guardado, saldo }) },
+  );
+}
+
+/**
+ * Puts a deleted document back with its id and stored fields, and reverses
+ * the deletion's balance change. Fails whole when the document is back
+ * already or the account is gone.
+ */
+export async function restaurarBorrado(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  b: Borrado,
+  alAceptar?: () => void,
+): Promise<void> {
+  const ruta = docEn(rutas.coleccion(b.coleccion), b.id);
+  const saldo = b.saldo ? [{ cuentaId: b.saldo.cuentaId, cambio: -b.saldo.cambio }] : [];
+  await almacen.lote([{ tipo: 'crear', ruta, campos: b.guardado }, ...pasosDeSaldo(rutas, saldo)], {
+    alAceptar,
+  });
+}
+
+/**
+ * Replaces a movement by its edited form under a new id, with the balance
+ * corrections as relative increments (the old account gets back the old
+ * effect, the new one takes the new effect). A new id makes a second edit
+ * or a deletion of the old movement fail whole instead of counting twice.
+ * Stored keys the edit does not know are kept.
+ */
+export async function reemplazarMovimiento(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  id: string,
+  nuevo: Campos,
+  cambios: readonly CambioSaldo[],
+  alAceptar?: () => void,
+): Promise<void> {
+  const col = rutas.coleccion('movimientos');
+  const ruta = docEn(col, id);
+  const guardado = await leerGuardado(almacen, ruta);
+  await almacen.lote(
+    [
+      exigirQueExista(ruta, guardado),
+      { tipo: 'borrar', ruta },
+      { tipo: 'fijar', ruta: docEn(col, almacen.nuevoId(col)), campos: { ...guardado, ...nuevo } },
+      ...pasosDeSaldo(rutas, cambios),
+    ],
+    { alAceptar },
+  );
+}
