@@ -243,6 +243,58 @@ describe('main-screen actions on the local backend', () => {
     },
   );
 
+  it.each<[string, boolean, string, number, number, number, boolean, number, number]>([
+    // debt currency, I owe, account currency, balance, debt total, payment, expense?, movement amount, final balance
+    ['$', true, 'Bs', 5000, 100, 30, true, 1500, 3500],
+    ['Bs', false, '$', 10, 1000, 500, false, 10, 20],
+    // Capped: 40 of 100 $ still owed, so only 40 $ (2000 Bs) leave the account.
+    ['$', true, 'Bs', 5000, 40, 100, true, 2000, 3000],
+    ['COP', true, 'COP', 50000, 20000, 5000, true, 5000, 45000],
+  ])(
+    'un abono de una deuda en %s (yo debo: %s) desde una cuenta en %s',
+    async (monedaDeuda, yoDebo, monedaCuenta, saldo, total, abono, esGasto, montoMov, saldoFinal) => {
+      const c = await unaCuenta(saldo, monedaCuenta);
+      await acciones._agregarDeuda('Ana', total, monedaDeuda as '$', yoDebo, []);
+      const [d0] = await esperarLista<Deuda>(
+        (s) => bd.obtenerDeudas(s),
+        (l) => l.length === 1,
+      );
+      await acciones._abonarDeuda(d0!, abono, 'marzo', c);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({
+        titulo: 'Deuda: Ana (marzo)',
+        fuente: 'Banco',
+        monto: montoMov,
+        moneda: monedaCuenta,
+        esGasto,
+        categoria: 'Deuda',
+      });
+      expect(m!.montoUSD).toBeCloseTo(
+        Math.min(abono, total) / (monedaDeuda === 'Bs' ? 50 : monedaDeuda === 'COP' ? 4000 : 1),
+        12,
+      );
+      expect(await saldos()).toEqual([saldoFinal]);
+      const [d] = await esperarLista<Deuda>((s) => bd.obtenerDeudas(s));
+      expect(d!.montoPagado).toBe(Math.min(abono, total));
+      expect(avisos).toEqual([]);
+    },
+  );
+
+  it('un abono desde una cuenta sin tasa válida no escribe nada y lo dice', async () => {
+    const c = await unaCuenta(5000, 'Bs');
+    await acciones._agregarDeuda('Ana', 100, '$', true, []);
+    const [d0] = await esperarLista<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      (l) => l.length === 1,
+    );
+    tasas = { bs: 0, cop: 4000 };
+    await acciones._abonarDeuda(d0!, 10, '', c);
+    expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
+    expect(await saldos()).toEqual([5000]);
+    const [d] = await esperarLista<Deuda>((s) => bd.obtenerDeudas(s));
+    expect(d!.montoPagado).toBe(0);
+  });
+
   it('a contribution of outside money touches only the goal', async () => {
     await unaCuenta(100);
     const meta = await unaMeta();

@@ -189,4 +189,45 @@ describe('data service on Firestore with the network off', () => {
     expect(d?.historialAbonos).toEqual([]);
     // The SDK retries for several seconds before it gives up.
   }, 60_000);
+
+  it('un abono desde una cuenta, sin red, no cambia ni la deuda, ni la cuenta, ni los movimientos', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    const deuda = new Deuda({
+      nombre: 'Ana',
+      montoTotal: 100,
+      montoPagado: 0,
+      moneda: '$',
+      fechaCreacion: Fecha.local(2026, 3, 1),
+      yoDebo: true,
+    });
+    sinEsperar(almacen.fijar(documento('users', uid, 'deudas', 'ana'), deuda.toMap()));
+    sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', 'caja'), cuentaNueva(50).toMap()));
+    await primeraQue<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      (l) => l.length === 1,
+    );
+    await expect(
+      bd.abonarDeuda('ana', new Abono({ monto: 20, fecha: Fecha.local(2026, 3, 2), nota: '' }), {
+        cuentaId: 'caja',
+        movimientoPara: (aplicado) => ({ movimiento: gasto(aplicado), cambioSaldo: -aplicado }),
+      }),
+    ).rejects.toThrow();
+    const [d] = await primeraQue<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      () => true,
+    );
+    expect(d?.montoPagado).toBe(0);
+    const [c] = await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      () => true,
+    );
+    expect(c?.saldo).toBe(50);
+    expect(
+      await primeraQue<Movimiento>(
+        (s) => bd.obtenerMovimientos(s),
+        () => true,
+      ),
+    ).toEqual([]);
+  }, 60_000);
 });

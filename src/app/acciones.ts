@@ -9,7 +9,13 @@ import {
 } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
 import { ahora } from '../modelos/reloj';
-import { convertirAUSD, convertirDesdeUSD, type Moneda, type Tasas } from '../modelos/tasas';
+import {
+  convertirAUSD,
+  convertirDesdeUSD,
+  convertirEntreMonedas,
+  type Moneda,
+  type Tasas,
+} from '../modelos/tasas';
 import { type BaseDeDatos, MARCA_CUENTA_BORRADA, YaNoExiste } from '../servicios/firebase_service';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
@@ -57,7 +63,8 @@ export interface AccionesPrincipales {
     planPagos: readonly Cuota[],
   ): Promise<void>;
   _borrarDeuda(deuda: Deuda): Promise<void>;
-  _abonarDeuda(deuda: Deuda, monto: number, nota: string): Promise<void>;
+  /** With an account, the payment also moves its money (and books it) in the same transaction. */
+  _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
 }
 
 export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
@@ -203,11 +210,41 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       await guardar(() => bd.borrarDeuda(id));
     },
 
-    async _abonarDeuda(deuda, monto, nota) {
+    async _abonarDeuda(deuda, monto, nota, cuenta = null) {
       const id = deuda.id;
       if (id === undefined) return;
-      const abono = new Abono({ monto, fecha: ahora(), nota });
-      await guardar(() => bd.abonarDeuda(id, abono));
+      const fecha = ahora();
+      const abono = new Abono({ monto, fecha, nota });
+      if (cuenta === null) {
+        await guardar(() => bd.abonarDeuda(id, abono));
+        return;
+      }
+      const cuentaId = cuenta.id;
+      if (cuentaId === undefined) return;
+      const tasas = d.tasas();
+      if (convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas) === null) {
+        d.avisar(MENSAJE_TASA_INVALIDA);
+        return;
+      }
+      // Paying what I owe takes money out of the account; being paid puts it in.
+      const esGasto = deuda.yoDebo;
+      const movimientoPara = (aplicado: number) => {
+        const montoCuenta =
+          convertirEntreMonedas(aplicado, deuda.moneda, cuenta.moneda, tasas) ?? 0;
+        const movimiento = new Movimiento({
+          titulo: nota === '' ? `Deuda: ${deuda.nombre}` : `Deuda: ${deuda.nombre} (${nota})`,
+          fuente: cuenta.nombre,
+          monto: montoCuenta,
+          moneda: cuenta.moneda,
+          esGasto,
+          fecha,
+          categoria: 'Deuda',
+          iconoCode: ICONOS.deuda,
+          montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+        });
+        return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
+      };
+      await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
     },
   };
 }

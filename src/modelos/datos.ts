@@ -21,6 +21,9 @@ export const ICONOS = {
   tarjeta: 0xe19f,
   ahorro: 0xe553,
   metaPorDefecto: 0xe16c,
+  transferencia: 0xe041,
+  comision: 0xe482,
+  deuda: 0xe040,
 } as const;
 
 export const COLOR_CUENTA_POR_DEFECTO = 0xff4caf50;
@@ -353,6 +356,26 @@ export const listadoCategorias: readonly CategoriaPredefinida[] = Object.freeze(
     ] satisfies CategoriaPredefinida[]
   ).map((c) => Object.freeze(c)),
 );
+
+/**
+ * Categories the app books by itself and the user never picks: the two sides
+ * of a transfer, its fee, and a debt paid from an account. Not part of
+ * `listadoCategorias`, so no booking sheet offers them.
+ */
+export const categoriasDelSistema: readonly CategoriaPredefinida[] = Object.freeze(
+  (
+    [
+      { nombre: 'Transferencia', icono: ICONOS.transferencia, color: 0xff607d8b },
+      { nombre: 'Comisión', icono: ICONOS.comision, color: 0xff795548 },
+      { nombre: 'Deuda', icono: ICONOS.deuda, color: 0xff3f51b5 },
+    ] satisfies CategoriaPredefinida[]
+  ).map((c) => Object.freeze(c)),
+);
+
+/** The category a stored movement names, predefined or booked by the app itself. */
+export function categoriaDeMovimiento(nombre: string): CategoriaPredefinida | undefined {
+  return categoriaPorNombre(nombre) ?? categoriasDelSistema.find((c) => c.nombre === nombre);
+}
 
 /** The category with exactly this name (accents included), if any. */
 export function categoriaPorNombre(nombre: string): CategoriaPredefinida | undefined {

@@ -136,6 +136,14 @@ describe('calcularEstadisticas', () => {
     expect(e.categorias.map((c) => c.participacion)).toEqual([40, 30, 20, 10]);
   });
 
+  it('las categorías que reserva la app ("Deuda", "Comisión") tienen su propio color', () => {
+    const e = calcularEstadisticas([mov('Deuda', 30), mov('Comisión', 1)], TASAS_POR_DEFECTO, null);
+    expect(e.categorias.map((c) => [c.nombre, c.color])).toEqual([
+      ['Deuda', 0xff3f51b5],
+      ['Comisión', 0xff795548],
+    ]);
+  });
+
   it('gives every share 0 when the total is not above 0', () => {
     const e = calcularEstadisticas([mov('Comida', 10), mov('Ropa', -10)], TASAS_POR_DEFECTO, null);
     expect(e.total).toBe(0);

@@ -1,4 +1,4 @@
-import { type CategoriaPredefinida, categoriaPorNombre, type Movimiento } from './datos';
+import { type CategoriaPredefinida, categoriaDeMovimiento, type Movimiento } from './datos';
 import type { Fecha } from './fecha';
 import { convertirAUSD, type Tasas } from './tasas';
 
@@ -75,7 +75,7 @@ export function calcularEstadisticas(
   }
   const categorias = [...sumas]
     .map(([nombre, { suma }]): GastoCategoria => {
-      const predefinida = categoriaPorNombre(nombre);
+      const predefinida = categoriaDeMovimiento(nombre);
       return {
         nombre,
         suma,

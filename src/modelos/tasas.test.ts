@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   convertirAUSD,
   convertirDesdeUSD,
+  convertirEntreMonedas,
   MONEDAS,
   type MonedaDeRegistro,
   monedaLeida,
@@ -46,5 +47,20 @@ describe('tasa de una moneda y conversión desde dólares', () => {
       const enMoneda = convertirDesdeUSD(12.34, moneda, t)!;
       expect(convertirAUSD(enMoneda, moneda, t)).toBeCloseTo(12.34, 12);
     }
+  });
+});
+
+describe('conversión entre dos monedas', () => {
+  it.each<[number, MonedaDeRegistro, MonedaDeRegistro, Tasas, number | null]>([
+    [10, '$', 'Bs', tasas, 500],
+    [500, 'Bs', '$', tasas, 10],
+    [100, 'Bs', 'COP', tasas, 8000],
+    // Same currency: untouched, even without usable rates.
+    [0.1, 'Bs', 'Bs', { bs: 0, cop: 0 }, 0.1],
+    [10, '$', 'Bs', { bs: 0, cop: 4000 }, null],
+    [10, 'Bs', '$', { bs: Number.NaN, cop: 4000 }, null],
+    [10, eur, '$', tasas, null],
+  ])('%s %s en %s con %o → %s', (monto, de, a, t, esperado) => {
+    expect(convertirEntreMonedas(monto, de, a, t)).toBe(esperado);
   });
 });

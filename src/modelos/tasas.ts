@@ -54,3 +54,20 @@ export function convertirDesdeUSD(
   const tasa = tasaDeMoneda(moneda, tasas);
   return tasa === null ? null : montoUSD * tasa;
 }
+
+/**
+ * An amount in one currency expressed in another, through the dollar; the
+ * same currency gives the amount untouched. Null when either side has no
+ * usable rate.
+ */
+export function convertirEntreMonedas(
+  monto: number,
+  de: MonedaDeRegistro,
+  a: MonedaDeRegistro,
+  tasas: Tasas,
+): number | null {
+  if (de === a) return monto;
+  const tasaDe = tasaDeMoneda(de, tasas);
+  if (tasaDe === null) return null;
+  return convertirDesdeUSD(monto / tasaDe, a, tasas);
+}

@@ -261,8 +261,9 @@ export class BaseDeDatos {
    * rises by `abono.monto`, capped at the stored total, and the payment goes
    * first in the stored history. Two overlapping payments both land.
    */
-  async abonarDeuda(deudaId: string, abono: Abono): Promise<void> {
+  async abonarDeuda(deudaId: string, abono: Abono, desdeCuenta?: AbonoDesdeCuenta): Promise<void> {
     const ruta = docEn(this._deudasRef, deudaId);
+    const movimientos = this._movimientosRef;
     await this.almacen.transaccion(async (tx) => {
       const lectura = await tx.leer(ruta);
       if (!lectura.existe || !lectura.campos) {
@@ -271,6 +272,18 @@ export class BaseDeDatos {
       const guardada = Deuda.fromMap(lectura.campos, deudaId);
       const suma = guardada.montoPagado + abono.monto;
       const montoPagado = Math.min(suma, guardada.montoTotal);
+      // From an account, only what the debt still needed leaves (or enters) it.
+      const aplicado = montoPagado - guardada.montoPagado;
+      if (desdeCuenta && aplicado > 0) {
+        const rutaCuenta = docEn(this._cuentasRef, desdeCuenta.cuentaId);
+        // Every read comes before the first write, as a Firestore transaction requires.
+        if (!(await tx.leer(rutaCuenta)).existe) {
+          throw new ErrorAlmacen('not-found', 'La cuenta ya no existe');
+        }
+        const { movimiento, cambioSaldo } = desdeCuenta.movimientoPara(aplicado);
+        tx.fijar(docEn(movimientos, this.almacen.nuevoId(movimientos)), movimiento.toMap());
+        tx.actualizar(rutaCuenta, { saldo: incremento(cambioSaldo) });
+      }
       tx.actualizar(ruta, {
         montoPagado,
         historialAbonos: [abono, ...guardada.historialAbonos].map((a) => a.toMap()),
@@ -306,6 +319,20 @@ export interface AporteDesdeCuenta {
   readonly movimiento: Movimiento;
   /** Signed change of the account's balance (negative: money leaves it). */
   readonly cambioSaldo: number;
+}
+
+/** What a debt payment booked through an account adds to the debt's own update. */
+export interface AbonoDesdeCuenta {
+  readonly cuentaId: string;
+  /**
+   * The movement and the signed balance change for the amount actually
+   * applied to the debt (in the debt's currency), known only inside the
+   * transaction once the stored debt has been read.
+   */
+  readonly movimientoPara: (aplicado: number) => {
+    readonly movimiento: Movimiento;
+    readonly cambioSaldo: number;
+  };
 }
 
 function leerTasa(campos: Campos, clave: string, porDefecto: number): number {

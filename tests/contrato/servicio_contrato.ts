@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
 import { Fecha } from '../../src/modelos/fecha';
-import { monedaLeida } from '../../src/modelos/tasas';
+import { type MonedaDeRegistro, monedaLeida } from '../../src/modelos/tasas';
 import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import {
@@ -35,18 +35,20 @@ export const cuentaNueva = (saldo: number, moneda = '$', nombre = 'Banco') =>
     iconCode: 0xe19f,
   });
 
+const gastoCampos = (monto: number, fuente = 'Banco', fecha = FECHA) => ({
+  titulo: 'Pan',
+  fuente,
+  monto,
+  moneda: '$' as MonedaDeRegistro,
+  esGasto: true,
+  fecha,
+  categoria: 'Comida',
+  iconoCode: 0xe25a,
+  montoUSD: monto,
+});
+
 export const gasto = (monto: number, fuente = 'Banco', fecha = FECHA) =>
-  new Movimiento({
-    titulo: 'Pan',
-    fuente,
-    monto,
-    moneda: '$',
-    esGasto: true,
-    fecha,
-    categoria: 'Comida',
-    iconoCode: 0xe25a,
-    montoUSD: monto,
-  });
+  new Movimiento(gastoCampos(monto, fuente, fecha));
 
 /** Resolves with the first list the live list delivers that passes `condicion`. */
 export function esperarLista<T>(
@@ -324,6 +326,55 @@ export function ejecutarContratoServicio(
           bd.abonarDeuda(d.id!, new Abono({ monto: 5, fecha: FECHA, nota: '' })),
         ).rejects.toThrow();
         expect(await leer('deudas', d.id!)).toBeNull();
+      });
+
+      it('un abono desde una cuenta mueve solo lo que faltaba, en la moneda de la cuenta, y anota el movimiento', async () => {
+        const d = await conDeuda(100, 80);
+        await bd.agregarCuenta(cuentaNueva(1000, 'Bs'));
+        const [c] = await esperarLista<Cuenta>(
+          (s) => bd.obtenerCuentas(s),
+          (l) => l.length === 1,
+        );
+        const pedidos: number[] = [];
+        await bd.abonarDeuda(d.id!, new Abono({ monto: 50, fecha: FECHA, nota: '' }), {
+          cuentaId: c!.id!,
+          movimientoPara: (aplicado) => {
+            pedidos.push(aplicado);
+            const m = new Movimiento({
+              ...gastoCampos(aplicado * 50),
+              moneda: 'Bs',
+              categoria: 'Deuda',
+            });
+            return { movimiento: m, cambioSaldo: -aplicado * 50 };
+          },
+        });
+        expect(pedidos.at(-1)).toBe(20);
+        expect((await leer('deudas', d.id!))?.montoPagado).toBe(100);
+        expect((await leer('cuentas', c!.id!))?.saldo).toBe(0);
+        const [m] = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (l) => l.length === 1,
+        );
+        expect([m?.monto, m?.moneda, m?.categoria]).toEqual([1000, 'Bs', 'Deuda']);
+      });
+
+      it('un abono desde una cuenta que ya no existe no escribe nada', async () => {
+        const d = await conDeuda(100, 0);
+        await bd.agregarCuenta(cuentaNueva(10));
+        const [c] = await esperarLista<Cuenta>(
+          (s) => bd.obtenerCuentas(s),
+          (l) => l.length === 1,
+        );
+        await bd.borrarCuenta(c!.id!);
+        await expect(
+          bd.abonarDeuda(d.id!, new Abono({ monto: 5, fecha: FECHA, nota: '' }), {
+            cuentaId: c!.id!,
+            movimientoPara: (aplicado) => ({ movimiento: gasto(aplicado), cambioSaldo: -aplicado }),
+          }),
+        ).rejects.toThrow();
+        expect((await leer('deudas', d.id!))?.montoPagado).toBe(0);
+        expect(await leer('cuentas', c!.id!)).toBeNull();
+        expect(await movimientos()).toEqual([]);
       });
 
       it('saving rates creates the user document and later replaces only the two rates', async () => {
