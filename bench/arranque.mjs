@@ -1,18 +1,20 @@
 // Start-up cost: the JavaScript (gzipped) that a first visit fetches before
-// the login screen can be used, and how long that takes on loopback.
+// the login screen can be used, and how long that takes on loopback, over
+// several cold visits.
 //
 // Under the shared runner: npm run bench -- arranque
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
 
 /** Budget for the JavaScript before the login screen is interactive. */
 const PRESUPUESTO_KB = 250;
+const VISITAS = 5;
 
-export default async function arranque(contexto) {
-  const navegador = await contexto.lanzarNavegador();
+async function visitar(navegador, contexto) {
+  const ctx = await navegador.newContext({ ...contexto.telefono, serviceWorkers: 'block' });
   try {
-    const ctx = await navegador.newContext({ ...contexto.telefono, serviceWorkers: 'block' });
     const pagina = await ctx.newPage();
     const scripts = new Set();
     pagina.on('response', (r) => {
@@ -22,8 +24,18 @@ export default async function arranque(contexto) {
     const inicio = Date.now();
     await pagina.goto(contexto.url);
     await pagina.getByRole('button', { name: 'INGRESAR' }).waitFor();
-    const msHastaLogin = Date.now() - inicio;
-    const piezas = [...scripts].map((ruta) => {
+    return { ms: Date.now() - inicio, scripts: [...scripts] };
+  } finally {
+    await ctx.close();
+  }
+}
+
+export default async function arranque(contexto) {
+  const navegador = await contexto.lanzarNavegador();
+  try {
+    const visitas = [];
+    for (let i = 0; i < VISITAS; i++) visitas.push(await visitar(navegador, contexto));
+    const piezas = visitas[0].scripts.map((ruta) => {
       const contenido = readFileSync(join(contexto.dist, ruta));
       return { archivo: ruta.replace(/^\//, ''), kb: gzipSync(contenido).length / 1024 };
     });
@@ -34,22 +46,25 @@ export default async function arranque(contexto) {
         'KB gzip': Number(p.kb.toFixed(1)),
       })),
     );
-    const resultado = {
+    const hastaLogin = resumir(visitas.map((v) => v.ms));
+    console.log(`Hasta el login en loopback: ${textoCifra(hastaLogin)}`);
+    const cifras = {
       jsAntesDelLoginKbGzip: Number(totalKb.toFixed(1)),
-      presupuestoKb: PRESUPUESTO_KB,
-      dentroDelPresupuesto: totalKb <= PRESUPUESTO_KB,
-      msHastaLoginEnLoopback: msHastaLogin,
+      msHastaLoginEnLoopback: hastaLogin,
       archivos: piezas.length,
     };
-    console.log(
-      `JS antes del login: ${resultado.jsAntesDelLoginKbGzip} KB gzip (presupuesto ${PRESUPUESTO_KB} KB)`,
-    );
+    const objetivos = [
+      objetivo('JS antes del login (gzip)', cifras.jsAntesDelLoginKbGzip, {
+        hasta: PRESUPUESTO_KB,
+        unidad: 'KB',
+      }),
+    ];
+    imprimirObjetivos(objetivos);
     writeFileSync(
       join(contexto.resultados, 'arranque.json'),
-      `${JSON.stringify(resultado, null, 2)}\n`,
+      `${JSON.stringify({ cifras, objetivos }, null, 2)}\n`,
     );
-    await ctx.close();
-    return resultado;
+    return { cifras, objetivos };
   } finally {
     await navegador.close();
   }

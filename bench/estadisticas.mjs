@@ -1,6 +1,6 @@
 // Statistics screen: time from one touch event on the pie to the redraw
-// being committed (figures recomputed in full, pie and list redrawn), in
-// the production build on Chromium at phone size.
+// being committed (pie and list redrawn), in the production build on
+// Chromium at phone size, over several page loads.
 //
 // Alone: node bench/estadisticas.mjs
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -8,10 +8,13 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAMANOS = [10_000, 50_000];
 const EVENTOS = 200;
+/** Fresh page loads per size; each gives one median and one p95. */
+const VUELTAS = Number(process.env.BENCH_VUELTAS ?? 3);
 /** Half a 60 Hz frame. */
 const OBJETIVO_MS = 8;
 
@@ -111,14 +114,8 @@ async function medirToques(pagina, eventos) {
   }, eventos);
 }
 
-function resumen(tiempos) {
-  const orden = [...tiempos].sort((a, b) => a - b);
-  const cuantil = (q) => orden[Math.min(orden.length - 1, Math.floor(q * orden.length))];
-  return { mediana: cuantil(0.5), p95: cuantil(0.95), maximo: orden[orden.length - 1] };
-}
-
 /**
- * Runs the benchmark and returns one row per size (also written to
+ * Runs the benchmark and returns its figures and target (also written to
  * bench-results/estadisticas.json). Under scripts/bench.mjs it uses the
  * runner's browser, phone and results folder; it always builds its own page,
  * the screen alone with made-up movements, so the figures do not depend on
@@ -151,33 +148,53 @@ export default async function estadisticas(contexto = {}) {
     );
     const filas = [];
     for (const n of TAMANOS) {
-      const pagina = await contextoNavegador.newPage();
-      await pagina.goto(`http://127.0.0.1:${port}/bench/estadisticas/index.html?n=${n}`);
-      await pagina.locator('.grafico-gastos [data-seccion] text').first().waitFor();
-      await pagina.waitForTimeout(500);
-      const calculoMs = await pagina.evaluate(() => window.__medirCalculo(50));
-      const toque = resumen(await medirToques(pagina, EVENTOS));
+      const vueltas = [];
+      for (let v = 0; v < VUELTAS; v++) {
+        const pagina = await contextoNavegador.newPage();
+        await pagina.goto(`http://127.0.0.1:${port}/bench/estadisticas/index.html?n=${n}`);
+        await pagina.locator('.grafico-gastos [data-seccion] text').first().waitFor();
+        await pagina.waitForTimeout(500);
+        const calculoMs = await pagina.evaluate(() => window.__medirCalculo(50));
+        const toque = resumir(await medirToques(pagina, EVENTOS));
+        vueltas.push({ ...toque, calculoMs });
+        await pagina.close();
+      }
       const fila = {
-        nombre: `estadisticas: toque en el gráfico, ${n} movimientos`,
         movimientos: n,
-        eventos: EVENTOS,
-        medianaMs: toque.mediana,
-        p95Ms: toque.p95,
-        maximoMs: toque.maximo,
-        soloCalculoMs: calculoMs,
-        objetivoMs: OBJETIVO_MS,
-        cumple: n !== 50_000 || toque.mediana < OBJETIVO_MS,
+        eventosPorVuelta: EVENTOS,
+        vueltas: VUELTAS,
+        mediana: resumir(vueltas.map((x) => x.mediana)),
+        p95: resumir(vueltas.map((x) => x.p95)),
+        maximo: resumir(vueltas.map((x) => x.maximo)),
+        soloCalculo: resumir(vueltas.map((x) => x.calculoMs)),
       };
       filas.push(fila);
-      log(
-        `${fila.nombre}: mediana ${fila.medianaMs.toFixed(2)} ms, p95 ${fila.p95Ms.toFixed(2)} ms, ` +
-          `máx ${fila.maximoMs.toFixed(2)} ms (solo el cálculo ${calculoMs.toFixed(2)} ms)`,
-      );
-      await pagina.close();
     }
+    log(
+      `\nEstadísticas: un toque en el gráfico → redibujo; ${VUELTAS} cargas de ${EVENTOS} toques`,
+    );
+    console.table(
+      filas.map((f) => ({
+        movimientos: f.movimientos,
+        mediana: textoCifra(f.mediana),
+        p95: textoCifra(f.p95),
+        máximo: textoCifra(f.maximo),
+        'solo el cálculo': textoCifra(f.soloCalculo),
+      })),
+    );
+    const grande = filas.find((f) => f.movimientos === 50_000);
+    const objetivos = [
+      objetivo('estadísticas, p95 de un toque con 50000', grande?.p95.mediana, {
+        menorQue: OBJETIVO_MS,
+      }),
+    ];
+    imprimirObjetivos(objetivos, log);
     mkdirSync(resultados, { recursive: true });
-    writeFileSync(join(resultados, 'estadisticas.json'), `${JSON.stringify(filas, null, 2)}\n`);
-    return filas;
+    writeFileSync(
+      join(resultados, 'estadisticas.json'),
+      `${JSON.stringify({ filas, objetivos }, null, 2)}\n`,
+    );
+    return { cifras: filas, objetivos };
   } finally {
     await navegador?.close();
     servidor?.close();
@@ -186,11 +203,6 @@ export default async function estadisticas(contexto = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const filas = await estadisticas();
-  const objetivo = filas.find((f) => f.movimientos === 50_000);
-  console.log(
-    objetivo?.cumple
-      ? `Objetivo cumplido: menos de ${OBJETIVO_MS} ms por evento con 50000 movimientos`
-      : `Objetivo NO cumplido: ${OBJETIVO_MS} ms por evento con 50000 movimientos`,
-  );
+  const { objetivos } = await estadisticas();
+  process.exitCode = objetivos.every((o) => o.cumple) ? 0 : 1;
 }

@@ -1,25 +1,30 @@
 // Home tab on the production build and the local backend, with a user's
-// data seeded straight into IndexedDB (10 accounts and 100, 10,000 or
-// 50,000 movements):
-//   - first paint: from the four lists' arrival to the first paint of the
-//     tab (Element Timing of the total), over several reloads;
-//   - "GUARDAR": from the tap on the sheet's button to the paint of the new
-//     row at the top of the list, over several bookings.
+// data seeded straight into IndexedDB (10 accounts and 1,000 to 100,000
+// movements). For each size, over several reloads and bookings:
+//   - last PIN tap → home tab painted with its total and newest row
+//     (Element Timing), and the JS heap at its highest during that load;
+//   - lists' arrival → first paint of the tab;
+//   - "GUARDAR" → the new row painted at the top of the list.
 //
 // Run through the runner: npm run bench -- inicio
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PAGINAS_POR_COLECCION, sembrarEnPagina } from './lib/almacen_local.mjs';
+import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
 
-const TAMANOS = [100, 10_000, 50_000];
+const TAMANOS = (process.env.BENCH_TAMANOS ?? '1000,10000,50000,100000').split(',').map(Number);
 const CUENTAS = 10;
-const RECARGAS = 7;
-const GUARDADOS = 12;
+/** Reloads and bookings per size; the first of each warms caches up and is not counted. */
+const RECARGAS = Number(process.env.BENCH_RECARGAS ?? 6);
+const GUARDADOS = Number(process.env.BENCH_GUARDADOS ?? 9);
 const PIN = '1234';
 
+const OBJETIVO_PIN_MS = 300;
+const OBJETIVO_PIN_RELATIVO = 1.25;
 const OBJETIVO_PINTURA_MS = 100;
-const OBJETIVO_PINTURA_RELATIVO = 1.5;
 const OBJETIVO_GUARDAR_MS = 50;
+const OBJETIVO_GUARDAR_RELATIVO = 1.25;
+const OBJETIVO_MEMORIA_MB = 60;
 
 /** In every page: paint times of marked elements, taps, and when a row text reaches the DOM. */
 function instrumentar() {
@@ -55,14 +60,6 @@ function instrumentar() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-function estadistica(valores) {
-  const orden = [...valores].sort((a, b) => a - b);
-  const q = (x) => orden[Math.min(orden.length - 1, Math.floor(x * orden.length))];
-  return { mediana: q(0.5), p95: q(0.95), minimo: orden[0], maximo: orden[orden.length - 1] };
-}
-
-const redondear = (x) => (x === null || x === undefined ? null : Math.round(x * 10) / 10);
-
 async function registrar(pagina, url, n) {
   await pagina.goto(url);
   await pagina.getByRole('button', { name: '¿Nuevo aquí? Regístrate' }).click();
@@ -76,25 +73,63 @@ async function teclearPin(pagina) {
   for (const d of PIN) await pagina.getByRole('button', { name: d, exact: true }).click();
 }
 
-/** One reload: the tab's first paint, measured from the lists' arrival. */
-async function medirPrimeraPintura(pagina) {
-  await pagina.reload();
-  await teclearPin(pagina);
-  await pagina.waitForFunction(() => window.__banco.elementos.some((e) => e.id === 'inicio-total'));
-  return pagina.evaluate(() => {
-    const b = window.__banco;
-    const pintura = b.elementos.find((e) => e.id === 'inicio-total').pintura;
-    const marca = (nombre) => performance.getEntriesByName(nombre, 'mark')[0]?.startTime ?? null;
-    const pin = b.clics.filter((c) => c.texto === '4').at(-1)?.t ?? null;
-    return {
-      pintura,
-      llegada: marca('solvara:listas'),
-      render: marca('solvara:inicio-render'),
-      pin,
-      filas: document.querySelectorAll('.inicio-fila').length,
-      primera: document.querySelector('.inicio-fila-titulo')?.textContent ?? null,
-    };
+/**
+ * Highest JS heap in use while `trabajo` runs, sampled through DevTools,
+ * whose commands interrupt running script, so long tasks are seen too.
+ */
+async function picoDeMemoria(cdp, trabajo) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let pico = 0;
+  let seguir = true;
+  const muestreo = (async () => {
+    while (seguir) {
+      try {
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        if (usedSize > pico) pico = usedSize;
+      } catch {
+        // the page is between documents
+      }
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  })();
+  try {
+    return { resultado: await trabajo(), picoMb: pico / 2 ** 20 };
+  } finally {
+    seguir = false;
+    await muestreo;
+  }
+}
+
+/** One reload: last PIN tap → home painted (total and newest row), and the heap meanwhile. */
+async function medirArranque(pagina, cdp) {
+  const { resultado, picoMb } = await picoDeMemoria(cdp, async () => {
+    await pagina.reload();
+    await teclearPin(pagina);
+    await pagina.waitForFunction(() => {
+      const e = window.__banco.elementos;
+      return e.some((x) => x.id === 'inicio-total') && e.some((x) => x.id === 'movimiento');
+    });
+    // The whole list, not only the first page of it, belongs to the load.
+    await pagina.waitForFunction(() => performance.getEntriesByName('solvara:listas').length > 0);
+    await pagina.waitForTimeout(500);
+    return pagina.evaluate(() => {
+      const b = window.__banco;
+      const total = b.elementos.find((e) => e.id === 'inicio-total').pintura;
+      const fila = b.elementos.find((e) => e.id === 'movimiento').pintura;
+      const marca = (nombre) => performance.getEntriesByName(nombre, 'mark')[0]?.startTime ?? null;
+      const pin = b.clics.filter((c) => c.texto === '4').at(-1)?.t ?? null;
+      return {
+        pintura: Math.max(total, fila),
+        pinturaTotal: total,
+        llegada: marca('solvara:listas'),
+        render: marca('solvara:inicio-render'),
+        pin,
+        filas: document.querySelectorAll('.inicio-fila').length,
+        primera: document.querySelector('.inicio-fila-titulo')?.textContent ?? null,
+      };
+    });
   });
+  return { ...resultado, picoMb };
 }
 
 /** One booking through the sheet: tap on "GUARDAR" to the new row painted. */
@@ -127,107 +162,131 @@ async function medirGuardar(pagina, nota) {
   return r;
 }
 
+async function medirTamano(navegador, contexto, n) {
+  const { url, telefono } = contexto;
+  const ctx = await navegador.newContext({ ...telefono, serviceWorkers: 'block' });
+  try {
+    await ctx.addInitScript(instrumentar);
+    const pagina = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(pagina);
+    await registrar(pagina, url, n);
+    await teclearPin(pagina);
+    await pagina.getByText('Balance Total').waitFor();
+    await pagina.evaluate(sembrarEnPagina, {
+      cuentas: CUENTAS,
+      movimientos: n,
+      porColeccion: PAGINAS_POR_COLECCION,
+    });
+
+    const arranques = [];
+    for (let i = 0; i < RECARGAS; i++) arranques.push(await medirArranque(pagina, cdp));
+    const ultimo = arranques.at(-1);
+    if (ultimo.primera !== 'Movimiento 1') {
+      throw new Error(`La primera fila es «${ultimo.primera}», no «Movimiento 1»`);
+    }
+    const contados = arranques.slice(1);
+
+    const guardados = [];
+    for (let i = 0; i < GUARDADOS; i++) {
+      guardados.push(await medirGuardar(pagina, `Banco ${n} número ${i + 1}`));
+    }
+    const contadosG = guardados.slice(1);
+    return {
+      movimientos: n,
+      pinAInicio: resumir(contados.map((p) => p.pintura - p.pin)),
+      listasAPintura: resumir(contados.map((p) => p.pinturaTotal - (p.llegada ?? p.render))),
+      memoriaMb: resumir(contados.map((p) => p.picoMb)),
+      guardar: resumir(contadosG.map((g) => g.pintura - g.toque)),
+      guardarHastaDom: resumir(contadosG.map((g) => g.enDom - g.toque)),
+      filasConstruidas: ultimo.filas,
+      detalle: { arranques, guardados },
+    };
+  } finally {
+    await ctx.close();
+  }
+}
+
 export default async function inicio(contexto) {
-  const { url, lanzarNavegador, telefono, resultados, log = console.log } = contexto;
+  const { lanzarNavegador, resultados, log = console.log } = contexto;
   const navegador = await lanzarNavegador();
   const filas = [];
-  const detalle = [];
   try {
     for (const n of TAMANOS) {
-      const ctx = await navegador.newContext({ ...telefono, serviceWorkers: 'block' });
-      await ctx.addInitScript(instrumentar);
-      const pagina = await ctx.newPage();
-      await registrar(pagina, url, n);
-      await teclearPin(pagina);
-      await pagina.getByText('Balance Total').waitFor();
-      await pagina.evaluate(sembrarEnPagina, {
-        cuentas: CUENTAS,
-        movimientos: n,
-        porColeccion: PAGINAS_POR_COLECCION,
-      });
-
-      const pinturas = [];
-      for (let i = 0; i < RECARGAS; i++) pinturas.push(await medirPrimeraPintura(pagina));
-      const ultima = pinturas.at(-1);
-      if (ultima.primera !== 'Movimiento 1') {
-        throw new Error(`La primera fila es «${ultima.primera}», no «Movimiento 1»`);
-      }
-      // The first reload warms caches up; it is reported, not counted.
-      const contadas = pinturas.slice(1);
-      const desdeLlegada = contadas.map((p) => p.pintura - (p.llegada ?? p.render));
-      const desdePin = contadas.map((p) => p.pintura - p.pin);
-
-      const guardados = [];
-      for (let i = 0; i < GUARDADOS; i++) {
-        guardados.push(await medirGuardar(pagina, `Banco ${n} número ${i + 1}`));
-      }
-      const hastaPintura = guardados.slice(1).map((g) => g.pintura - g.toque);
-      const hastaDom = guardados.slice(1).map((g) => g.enDom - g.toque);
-
-      const p = estadistica(desdeLlegada);
-      const g = estadistica(hastaPintura);
-      filas.push({
-        movimientos: n,
-        cuentas: CUENTAS,
-        primeraPinturaMs: redondear(p.mediana),
-        primeraPinturaMaxMs: redondear(p.maximo),
-        desde:
-          pinturas[0].llegada === null ? 'primer render de la pestaña' : 'llegada de las listas',
-        pinAPinturaMs: redondear(estadistica(desdePin).mediana),
-        filasConstruidas: ultima.filas,
-        guardarMs: redondear(g.mediana),
-        guardarP95Ms: redondear(g.p95),
-        guardarHastaDomMs: redondear(estadistica(hastaDom).mediana),
-      });
-      detalle.push({ movimientos: n, pinturas, guardados });
-      await ctx.close();
+      log(`… ${n} movimientos`);
+      filas.push(await medirTamano(navegador, contexto, n));
     }
   } finally {
     await navegador.close();
   }
 
   const de = (n) => filas.find((f) => f.movimientos === n);
-  const base = de(100).primeraPinturaMs;
-  const grande = de(50_000).primeraPinturaMs;
-  const objetivos = [
-    {
-      objetivo: `primera pintura con 50000 < ${OBJETIVO_PINTURA_MS} ms`,
-      cifraMs: grande,
-      cumple: grande < OBJETIVO_PINTURA_MS,
-    },
-    {
-      objetivo: `primera pintura con 50000 ≤ ${OBJETIVO_PINTURA_RELATIVO} × la de 100 (${redondear(base * OBJETIVO_PINTURA_RELATIVO)} ms)`,
-      cifraMs: grande,
-      cumple: grande <= base * OBJETIVO_PINTURA_RELATIVO,
-    },
-    {
-      objetivo: `GUARDAR → fila pintada con 10000 < ${OBJETIVO_GUARDAR_MS} ms`,
-      cifraMs: de(10_000).guardarMs,
-      cumple: de(10_000).guardarMs < OBJETIVO_GUARDAR_MS,
-    },
-  ];
+  const objetivos = [];
+  const base = de(1000);
+  if (base) {
+    objetivos.push(
+      objetivo('último toque del PIN → inicio pintado, 1000', base.pinAInicio.mediana, {
+        menorQue: OBJETIVO_PIN_MS,
+      }),
+    );
+  }
+  for (const n of [50_000, 100_000]) {
+    if (base && de(n)) {
+      objetivos.push(
+        objetivo(
+          `PIN → inicio, ${n} ≤ ${OBJETIVO_PIN_RELATIVO} × el de 1000`,
+          de(n).pinAInicio.mediana,
+          { hasta: base.pinAInicio.mediana * OBJETIVO_PIN_RELATIVO },
+        ),
+      );
+    }
+  }
+  if (de(50_000)) {
+    objetivos.push(
+      objetivo('listas → primera pintura, 50000', de(50_000).listasAPintura.mediana, {
+        menorQue: OBJETIVO_PINTURA_MS,
+      }),
+      objetivo('memoria JS (pico antes de GC) al cargar 50000', de(50_000).memoriaMb.mediana, {
+        menorQue: OBJETIVO_MEMORIA_MB,
+        unidad: 'MB',
+      }),
+    );
+  }
+  if (de(10_000)) {
+    objetivos.push(
+      objetivo('GUARDAR → fila pintada, 10000', de(10_000).guardar.mediana, {
+        menorQue: OBJETIVO_GUARDAR_MS,
+      }),
+    );
+  }
+  if (base && de(100_000)) {
+    objetivos.push(
+      objetivo(
+        `GUARDAR, 100000 ≤ ${OBJETIVO_GUARDAR_RELATIVO} × el de 1000`,
+        de(100_000).guardar.mediana,
+        { hasta: base.guardar.mediana * OBJETIVO_GUARDAR_RELATIVO },
+      ),
+    );
+  }
 
   log(
-    `\nInicio (${RECARGAS - 1} recargas y ${GUARDADOS - 1} guardados contados por tamaño; medianas)`,
+    `\nInicio: medianas (mín–máx) de ${RECARGAS - 1} recargas y ${GUARDADOS - 1} guardados por tamaño`,
   );
   console.table(
     filas.map((f) => ({
       movimientos: f.movimientos,
-      'primera pintura (ms)': f.primeraPinturaMs,
-      'máx (ms)': f.primeraPinturaMaxMs,
-      'PIN → pintura (ms)': f.pinAPinturaMs,
-      'GUARDAR → fila (ms)': f.guardarMs,
-      'p95 (ms)': f.guardarP95Ms,
-      'GUARDAR → DOM (ms)': f.guardarHastaDomMs,
+      'PIN → inicio': textoCifra(f.pinAInicio),
+      'listas → pintura': textoCifra(f.listasAPintura),
+      'memoria JS': textoCifra(f.memoriaMb, 'MB'),
+      'GUARDAR → fila': textoCifra(f.guardar),
+      'GUARDAR → DOM': textoCifra(f.guardarHastaDom),
       filas: f.filasConstruidas,
     })),
   );
-  log(`Primera pintura medida desde: ${filas[0].desde}`);
-  console.table(objetivos.map((o) => ({ ...o, cumple: o.cumple ? 'sí' : 'NO' })));
+  imprimirObjetivos(objetivos, log);
 
   writeFileSync(
     join(resultados, 'inicio.json'),
-    `${JSON.stringify({ filas, objetivos, detalle }, null, 2)}\n`,
+    `${JSON.stringify({ filas, objetivos }, null, 2)}\n`,
   );
-  return { filas, objetivos };
+  return { cifras: filas.map(({ detalle, ...f }) => f), objetivos };
 }

@@ -1,15 +1,21 @@
 // Lighthouse on the production build (mobile emulation): performance,
 // accessibility and best-practices scores and the largest contentful paint
-// of the first screen.
+// of the first screen, in several runs in a row; every run must meet the
+// targets.
 //
-// Alone: node bench/lighthouse.mjs [url]   (without a url it builds and serves dist/)
+// Alone: node bench/lighthouse.mjs [url]   (without a url it builds and serves dist/
+// on BENCH_PORT, default 4199)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PUERTO = 4199;
+const PUERTO = Number(process.env.BENCH_PORT ?? 4199);
+const VUELTAS = Number(process.env.BENCH_LIGHTHOUSE_VUELTAS ?? 3);
+const OBJETIVO_RENDIMIENTO = 95;
+const OBJETIVO_LCP_MS = 2000;
 
 function rutaChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -97,24 +103,41 @@ export default async function lighthouseBench(contexto = {}) {
     await esperarServidor(url);
   }
   try {
-    const cifras = await medirLighthouse(url);
-    console.log('\nLighthouse (móvil, pantalla de inicio de sesión)');
-    console.table([
-      {
-        rendimiento: cifras.rendimiento,
-        accesibilidad: cifras.accesibilidad,
-        'buenas prácticas': cifras.buenasPracticas,
-        'LCP (ms)': cifras.lcpMs,
-      },
-    ]);
-    if (cifras.fallosAccesibilidad.length)
-      console.log('Fallos de accesibilidad:', cifras.fallosAccesibilidad.join(', '));
+    const vueltas = [];
+    for (let i = 0; i < VUELTAS; i++) vueltas.push(await medirLighthouse(url));
+    const rendimiento = resumir(vueltas.map((v) => v.rendimiento));
+    const lcp = resumir(vueltas.map((v) => v.lcpMs));
+    console.log(`\nLighthouse (móvil, pantalla de inicio de sesión), ${VUELTAS} vueltas seguidas`);
+    console.table(
+      vueltas.map((v, i) => ({
+        vuelta: i + 1,
+        rendimiento: v.rendimiento,
+        accesibilidad: v.accesibilidad,
+        'buenas prácticas': v.buenasPracticas,
+        'LCP (ms)': v.lcpMs,
+      })),
+    );
+    console.log(`rendimiento ${textoCifra(rendimiento, 'puntos')}; LCP ${textoCifra(lcp)}`);
+    const fallos = [...new Set(vueltas.flatMap((v) => v.fallosAccesibilidad))];
+    if (fallos.length) console.log('Fallos de accesibilidad:', fallos.join(', '));
+    // "In every run": the worst run is the figure held against the target.
+    const objetivos = [
+      objetivo(`Lighthouse rendimiento, la peor de ${VUELTAS} vueltas`, rendimiento.minimo, {
+        alMenos: OBJETIVO_RENDIMIENTO,
+        unidad: 'puntos',
+      }),
+      objetivo(`Lighthouse LCP, la peor de ${VUELTAS} vueltas`, lcp.maximo, {
+        menorQue: OBJETIVO_LCP_MS,
+      }),
+    ];
+    imprimirObjetivos(objetivos);
+    const cifras = { rendimiento, lcpMs: lcp, vueltas, fallosAccesibilidad: fallos };
     mkdirSync(join(RAIZ, 'bench-results'), { recursive: true });
     writeFileSync(
       join(RAIZ, 'bench-results', 'lighthouse.json'),
-      `${JSON.stringify(cifras, null, 2)}\n`,
+      `${JSON.stringify({ cifras, objetivos }, null, 2)}\n`,
     );
-    return cifras;
+    return { cifras, objetivos };
   } finally {
     if (servidor?.pid) {
       try {
@@ -127,5 +150,6 @@ export default async function lighthouseBench(contexto = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await lighthouseBench(process.argv[2] ? { url: process.argv[2] } : {});
+  const { objetivos } = await lighthouseBench(process.argv[2] ? { url: process.argv[2] } : {});
+  process.exitCode = objetivos.every((o) => o.cumple) ? 0 : 1;
 }

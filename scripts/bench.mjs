@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Runs every benchmark module bench/*.mjs against the production build
-// served on loopback, in Debian's Chromium, and prints what each returned.
+// served on loopback, in Debian's Chromium, prints what each measured and
+// ends with every target that was missed (exit code 1 then, or when a
+// module failed).
 //
 //   npm run bench                  build into dist/, then run every module
 //   npm run bench -- inicio        only the modules whose file name contains "inicio"
@@ -10,8 +12,10 @@
 // 4190), CHROMIUM_PATH (default: chromium on PATH).
 //
 // A module exports a default async function that receives the context
-// below and returns an array of result rows (or any JSON value); it may
-// print its own table and write bench-results/<name>.json.
+// below and returns `{ cifras, objetivos }`: its figures (medians and
+// spread over several runs) and its targets, each `{ objetivo, cifra, meta,
+// cumple }` (see bench/lib/cifras.mjs). It may print its own tables and
+// write bench-results/<name>.json.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -148,16 +152,39 @@ async function main() {
   }
 
   writeFileSync(join(RESULTADOS, 'resumen.json'), `${JSON.stringify(resumen, null, 2)}\n`);
+  const objetivosDe = (r) =>
+    r.ok && Array.isArray(r.resultado?.objetivos) ? r.resultado.objetivos : [];
   console.log('\n=== resumen ===');
   console.table(
-    resumen.map((r) => ({
-      módulo: r.modulo,
-      estado: r.ok ? 'ok' : `falló: ${r.error}`,
-      segundos: r.ok ? Number(r.segundos.toFixed(1)) : '',
-    })),
+    resumen.map((r) => {
+      const objetivos = objetivosDe(r);
+      const perdidos = objetivos.filter((o) => !o.cumple).length;
+      let estado;
+      if (!r.ok) estado = `falló: ${r.error}`;
+      else if (objetivos.length === 0) estado = 'sin objetivos';
+      else if (perdidos === 0)
+        estado = `${objetivos.length} de ${objetivos.length} objetivos cumplidos`;
+      else estado = `${perdidos} de ${objetivos.length} objetivos NO cumplidos`;
+      return {
+        módulo: r.modulo,
+        estado,
+        segundos: r.ok ? Number(r.segundos.toFixed(1)) : '',
+      };
+    }),
   );
+  const perdidos = resumen.flatMap((r) =>
+    objetivosDe(r)
+      .filter((o) => !o.cumple)
+      .map((o) => ({ módulo: r.modulo, objetivo: o.objetivo, cifra: o.cifra, meta: o.meta })),
+  );
+  if (perdidos.length > 0) {
+    console.log('Objetivos NO cumplidos:');
+    console.table(perdidos);
+  } else if (fallos === 0) {
+    console.log('Todos los objetivos se cumplieron.');
+  }
   console.log(`Resultados en ${RESULTADOS}`);
-  return fallos === 0 ? 0 : 1;
+  return fallos === 0 && perdidos.length === 0 ? 0 : 1;
 }
 
 process.exitCode = await main();
