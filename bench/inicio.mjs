@@ -45,7 +45,9 @@ function instrumentar() {
     'click',
     (ev) => {
       const boton = ev.target instanceof Element ? ev.target.closest('button, ion-button') : null;
-      banco.clics.push({ t: performance.now(), texto: boton?.textContent?.trim() ?? '' });
+      // The event's own time: a busy main thread delays its dispatch, and
+      // that delay belongs to the figure.
+      banco.clics.push({ t: ev.timeStamp, texto: boton?.textContent?.trim() ?? '' });
     },
     true,
   );
