@@ -17,6 +17,8 @@ const CUENTAS = 10;
 /** Reloads and bookings per size; the first of each warms caches up and is not counted. */
 const RECARGAS = Number(process.env.BENCH_RECARGAS ?? 6);
 const GUARDADOS = Number(process.env.BENCH_GUARDADOS ?? 9);
+/** Loads traced for the heap figure, apart from the timed ones. */
+const CARGAS_CON_TRAZA = Number(process.env.BENCH_TRAZAS ?? 3);
 const PIN = '1234';
 
 const OBJETIVO_PIN_MS = 300;
@@ -76,62 +78,67 @@ async function teclearPin(pagina) {
 }
 
 /**
- * Highest JS heap in use while `trabajo` runs, sampled through DevTools,
- * whose commands interrupt running script, so long tasks are seen too.
+ * Highest JS heap while `trabajo` runs, garbage included: the largest of the
+ * heap sizes V8 reports just before each collection and at each counter
+ * update of a DevTools trace. Tracing slows the page down, so these loads
+ * are not the ones timed.
  */
-async function picoDeMemoria(cdp, trabajo) {
+async function picoDeMemoria(navegador, pagina, cdp, trabajo) {
   await cdp.send('HeapProfiler.collectGarbage');
-  let pico = 0;
-  let seguir = true;
-  const muestreo = (async () => {
-    while (seguir) {
-      try {
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        if (usedSize > pico) pico = usedSize;
-      } catch {
-        // the page is between documents
-      }
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  })();
+  await navegador.startTracing(pagina, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let traza;
   try {
-    return { resultado: await trabajo(), picoMb: pico / 2 ** 20 };
+    await trabajo();
   } finally {
-    seguir = false;
-    await muestreo;
+    traza = await navegador.stopTracing();
   }
+  let pico = 0;
+  for (const e of JSON.parse(traza.toString()).traceEvents) {
+    const antes =
+      e.name === 'MinorGC' || e.name === 'MajorGC'
+        ? e.args?.usedHeapSizeBefore
+        : e.name === 'UpdateCounters'
+          ? e.args?.data?.jsHeapSizeUsed
+          : undefined;
+    if (typeof antes === 'number' && antes > pico) pico = antes;
+  }
+  return pico / 2 ** 20;
 }
 
-/** One reload: last PIN tap → home painted (total and newest row), and the heap meanwhile. */
-async function medirArranque(pagina, cdp) {
-  const { resultado, picoMb } = await picoDeMemoria(cdp, async () => {
-    await pagina.reload();
-    await teclearPin(pagina);
-    await pagina.waitForFunction(() => {
-      const e = window.__banco.elementos;
-      return e.some((x) => x.id === 'inicio-total') && e.some((x) => x.id === 'movimiento');
-    });
-    // The whole list, not only the first page of it, belongs to the load.
-    await pagina.waitForFunction(() => performance.getEntriesByName('solvara:listas').length > 0);
-    await pagina.waitForTimeout(500);
-    return pagina.evaluate(() => {
-      const b = window.__banco;
-      const total = b.elementos.find((e) => e.id === 'inicio-total').pintura;
-      const fila = b.elementos.find((e) => e.id === 'movimiento').pintura;
-      const marca = (nombre) => performance.getEntriesByName(nombre, 'mark')[0]?.startTime ?? null;
-      const pin = b.clics.filter((c) => c.texto === '4').at(-1)?.t ?? null;
-      return {
-        pintura: Math.max(total, fila),
-        pinturaTotal: total,
-        llegada: marca('solvara:listas'),
-        render: marca('solvara:inicio-render'),
-        pin,
-        filas: document.querySelectorAll('.inicio-fila').length,
-        primera: document.querySelector('.inicio-fila-titulo')?.textContent ?? null,
-      };
-    });
+/** Reload, PIN, and wait until the home tab is painted and the whole list is in. */
+async function cargar(pagina) {
+  await pagina.reload();
+  await teclearPin(pagina);
+  await pagina.waitForFunction(() => {
+    const e = window.__banco.elementos;
+    return e.some((x) => x.id === 'inicio-total') && e.some((x) => x.id === 'movimiento');
   });
-  return { ...resultado, picoMb };
+  // The whole list, not only the first page of it, belongs to the load.
+  await pagina.waitForFunction(() => performance.getEntriesByName('solvara:listas').length > 0);
+  await pagina.waitForTimeout(500);
+}
+
+/** One reload: last PIN tap → home painted, with its total and newest row. */
+async function medirArranque(pagina) {
+  await cargar(pagina);
+  return pagina.evaluate(() => {
+    const b = window.__banco;
+    const total = b.elementos.find((e) => e.id === 'inicio-total').pintura;
+    const fila = b.elementos.find((e) => e.id === 'movimiento').pintura;
+    const marca = (nombre) => performance.getEntriesByName(nombre, 'mark')[0]?.startTime ?? null;
+    const pin = b.clics.filter((c) => c.texto === '4').at(-1)?.t ?? null;
+    return {
+      pintura: Math.max(total, fila),
+      pinturaTotal: total,
+      llegada: marca('solvara:listas'),
+      render: marca('solvara:inicio-render'),
+      pin,
+      filas: document.querySelectorAll('.inicio-fila').length,
+      primera: document.querySelector('.inicio-fila-titulo')?.textContent ?? null,
+    };
+  });
 }
 
 /** One booking through the sheet: tap on "GUARDAR" to the new row painted. */
@@ -181,7 +188,11 @@ async function medirTamano(navegador, contexto, n) {
     });
 
     const arranques = [];
-    for (let i = 0; i < RECARGAS; i++) arranques.push(await medirArranque(pagina, cdp));
+    for (let i = 0; i < RECARGAS; i++) arranques.push(await medirArranque(pagina));
+    const memorias = [];
+    for (let i = 0; i < CARGAS_CON_TRAZA; i++) {
+      memorias.push(await picoDeMemoria(navegador, pagina, cdp, () => cargar(pagina)));
+    }
     const ultimo = arranques.at(-1);
     if (ultimo.primera !== 'Movimiento 1') {
       throw new Error(`La primera fila es «${ultimo.primera}», no «Movimiento 1»`);
@@ -197,11 +208,11 @@ async function medirTamano(navegador, contexto, n) {
       movimientos: n,
       pinAInicio: resumir(contados.map((p) => p.pintura - p.pin)),
       listasAPintura: resumir(contados.map((p) => p.pinturaTotal - (p.llegada ?? p.render))),
-      memoriaMb: resumir(contados.map((p) => p.picoMb)),
+      memoriaMb: resumir(memorias),
       guardar: resumir(contadosG.map((g) => g.pintura - g.toque)),
       guardarHastaDom: resumir(contadosG.map((g) => g.enDom - g.toque)),
       filasConstruidas: ultimo.filas,
-      detalle: { arranques, guardados },
+      detalle: { arranques, memorias, guardados },
     };
   } finally {
     await ctx.close();
