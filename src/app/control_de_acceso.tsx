@@ -4,12 +4,16 @@ import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { CLAVE_PIN } from '../pantallas/acceso/registro_pin';
 import { usePlataforma } from '../plataforma/contexto';
+import type { PrecargaListas } from './precarga_listas';
 
 const ESPERA_MINIMA_MS = 500;
 
-// The main screen and its tabs load while the PIN is typed, not before the login screen.
+// The main screen and its tabs load while the PIN is typed, not before the
+// login screen; once here they are drawn directly, without a Suspense
+// fallback, which React would hold on screen for its reveal throttle.
 const cargarPrincipal = () => import('./pantalla_principal');
-const PantallaPrincipal = lazy(() =>
+type ModuloPrincipal = Awaited<ReturnType<typeof cargarPrincipal>>;
+const PantallaPrincipalDiferida = lazy(() =>
   cargarPrincipal().then((m) => ({ default: m.PantallaPrincipal })),
 );
 
@@ -17,12 +21,16 @@ const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The access gate: PIN check, then the PIN pad, then the main screen. */
 export function ControlDeAcceso() {
-  const { preferencias } = usePlataforma();
+  const { preferencias, almacen, auth } = usePlataforma();
   const [verificando, setVerificando] = useState(true);
   const [tienePin, setTienePin] = useState(false);
   const [desbloqueado, setDesbloqueado] = useState(false);
   const [fallo, setFallo] = useState<string | null>(null);
   const montado = useRef(true);
+  const [principal, setPrincipal] = useState<{
+    modulo: ModuloPrincipal;
+    precarga: PrecargaListas;
+  } | null>(null);
 
   const _verificarPinInicial = useCallback(async () => {
     setFallo(null);
@@ -43,8 +51,27 @@ export function ControlDeAcceso() {
   }, [preferencias]);
 
   useEffect(() => {
+    // The stored data is read while the PIN is typed and checked; nothing of
+    // it is shown before the pad reports success.
+    let vigente = true;
+    let precarga: PrecargaListas | null = null;
+    cargarPrincipal().then(
+      (modulo) => {
+        if (!vigente) return;
+        precarga = modulo.precargarListas(almacen, auth);
+        setPrincipal({ modulo, precarga });
+      },
+      // A chunk that fails to load is met again by the deferred screen.
+      () => undefined,
+    );
+    return () => {
+      vigente = false;
+      precarga?.cerrar();
+    };
+  }, [almacen, auth]);
+
+  useEffect(() => {
     montado.current = true;
-    void cargarPrincipal().catch(() => undefined);
     void _verificarPinInicial();
     return () => {
       montado.current = false;
@@ -64,9 +91,13 @@ export function ControlDeAcceso() {
   }
   if (verificando) return <PaginaCargando />;
   if (desbloqueado) {
+    if (principal) {
+      const { PantallaPrincipal } = principal.modulo;
+      return <PantallaPrincipal precarga={principal.precarga} />;
+    }
     return (
       <Suspense fallback={<PaginaCargando />}>
-        <PantallaPrincipal />
+        <PantallaPrincipalDiferida />
       </Suspense>
     );
   }

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
-import type { BaseDeDatos, Cancelar, Suscriptor } from '../servicios/firebase_service';
+import type { Cancelar, Suscriptor } from '../servicios/firebase_service';
+import type { FuenteListas } from './precarga_listas';
 
 export interface ListasVivas {
   cuentas?: readonly Cuenta[];
@@ -14,16 +15,18 @@ type Clave = keyof ListasVivas;
 /**
  * Follows the four live lists. A list that reports an error has no value
  * until it delivers again; the error is kept so the screen can say so.
- * Changing `intento` subscribes afresh.
+ * Changing `intento` subscribes afresh. Subscribing before paint lets lists
+ * that are already there (opened early, see `PrecargaListas`) fill the very
+ * first frame instead of a progress indicator.
  */
 export function useListasVivas(
-  bd: BaseDeDatos,
+  bd: FuenteListas,
   intento: number,
 ): { listas: ListasVivas; error: Error | null } {
   const [listas, setListas] = useState<ListasVivas>({});
   const [errores, setErrores] = useState<Partial<Record<Clave, Error>>>({});
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void intento;
     const cancelar: Cancelar[] = [];
     const llegadas = new Set<Clave>();

@@ -17,6 +17,7 @@ import { BaseDeDatos } from '../servicios/firebase_service';
 import { crearAcciones } from './acciones';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
+import { PrecargaListas } from './precarga_listas';
 import { useTasasIniciales } from './tasas_iniciales';
 
 // The chart library and the range picker load on first use.
@@ -26,10 +27,24 @@ const PantallaEstadisticas = lazy(() =>
   })),
 );
 
-/** The hub: owns the data service, the rates and the live lists, and shows the tabs. */
-export function PantallaPrincipal() {
+/** Opens the live lists before the main screen exists (see `PrecargaListas`). */
+export function precargarListas(
+  almacen: ConstructorParameters<typeof BaseDeDatos>[0],
+  auth: ConstructorParameters<typeof BaseDeDatos>[1],
+): PrecargaListas {
+  return new PrecargaListas(new BaseDeDatos(almacen, auth));
+}
+
+/**
+ * The hub: owns the data service, the rates and the live lists, and shows
+ * the tabs. With `precarga`, its lists were opened while the PIN was typed.
+ */
+export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = {}) {
   const { almacen, auth } = usePlataforma();
-  const _baseDeDatos = useMemo(() => new BaseDeDatos(almacen, auth), [almacen, auth]);
+  const _baseDeDatos = useMemo(
+    () => precarga?.bd ?? new BaseDeDatos(almacen, auth),
+    [precarga, almacen, auth],
+  );
   const avisar = useMensaje();
 
   const [_indiceActual, setIndiceActual] = useState(0);
@@ -42,7 +57,11 @@ export function PantallaPrincipal() {
   useTasasIniciales(_baseDeDatos, fijarTasas);
 
   const [intento, setIntento] = useState(0);
-  const { listas, error } = useListasVivas(_baseDeDatos, intento);
+  // A retry after an error subscribes afresh, not to what was opened early.
+  const { listas, error } = useListasVivas(
+    intento === 0 && precarga ? precarga : _baseDeDatos,
+    intento,
+  );
 
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.

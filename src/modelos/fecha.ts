@@ -50,6 +50,11 @@ export class Fecha {
    * local time; with one it is a UTC moment. Returns null when it does not read.
    */
   static leer(texto: string): Fecha | null {
+    return leerAlmacenada(texto) ?? Fecha.leerIso(texto);
+  }
+
+  /** Any ISO 8601 layout `leer` accepts, through the full pattern. */
+  static leerIso(texto: string): Fecha | null {
     const m = PATRON_ISO.exec(texto);
     if (!m) return null;
     const anio = Number.parseInt(m[1]!, 10);
@@ -124,6 +129,58 @@ export class Fecha {
   esIgual(otra: Fecha): boolean {
     return this.ms === otra.ms && this.micro === otra.micro && this.utc === otra.utc;
   }
+}
+
+const CERO = 48;
+
+/** The number written by the decimal digits texto[desde..hasta), or -1. */
+function digitos(texto: string, desde: number, hasta: number): number {
+  let n = 0;
+  for (let i = desde; i < hasta; i++) {
+    const d = texto.charCodeAt(i) - CERO;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The layout this app stores, "2024-06-30T18:04:09.123" with optional
+ * microseconds and "Z", read without the pattern: loading tens of thousands
+ * of movements reads one such date each. Anything else, or a field out of
+ * its range, is left to the full reader (null here).
+ */
+function leerAlmacenada(texto: string): Fecha | null {
+  const largo = texto.length;
+  const utc = texto.charCodeAt(largo - 1) === 90; // "Z"
+  const sinZona = utc ? largo - 1 : largo;
+  if (sinZona !== 23 && sinZona !== 26) return null;
+  if (
+    texto.charCodeAt(4) !== 45 || // "-"
+    texto.charCodeAt(7) !== 45 ||
+    texto.charCodeAt(10) !== 84 || // "T"
+    texto.charCodeAt(13) !== 58 || // ":"
+    texto.charCodeAt(16) !== 58 ||
+    texto.charCodeAt(19) !== 46 // "."
+  )
+    return null;
+  const anio = digitos(texto, 0, 4);
+  const mes = digitos(texto, 5, 7);
+  const dia = digitos(texto, 8, 10);
+  const hora = digitos(texto, 11, 13);
+  const minuto = digitos(texto, 14, 16);
+  const segundo = digitos(texto, 17, 19);
+  const milis = digitos(texto, 20, 23);
+  const micro = sinZona === 26 ? digitos(texto, 23, 26) : 0;
+  // Years below 100 would be read as 19xx by the Date constructor.
+  if (anio < 100 || mes < 1 || mes > 12 || dia < 1 || dia > 28) return null;
+  if (hora < 0 || hora > 23 || minuto < 0 || minuto > 59 || segundo < 0 || segundo > 59)
+    return null;
+  if (milis < 0 || micro < 0) return null;
+  const ms = utc
+    ? Date.UTC(anio, mes - 1, dia, hora, minuto, segundo, milis)
+    : new Date(anio, mes - 1, dia, hora, minuto, segundo, milis).getTime();
+  return Fecha.desdeMs(ms, { micro, utc });
 }
 
 const PATRON_ISO =
