@@ -213,7 +213,7 @@ test('the new-debt dialog keeps what was typed when it refuses it, and back clos
 
   // A comma is not a decimal point.
   await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Tienda');
-  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('1,5');
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('1.234,5');
   await guardar.click();
   await expect(dlg).toBeVisible();
 

@@ -35,15 +35,60 @@ export function textoNumero(valor: number): string {
 
 const PATRON_MONTO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Largest magnitude of an amount, balance or target: sums of such stay exact to the cent. */
+export const MONTO_MAXIMO = 1e13;
+/** A rate is 0 (no conversion) or lies in this range. */
+export const TASA_MINIMA = 0.000001;
+export const TASA_MAXIMA = 1_000_000_000;
+
+/** Why a typed amount was refused. */
+export type MotivoRechazo = 'vacio' | 'formato' | 'grande' | 'tasa';
+
+export type LecturaMonto =
+  { readonly valor: number; readonly rechazo?: undefined } | { readonly rechazo: MotivoRechazo };
+
+/** What the field says, in place, for each refusal. */
+export const TEXTO_RECHAZO: Readonly<Record<MotivoRechazo, string>> = {
+  vacio: 'Escribe un monto',
+  formato: 'Monto no válido: usa solo números, con coma o punto para los decimales',
+  grande: 'Monto demasiado grande',
+  tasa: 'Tasa no válida',
+};
+
 /**
- * Reads a typed amount: decimal notation with "." as separator, optional
- * sign and exponent, surrounding blanks ignored. Returns null for anything
- * else ("1,5", "", "abc", "NaN", "Infinity", "0x10") and for amounts too
- * large to hold ("1e999"), which would otherwise be stored as infinity.
+ * The amount input rule, for every field of the app: decimal notation with
+ * "." as separator, optional sign and exponent, surrounding blanks ignored.
+ * A lone comma counts as the decimal separator when there is no dot, as a
+ * Spanish keyboard types it ("12,5"); a dot and a comma together, or two
+ * commas ("1.234,56", "1,2,3"), could mean thousands and are refused.
+ * Magnitudes above MONTO_MAXIMO ("1e999" included) are refused too.
  */
-export function leerMonto(texto: string): number | null {
-  const limpio = texto.trim();
-  if (!PATRON_MONTO.test(limpio)) return null;
+export function analizarMonto(texto: string): LecturaMonto {
+  let limpio = texto.trim();
+  if (limpio === '') return { rechazo: 'vacio' };
+  const comas = limpio.split(',').length - 1;
+  if (comas > 1 || (comas === 1 && limpio.includes('.'))) return { rechazo: 'formato' };
+  limpio = limpio.replace(',', '.');
+  if (!PATRON_MONTO.test(limpio)) return { rechazo: 'formato' };
   const valor = Number(limpio);
-  return Number.isFinite(valor) ? valor : null;
+  if (!(Math.abs(valor) <= MONTO_MAXIMO)) return { rechazo: 'grande' };
+  return { valor };
+}
+
+/** The typed amount, or null when the rule refuses it. */
+export function leerMonto(texto: string): number | null {
+  const lectura = analizarMonto(texto);
+  return lectura.rechazo === undefined ? lectura.valor : null;
+}
+
+/**
+ * A typed exchange rate: the amount rule, then 0 or a value between
+ * TASA_MINIMA and TASA_MAXIMA. A tiny rate would turn a few bolivars into
+ * an infinite number of dollars.
+ */
+export function analizarTasa(texto: string): LecturaMonto {
+  const lectura = analizarMonto(texto);
+  if (lectura.rechazo !== undefined) return { rechazo: 'tasa' };
+  const v = lectura.valor;
+  return v === 0 || (v >= TASA_MINIMA && v <= TASA_MAXIMA) ? { valor: v } : { rechazo: 'tasa' };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { leerMonto, textoDosDecimales, textoEntero, textoNumero } from '../../src/modelos/numeros';
+import {
+  analizarMonto,
+  analizarTasa,
+  leerMonto,
+  textoDosDecimales,
+  textoEntero,
+  textoNumero,
+} from '../../src/modelos/numeros';
 
 describe('number texts', () => {
   it.each([
@@ -51,7 +58,6 @@ describe('amount input', () => {
   ])('reads %j as %s', (texto, valor) => expect(leerMonto(texto)).toBe(valor));
 
   it.each([
-    '1,5',
     '',
     '   ',
     'abc',
@@ -65,4 +71,50 @@ describe('amount input', () => {
     '1 000',
     '1e999',
   ])('rejects %j', (texto) => expect(leerMonto(texto)).toBeNull());
+});
+
+describe('coma decimal y límites del monto', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['-0,75', -0.75],
+    [' 1,5 ', 1.5],
+    [',5', 0.5],
+    ['5,', 5],
+    ['1,5e3', 1500],
+    ['10000000000000', 1e13],
+    ['-1e13', -1e13],
+    ['9999999999999,99', 9999999999999.99],
+  ])('lee %j como %s', (texto, valor) => expect(leerMonto(texto)).toBe(valor));
+
+  it.each([
+    ['', 'vacio'],
+    ['  ', 'vacio'],
+    ['1.234,56', 'formato'],
+    ['1,234.56', 'formato'],
+    ['1,2,3', 'formato'],
+    [',', 'formato'],
+    ['1 ,5', 'formato'],
+    ['abc', 'formato'],
+    ['10000000000000.01', 'grande'],
+    ['-1e14', 'grande'],
+    ['1e999', 'grande'],
+    ['1e308', 'grande'],
+  ])('rechaza %j por %s', (texto, motivo) =>
+    expect(analizarMonto(texto)).toEqual({ rechazo: motivo }),
+  );
+});
+
+describe('tasas de cambio', () => {
+  it.each([
+    ['0', 0],
+    ['36,5', 36.5],
+    ['0.000001', 0.000001],
+    ['1000000000', 1e9],
+    [' 4000 ', 4000],
+  ])('acepta %j como %s', (texto, valor) => expect(analizarTasa(texto)).toEqual({ valor }));
+
+  it.each(['', 'abc', '1.5,2', '-1', '0.0000009', '1e-320', '1000000000.5', '1e999'])(
+    'rechaza %j',
+    (texto) => expect(analizarTasa(texto)).toEqual({ rechazo: 'tasa' }),
+  );
 });

@@ -66,13 +66,14 @@ describe('revisarNuevaMeta', () => {
     expect(revisarNuevaMeta(nombre, monto, fecha)).toEqual({ tipo: 'faltan' });
   });
 
-  it.each([['1,5'], ['abc'], ['   ']])('amount %j does not read: silently ignored', (monto) => {
+  it.each([['1.234,5'], ['abc'], ['   ']])('amount %j does not read: silently ignored', (monto) => {
     expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible' });
   });
 
   it.each([
     ['Moto', '1.5', 1.5],
     ['Moto', ' 1.5 ', 1.5],
+    ['Moto', '1,5', 1.5],
     ['Moto', '0', 0],
     ['Moto', '-20', -20],
     ['   ', '100', 100],

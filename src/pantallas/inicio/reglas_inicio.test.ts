@@ -157,7 +157,7 @@ describe('GUARDAR', () => {
   it.each([
     ['monto vacío', '', 'Pan'],
     ['nota vacía', '12.5', ''],
-    ['coma decimal', '1,5', 'Pan'],
+    ['coma y punto', '1.234,5', 'Pan'],
     ['letras', 'doce', 'Pan'],
     ['solo blancos', '   ', 'Pan'],
   ])('%s deja la hoja abierta', (_caso, monto, nota) => {
@@ -177,6 +177,7 @@ describe('GUARDAR', () => {
     [' 1.5 ', ' ', 1.5, ' '],
     ['-3', 'Devolución', -3, 'Devolución'],
     ['0', 'Nada', 0, 'Nada'],
+    ['12,5', 'Pan', 12.5, 'Pan'],
   ])('"%s" con nota "%s" se lee', (monto, nota, esperado, titulo) => {
     expect(leer(monto, nota)).toMatchObject({ monto: esperado, titulo });
   });
@@ -201,7 +202,7 @@ describe('Crear', () => {
   it.each([
     ['nombre vacío', '', '10'],
     ['saldo vacío', 'Caja', ''],
-    ['coma decimal', 'Caja', '1,5'],
+    ['dos comas', 'Caja', '1,2,3'],
   ])('%s deja el diálogo abierto', (_caso, nombre, saldo) => {
     expect(leer(nombre, saldo)).toBeNull();
   });
@@ -210,6 +211,7 @@ describe('Crear', () => {
     ['-20', -20],
     ['0', 0],
     [' 1.5 ', 1.5],
+    ['-0,75', -0.75],
   ])('saldo "%s" pasa tal cual', (texto, esperado) => {
     expect(leer(' Caja ', texto, 'COP')).toMatchObject({
       saldo: esperado,
