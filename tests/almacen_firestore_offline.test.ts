@@ -108,6 +108,40 @@ describe('Firestore adapter with the network disabled', () => {
     lista.parar();
   });
 
+  it('da ids que ordenan por creación, así una lista sin orden trae la más vieja primero', async () => {
+    const col = nuevaColeccion();
+    const lista = seguir(col);
+    for (let n = 0; n < 12; n++) {
+      if (n % 2 === 0) sinEsperar(almacen.agregar(col, { n }));
+      else
+        sinEsperar(
+          almacen.lote([{ tipo: 'fijar', ruta: docEn(col, almacen.nuevoId(col)), campos: { n } }]),
+        );
+    }
+    await vi.waitFor(() => expect(lista.ultima()).toHaveLength(12));
+    expect(lista.ultima()?.map((d) => d.campos.n)).toEqual([...Array(12).keys()]);
+    lista.parar();
+  });
+
+  it('acepta una escritura en cuanto está en la caché local, aunque espere a la red', async () => {
+    const col = nuevaColeccion();
+    const escritura = almacen.fijar(docEn(col, 'x'), { a: 1 });
+    let confirmada = false;
+    escritura.then(
+      () => {
+        confirmada = true;
+      },
+      () => {},
+    );
+    await almacen.aceptada(escritura);
+    expect(await almacen.leer(docEn(col, 'x'))).toEqual({ existe: true, campos: { a: 1 } });
+    expect(confirmada).toBe(false);
+    // Refused by the SDK itself: nothing reaches the cache and the wait fails too.
+    const rechazada = almacen.fijar(docEn(col, 'y'), { a: undefined });
+    await expect(almacen.aceptada(rechazada)).rejects.toBeInstanceOf(ErrorAlmacen);
+    expect((await almacen.leer(docEn(col, 'x'))).existe).toBe(true);
+  });
+
   it('sets, merges, updates and deletes as each one says', async () => {
     const col = nuevaColeccion();
     const lista = seguir(col);

@@ -136,6 +136,13 @@ export interface AlmacenDocumentos {
    */
   lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void>;
   /**
+   * Resolves once the store has taken in `escritura`, a write of this store
+   * issued just before: when it is stored on the device (on Firestore, in
+   * its local cache, while it may still wait for the network). Rejects when
+   * the store refused it first. A later refusal still arrives on the write.
+   */
+  aceptada(escritura: Promise<unknown>): Promise<void>;
+  /**
    * Runs `cuerpo` as one atomic read-then-write. `cuerpo` may be run more than
    * once when another write got in between, so it must do nothing but use `tx`.
    */

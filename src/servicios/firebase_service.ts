@@ -146,6 +146,15 @@ export class BaseDeDatos {
     };
   }
 
+  /**
+   * Resolves once `escritura`, a write of this service started just before,
+   * is stored on the device (on Firestore: in its local cache, while it may
+   * still wait for the network); rejects when it was refused first.
+   */
+  aceptada(escritura: Promise<void>): Promise<void> {
+    return this.almacen.aceptada(escritura);
+  }
+
   // Writes. Balances and goal savings change relative to the stored value
   // (the caller passes the signed amount, never new minus old balance), so a
   // second change started from a stale record does not undo the first one.

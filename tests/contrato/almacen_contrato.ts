@@ -216,6 +216,34 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         }
       });
 
+      it('los ids nuevos ordenan por creación: una lista sin orden da la más vieja primero', async () => {
+        const cuentas = coleccion('users', uid, 'cuentas');
+        const lista = mirar(cuentas);
+        const creados: string[] = [];
+        // Same millisecond or not, each new id sorts after the one before.
+        for (let n = 0; n < 12; n++) {
+          creados.push(
+            n % 2 === 0 ? await almacen.agregar(cuentas, { n }) : almacen.nuevoId(cuentas),
+          );
+          if (n % 2 === 1) {
+            await almacen.lote([
+              { tipo: 'fijar', ruta: documento(...cuentas.segmentos, creados[n]!), campos: { n } },
+            ]);
+          }
+        }
+        const docs = await lista.esperar((d) => d.length === 12);
+        expect(docs.map((d) => d.campos.n)).toEqual([...Array(12).keys()]);
+        for (const id of creados) expect(id).toMatch(/^[0-9A-Za-z]{20}$/);
+      });
+
+      it('una escritura aceptada ya se lee; una rechazada rechaza también la espera', async () => {
+        const escrita = almacen.fijar(mov('m'), { a: 1 });
+        await almacen.aceptada(escrita);
+        expect((await almacen.leer(mov('m'))).campos).toEqual({ a: 1 });
+        const rechazada = almacen.actualizar(mov('falta'), { a: 1 });
+        await expect(almacen.aceptada(rechazada)).rejects.toMatchObject({ code: 'not-found' });
+      });
+
       it('fijar reemplaza el documento; con fusión lo crea o conserva los demás campos', async () => {
         await almacen.fijar(mov('m'), { a: 1, b: 2 });
         await almacen.fijar(mov('m'), { c: 3 });

@@ -1,5 +1,4 @@
 import {
-  addDoc,
   type CollectionReference,
   collection,
   type DocumentReference,
@@ -30,12 +29,16 @@ import {
   type RutaDocumento,
   type Transaccion,
 } from '../almacen';
+import { nuevoIdDocumento } from '../ids';
 import { aErrorAlmacen } from './errores_almacen';
 import { aDatosFirestore } from './valores_firestore';
 
 // Every write keeps its promise of the server's answer: offline it resolves
 // only once the write reaches the server, so callers must not wait on it to
 // see their change (the live queries show it at once).
+
+/** A path nobody writes, read from the cache only to wait for the SDK's queue. */
+const RUTA_ESPERA = 'solvara-espera/cola';
 
 /**
  * The document store on Cloud Firestore. Paths come whole from the caller;
@@ -106,10 +109,15 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         return lectura(snap.exists(), snap.data());
       }),
 
-    nuevoId: (col) => doc(refColeccion(col)).id,
+    nuevoId: () => nuevoIdDocumento(),
 
+    // Our own ids in place of the SDK's random ones: they sort by creation.
     agregar: (col, campos) =>
-      conErrores(async () => (await addDoc(refColeccion(col), aDatosFirestore(campos))).id),
+      conErrores(async () => {
+        const ref = doc(refColeccion(col), nuevoIdDocumento());
+        await setDoc(ref, aDatosFirestore(campos));
+        return ref.id;
+      }),
 
     fijar: (ruta, campos, opciones) =>
       conErrores(() =>
@@ -140,6 +148,18 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         const { confirmado } = await enviado;
         await confirmado;
       });
+    },
+
+    // The SDK does its work in one queue, in order: a cache read asked for
+    // after a write runs once that write is in the local cache, or has been
+    // refused there (its promise then fails first). Whether the document
+    // read is there does not matter.
+    aceptada: async (escritura) => {
+      const enCache = getDocFromCache(doc(db, RUTA_ESPERA)).then(
+        () => undefined,
+        () => undefined,
+      );
+      await Promise.race([escritura.then(() => undefined), enCache]);
     },
 
     transaccion: async (cuerpo) => {

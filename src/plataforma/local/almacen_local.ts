@@ -12,10 +12,10 @@ import {
   type RutaDocumento,
   type Transaccion,
 } from '../almacen';
+import { idAleatorio, nuevoIdDocumento } from '../ids';
 import { comprobarAcceso, errorDeAcceso, rutaPermitida } from './acceso';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { type Cambio, Espejo, type Oyente } from './espejo';
-import { idAleatorio, LONGITUD_ID_DOCUMENTO } from './ids';
 import { PaginasEnTx, partesDe } from './paginas';
 import { actualizarCampos, copiar, resolver, validarCampos } from './valores';
 
@@ -103,7 +103,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
   }
 
   nuevoId(_col: RutaColeccion): string {
-    return idAleatorio(LONGITUD_ID_DOCUMENTO);
+    return nuevoIdDocumento();
   }
 
   async agregar(col: RutaColeccion, campos: Campos): Promise<string> {
@@ -131,6 +131,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
   async lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void> {
     await this.escribir(pasos);
     opciones?.alAceptar?.();
+  }
+
+  /** A write here is done when its IndexedDB transaction is. */
+  async aceptada(escritura: Promise<unknown>): Promise<void> {
+    await escritura;
   }
 
   async transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {

@@ -1,10 +1,10 @@
 import { liveQuery, type Subscription, type Transaction } from 'dexie';
 import type { PuertoAuth, UsuarioAuth } from '../auth';
+import { idAleatorio, LONGITUD_UID } from '../ids';
 import type { IdentidadLocal } from './almacen_local';
 import { crearRegistroClave, ITERACIONES_PBKDF2, verificarClave } from './clave_pbkdf2';
 import type { BaseLocal, FilaSesion, FilaUsuario } from './db_local';
 import { errorAuth } from './errores_auth';
-import { idAleatorio, LONGITUD_UID } from './ids';
 
 export interface OpcionesAuthLocal {
   /** PBKDF2 iterations for new password records. */
