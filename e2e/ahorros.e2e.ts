@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo } from './ayudas';
+import { negarEscrituras, prepararFallosDeEscritura } from './crudo';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 /** Fixed "now" for every journey: 10 March 2026, 10:00 local time. */
@@ -125,7 +126,7 @@ test('empty tab; a goal created through the form and the date picker', async ({ 
   await captura(page, 'formulario');
 
   // An amount that does not read is ignored: the sheet stays, silently.
-  await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill('1,5');
+  await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill('1.234,5');
   await hoja(page).getByRole('button', { name: 'CREAR META' }).click();
   await expect(hoja(page).getByText('Definir Nuevo Objetivo')).toBeVisible();
 
@@ -164,7 +165,7 @@ test('a contribution of outside money raises the goal and shows the message', as
 
   // Empty and unreadable amounts do nothing.
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
-  await monto.fill('1,5');
+  await monto.fill('1.234,5');
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(dialogo(page).getByText('Ahorrar para Viaje')).toBeVisible();
   await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);
@@ -235,6 +236,44 @@ test('a contribution from an account takes it from the balance and books the mov
   const fila = page.locator('.inicio-fila').filter({ hasText: 'Ahorro: Moto' });
   await expect(fila).toContainText('Ahorro • Efectivo');
   await expect(fila).toContainText('- $ 30.00');
+});
+
+test('un aporte rechazado o que no se guarda solo muestra su aviso en rojo', async ({ page }) => {
+  await prepararFallosDeEscritura(page);
+  await abrirAhorros(page);
+  await crearMeta(page, 'Moto', '1000', 5);
+  await sembrar(
+    page,
+    { cuentas: [cuentaGuardada({ id: 'cuenta-1', nombre: 'Banco', moneda: 'Bs', saldo: 1500 })] },
+    { recargar: false },
+  );
+  const aportar = async (cuenta: string | null) => {
+    await tarjeta(page, 'Moto').getByRole('button', { name: 'Ahorrar para Moto' }).click();
+    if (cuenta) {
+      await dialogo(page).locator('ion-select').click();
+      await page.locator('ion-action-sheet .action-sheet-button', { hasText: cuenta }).click();
+      await expect(page.locator('ion-action-sheet')).toBeHidden();
+    }
+    await dialogo(page).getByRole('textbox', { name: 'Monto a guardar' }).fill('10');
+    await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(dialogo(page)).toBeHidden();
+  };
+
+  // A bolivar account while the bolivar rate is 0.
+  await destino(page, 'Ajustes').click();
+  await page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' }).fill('0');
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+  await destino(page, 'Ahorros').click();
+  await aportar('Banco');
+  await expect(page.getByText('Tasa de cambio inválida para esta cuenta')).toBeVisible();
+  await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);
+
+  await negarEscrituras(page);
+  await aportar(null);
+  await expect(page.getByText('No se pudo guardar el cambio')).toBeVisible();
+  await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);
+  await expect(tarjeta(page, 'Moto').getByText('$0', { exact: true })).toBeVisible();
 });
 
 test('a long press deletes a goal at once; a tap on the card does nothing', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { negarEscrituras, prepararFallosDeEscritura } from './crudo';
 import { cuentaGuardada, movimientosGuardados, type Semilla, sembrar } from './sembrar';
 
 const campoBs = (page: Page) => page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' });
@@ -87,24 +88,55 @@ test.describe('tasas de cambio', () => {
     await page.screenshot({ path: '/tmp/ajustes-pestana.png' });
   });
 
-  // A comma is no decimal point; the second field is read only if the first reads.
-  for (const [bs, cop] of [
-    ['36,5', '4000.0'],
-    ['60', ''],
+  const NO_VALIDA = 'Tasa no válida';
+  for (const [bs, cop, malas] of [
+    ['1.234,5', '4000.0', ['bs']],
+    ['60', '', ['cop']],
+    ['0.0000001', '-4000', ['bs', 'cop']],
   ] as const) {
-    test(`"${bs}" y "${cop}" no guardan nada ni avisan`, async ({ page }) => {
+    test(`"${bs}" y "${cop}" no guardan nada y marcan el campo en falta`, async ({ page }) => {
       await campoBs(page).fill(bs);
       await campoCop(page).fill(cop);
       await guardar(page).click();
+      for (const [clave, campo] of [
+        ['bs', campoBs(page)],
+        ['cop', campoCop(page)],
+      ] as const) {
+        const mala = (malas as readonly string[]).includes(clave);
+        if (mala) {
+          await expect(campo).toHaveAttribute('aria-invalid', 'true');
+          await expect(campo).toHaveAccessibleDescription(NO_VALIDA);
+        } else {
+          await expect(campo).not.toHaveAttribute('aria-invalid', 'true');
+        }
+      }
+      await expect(page.getByText(NO_VALIDA)).toHaveCount(malas.length);
       // The fields keep what was typed while the tab stays.
       await expect(campoBs(page)).toHaveValue(bs);
       await expect(campoCop(page)).toHaveValue(cop);
+      await expect(page.getByText('Tasas actualizadas')).toHaveCount(0);
+      if (malas.length === 2) {
+        await quieta(page);
+        await page.screenshot({ path: '/tmp/ajustes-tasas-no-validas.png' });
+      }
+      // A change to the field clears its message.
+      const primera = malas[0] === 'bs' ? campoBs(page) : campoCop(page);
+      await primera.fill('7');
+      await expect(primera).not.toHaveAttribute('aria-invalid', 'true');
+      await expect(page.getByText(NO_VALIDA)).toHaveCount(malas.length - 1);
       await volverAAjustes(page);
       await expect(campoBs(page)).toHaveValue('50.0');
       await expect(campoCop(page)).toHaveValue('4000.0');
-      await expect(page.getByText('Tasas actualizadas')).toHaveCount(0);
     });
   }
+
+  test('una coma decimal se lee como punto', async ({ page }) => {
+    await campoBs(page).fill('36,5');
+    await guardar(page).click();
+    await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+    await volverAAjustes(page);
+    await expect(campoBs(page)).toHaveValue('36.5');
+  });
 
   test('con espacios alrededor se guarda, y queda guardada', async ({ page }) => {
     await campoBs(page).fill(' 36.5 ');
@@ -121,6 +153,24 @@ test.describe('tasas de cambio', () => {
     await expect(campoBs(page)).toHaveValue('36.5');
     await expect(campoCop(page)).toHaveValue('0.0');
   });
+});
+
+test('con el almacén fallando, las tasas no se anuncian ni se usan', async ({ page }) => {
+  await prepararFallosDeEscritura(page);
+  await entrarCon(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 500 })],
+  });
+  await expect(total(page)).toHaveText('$10.00');
+  await irAAjustes(page);
+  await negarEscrituras(page);
+  await campoBs(page).fill('100');
+  await guardar(page).click();
+  await expect(page.getByText('No se pudo guardar el cambio')).toBeVisible();
+  await expect(page.getByText('Tasas actualizadas')).toHaveCount(0);
+  // What was typed stays; the rates in use do not change.
+  await expect(campoBs(page)).toHaveValue('100');
+  await destino(page, 'Inicio').click();
+  await expect(total(page)).toHaveText('$10.00');
 });
 
 test.describe('panel de administración', () => {

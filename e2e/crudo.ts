@@ -35,3 +35,29 @@ export async function momentosIndicador(page: Page): Promise<number[]> {
     () => (window as unknown as { __vistos: { indicador: number[] } }).__vistos.indicador,
   );
 }
+
+/**
+ * Lets `negarEscrituras` make the local backend's store refuse writes later
+ * on. Call it before the page loads: the store must meet the patched
+ * IndexedDB from its start.
+ */
+export async function prepararFallosDeEscritura(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __negarEscrituras?: boolean };
+    const abrir = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, nombres, modo, ...resto) {
+      const lista = typeof nombres === 'string' ? [nombres] : [...nombres];
+      if (w.__negarEscrituras && modo === 'readwrite' && lista.includes('paginas')) {
+        throw new DOMException('Sin espacio', 'QuotaExceededError');
+      }
+      return abrir.call(this, nombres, modo, ...resto);
+    } as typeof abrir;
+  });
+}
+
+/** From now on every write of documents is refused, as a full disk would; reads go on. */
+export async function negarEscrituras(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __negarEscrituras?: boolean }).__negarEscrituras = true;
+  });
+}

@@ -322,6 +322,30 @@ describe('main-screen actions on the local backend', () => {
     expect(await movimientos(0)).toEqual([]);
   });
 
+  it('las tasas entran en uso solo guardadas: rechazadas, quedan las de antes', async () => {
+    expect(await acciones._actualizarTasas(60, 4200)).toBe(true);
+    expect(tasas).toEqual({ bs: 60, cop: 4200 });
+    await p.auth.cerrarSesion();
+    expect(await acciones._actualizarTasas(1, 1)).toBe(false);
+    expect(tasas).toEqual({ bs: 60, cop: 4200 });
+    expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
+  });
+
+  it('un aporte dice si quedó guardado, y rechazado solo deja su aviso', async () => {
+    const c = await unaCuenta(5000, 'Bs');
+    const meta = await unaMeta();
+    expect(await acciones._abonarMeta(meta, 20, c)).toBe(true);
+    expect(await acciones._abonarMeta(meta, 5, null)).toBe(true);
+    expect(avisos).toEqual([]);
+    tasas = { bs: 0, cop: 4000 };
+    expect(await acciones._abonarMeta(meta, 20, c)).toBe(false);
+    expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
+    await acciones._borrarMeta(meta);
+    expect(await acciones._abonarMeta(meta, 20, null)).toBe(false);
+    expect(avisos).toEqual([MENSAJE_TASA_INVALIDA, MENSAJE_FALLO_GUARDAR]);
+    expect(await saldos()).toEqual([4000]);
+  });
+
   it('keeps two expenses started from the same stale account record', async () => {
     const c = await unaCuenta(100);
     await Promise.all([

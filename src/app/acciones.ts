@@ -45,7 +45,8 @@ export interface AccionesPrincipales {
   _agregarCuenta(cuenta: Cuenta): Promise<void>;
   _eliminarCuenta(cuenta: Cuenta): Promise<void>;
   _borrarMovimiento(movimiento: Movimiento, cuentas: readonly Cuenta[]): Promise<void>;
-  _actualizarTasas(bs: number, cop: number): Promise<void>;
+  /** True once the rates are stored on the device and in use; false when refused. */
+  _actualizarTasas(bs: number, cop: number): Promise<boolean>;
   _agregarMeta(
     nombre: string,
     montoMeta: number,
@@ -54,7 +55,8 @@ export interface AccionesPrincipales {
     icono: number,
   ): Promise<void>;
   _borrarMeta(meta: MetaAhorro): Promise<void>;
-  _abonarMeta(meta: MetaAhorro, monto: number, cuenta: Cuenta | null): Promise<void>;
+  /** True once the contribution is stored on the device; false when refused. */
+  _abonarMeta(meta: MetaAhorro, monto: number, cuenta: Cuenta | null): Promise<boolean>;
   _agregarDeuda(
     nombre: string,
     montoTotal: number,
@@ -76,6 +78,30 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       await escritura();
     } catch (e) {
       d.avisar(e instanceof YaNoExiste ? MENSAJE_YA_ELIMINADO : MENSAJE_FALLO_GUARDAR);
+    }
+  }
+
+  /**
+   * Runs a write whose success the screen reports: true as soon as the store
+   * has taken it in (on Firestore, its local cache), false when refused. A
+   * refusal, now or later from the server, becomes the red message, and
+   * `alFallar` undoes what was put on screen ahead of the server's answer.
+   */
+  async function guardarAceptado(
+    escritura: () => Promise<void>,
+    alFallar: () => void = () => {},
+  ): Promise<boolean> {
+    const completa = escritura();
+    const fallo = completa.catch(() => {
+      alFallar();
+      d.avisar(MENSAJE_FALLO_GUARDAR);
+    });
+    try {
+      await bd.aceptada(completa);
+      return true;
+    } catch {
+      await fallo;
+      return false;
     }
   }
 
@@ -137,8 +163,22 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     },
 
     async _actualizarTasas(bs, cop) {
-      d.fijarTasas({ bs, cop });
-      await guardar(() => bd.guardarTasas(bs, cop));
+      // New rates come into use only once stored, and leave again if the
+      // server refuses them later.
+      const previas = d.tasas();
+      const nuevas: Tasas = { bs, cop };
+      let puestas = false;
+      const aceptada = await guardarAceptado(
+        () => bd.guardarTasas(bs, cop),
+        () => {
+          if (puestas && d.tasas() === nuevas) d.fijarTasas(previas);
+        },
+      );
+      if (aceptada) {
+        puestas = true;
+        d.fijarTasas(nuevas);
+      }
+      return aceptada;
     },
 
     async _agregarMeta(nombre, montoMeta, fechaLimite, color, icono) {
@@ -162,19 +202,18 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     async _abonarMeta(meta, monto, cuenta) {
       const metaId = meta.id;
       if (cuenta === null) {
-        if (metaId === undefined) return;
-        await guardar(() => bd.abonarMeta(metaId, monto));
-        return;
+        if (metaId === undefined) return false;
+        return guardarAceptado(() => bd.abonarMeta(metaId, monto));
       }
       const cuentaId = cuenta.id;
-      if (cuentaId === undefined || metaId === undefined) return;
+      if (cuentaId === undefined || metaId === undefined) return false;
       // The amount is in dollars (the goal's currency); the account gives
       // it in its own currency at the current rate.
       const tasas = d.tasas();
       const montoCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasas);
       if (montoCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
-        return;
+        return false;
       }
       const movimiento = new Movimiento({
         titulo: `Ahorro: ${meta.nombre}`,
@@ -187,7 +226,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         iconoCode: ICONOS.ahorro,
         montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
       });
-      await guardar(() =>
+      return guardarAceptado(() =>
         bd.abonarMeta(metaId, monto, { cuentaId, movimiento, cambioSaldo: -montoCuenta }),
       );
     },

@@ -1,22 +1,32 @@
 import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 export type TonoMensaje = 'normal' | 'error' | 'exito';
 
-/** Transient messages: 4 seconds at the foot of the screen. */
+/**
+ * Transient messages: 4 seconds at the foot of the screen. A new message
+ * replaces the one on screen: the toolkit would drop it otherwise.
+ */
 export function useMensaje(): (texto: string, tono?: TonoMensaje) => void {
-  const [presentar] = useIonToast();
+  const [presentar, cerrar] = useIonToast();
+  // One after another, so a burst of messages ends on the last one.
+  const cola = useRef<Promise<unknown>>(Promise.resolve());
   return useCallback(
     (texto: string, tono: TonoMensaje = 'normal') => {
-      void presentar({
-        message: texto,
-        duration: 4000,
-        position: 'bottom',
-        // Red messages take their colour from the class: Ionic's "danger" is the palette's pink.
-        ...(tono === 'error' ? {} : { color: tono === 'exito' ? 'success' : 'medium' }),
-        cssClass: `mensaje-${tono}`,
-      });
+      cola.current = cola.current
+        .then(() => cerrar())
+        .then(() =>
+          presentar({
+            message: texto,
+            duration: 4000,
+            position: 'bottom',
+            // Red messages take their colour from the class: Ionic's "danger" is the palette's pink.
+            ...(tono === 'error' ? {} : { color: tono === 'exito' ? 'success' : 'medium' }),
+            cssClass: `mensaje-${tono}`,
+          }),
+        )
+        .catch(() => undefined);
     },
-    [presentar],
+    [presentar, cerrar],
   );
 }

@@ -7,7 +7,8 @@ import type { Cuenta, MetaAhorro } from '../../modelos/datos';
 import { leerMonto } from '../../modelos/numeros';
 import { TEXTO_ABONO_HECHO, TEXTO_DINERO_EXTERNO, textoEntradaCuenta } from './reglas_ahorros';
 
-type AbonarMeta = (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<void>;
+/** Resolves true once the contribution is stored. */
+type AbonarMeta = (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<boolean>;
 
 export interface AperturaAbono {
   meta: MetaAhorro;
@@ -77,9 +78,11 @@ function ContenidoAbono({ meta, cuentas, entrada, onCerrar, onAbonarMeta }: Prop
     if (monto === null) return;
     guardado.current = true;
     const cuenta = elegida === EXTERNO ? null : (cuentas[Number(elegida)] ?? null);
-    void onAbonarMeta(meta, monto, cuenta);
     onCerrar();
-    mensaje(TEXTO_ABONO_HECHO);
+    // Cheered only once stored: a refusal shows its red message alone.
+    void onAbonarMeta(meta, monto, cuenta).then((hecho) => {
+      if (hecho) mensaje(TEXTO_ABONO_HECHO);
+    });
   };
 
   return (

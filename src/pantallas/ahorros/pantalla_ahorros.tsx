@@ -29,7 +29,8 @@ export interface PropsPantallaAhorros {
     icono: number,
   ) => Promise<void>;
   /** `cuenta` null: money from outside, taken from no account. */
-  onAbonarMeta: (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<void>;
+  /** Resolves true once the contribution is stored. */
+  onAbonarMeta: (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<boolean>;
   onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
 }
 

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, lazy, Suspense, useCallback, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
@@ -8,7 +9,7 @@ import { PantallaEncima } from '../../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
-import { leerTasas } from './reglas_ajustes';
+import { revisarTasas } from './reglas_ajustes';
 import './pantalla_ajustes.css';
 
 // The administration panel, its segments and long lists load on first use.
@@ -18,7 +19,8 @@ const _PanelAdministracion = lazy(() =>
 
 export interface PropsPantallaAjustes {
   tasas: Tasas;
-  onActualizarTasas: (bs: number, cop: number) => Promise<void>;
+  /** Resolves true once the rates are stored and in use. */
+  onActualizarTasas: (bs: number, cop: number) => Promise<boolean>;
   cuentas: readonly Cuenta[];
   onEliminarCuenta: (cuenta: Cuenta) => Promise<void>;
   metas: readonly MetaAhorro[];
@@ -35,12 +37,14 @@ interface PropsCardTasa {
   onCambio: (texto: string) => void;
   /** Material Icons glyph name. */
   icono: string;
+  /** Why the rate was refused, shown under the field. */
+  error: string | undefined;
 }
 
-function _CardTasa({ etiqueta, valor, onCambio, icono }: PropsCardTasa) {
+function _CardTasa({ etiqueta, valor, onCambio, icono, error }: PropsCardTasa) {
   return (
     <IonInput
-      className="card-tasa"
+      {...conError(error, 'card-tasa')}
       fill="outline"
       label={etiqueta}
       labelPlacement="floating"
@@ -75,14 +79,28 @@ export function PantallaAjustes({
   // Filled once from the rates current when the tab is shown; not refilled afterwards.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
   const [_copCtrl, setCop] = useState(() => textoNumero(tasas.cop));
+  const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const [capa, setCapa] = useState<Capa>(null);
   const mensaje = useMensaje();
 
   const guardarTasas = () => {
-    const leidas = leerTasas(_bsCtrl, _copCtrl);
-    if (!leidas) return;
-    void onActualizarTasas(leidas.bs, leidas.cop);
-    mensaje('Tasas actualizadas');
+    const revision = revisarTasas(_bsCtrl, _copCtrl);
+    if (revision.errores) {
+      setErrores(revision.errores);
+      return;
+    }
+    // Said only once stored: a refusal shows its red message alone.
+    void onActualizarTasas(revision.tasas.bs, revision.tasas.cop).then((hecho) => {
+      if (hecho) mensaje('Tasas actualizadas');
+    });
+  };
+  const cambiarBs = (texto: string) => {
+    setBs(texto);
+    setErrores((e) => ({ ...e, bs: undefined }));
+  };
+  const cambiarCop = (texto: string) => {
+    setCop(texto);
+    setErrores((e) => ({ ...e, cop: undefined }));
   };
 
   const _abrirZonaSegura = () => setCapa('pin');
@@ -104,14 +122,16 @@ export function PantallaAjustes({
         <_CardTasa
           etiqueta="Tasa Dólar (Bs)"
           valor={_bsCtrl}
-          onCambio={setBs}
+          onCambio={cambiarBs}
           icono="currency_exchange"
+          error={errores.bs}
         />
         <_CardTasa
           etiqueta="Tasa Peso (COP)"
           valor={_copCtrl}
-          onCambio={setCop}
+          onCambio={cambiarCop}
           icono="monetization_on"
+          error={errores.cop}
         />
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS

@@ -3,9 +3,9 @@ import { Cuenta, Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
 import { monedaLeida } from '../../modelos/tasas';
 import {
-  leerTasas,
   nombreMovimientoABorrar,
   preguntaBorrar,
+  revisarTasas,
   textoFechaYFuente,
   textoMontoExacto,
   textoSaldoExacto,
@@ -37,17 +37,19 @@ function movimiento(m: { esGasto: boolean; monto: number; fecha?: Fecha }): Movi
   });
 }
 
-describe('leerTasas', () => {
+describe('revisarTasas', () => {
+  const NO = 'Tasa no válida';
   it.each([
-    ['50.0', '4000.0', { bs: 50, cop: 4000 }],
-    [' 36.5 ', '4000', { bs: 36.5, cop: 4000 }],
-    ['0', '-1', { bs: 0, cop: -1 }],
-    ['36,5', '4000', null],
-    ['36.5', '4.000,5', null],
-    ['', '4000', null],
-    ['36.5', 'abc', null],
+    ['50.0', '4000.0', { tasas: { bs: 50, cop: 4000 } }],
+    [' 36.5 ', '4000', { tasas: { bs: 36.5, cop: 4000 } }],
+    ['36,5', '4000', { tasas: { bs: 36.5, cop: 4000 } }],
+    ['0', '0', { tasas: { bs: 0, cop: 0 } }],
+    ['0', '-1', { errores: { cop: NO } }],
+    ['36.5', '4.000,5', { errores: { cop: NO } }],
+    ['', '4000', { errores: { bs: NO } }],
+    ['1e-320', 'abc', { errores: { bs: NO, cop: NO } }],
   ])('"%s" y "%s" → %o', (bs, cop, esperado) => {
-    expect(leerTasas(bs, cop)).toEqual(esperado);
+    expect(revisarTasas(bs, cop)).toEqual(esperado);
   });
 });
 

@@ -1,15 +1,25 @@
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
-import { leerMonto, textoNumero } from '../../modelos/numeros';
+import { analizarTasa, TEXTO_RECHAZO, textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 
-/** Both rate fields read as amounts, or null at the first one that does not read. */
-export function leerTasas(textoBs: string, textoCop: string): Tasas | null {
-  const bs = leerMonto(textoBs);
-  if (bs === null) return null;
-  const cop = leerMonto(textoCop);
-  if (cop === null) return null;
-  return { bs, cop };
+export type RevisionTasas =
+  | { readonly tasas: Tasas; readonly errores?: undefined }
+  | { readonly errores: { readonly bs?: string; readonly cop?: string } };
+
+/** Both rate fields read as rates, or what each field at fault says. */
+export function revisarTasas(textoBs: string, textoCop: string): RevisionTasas {
+  const bs = analizarTasa(textoBs);
+  const cop = analizarTasa(textoCop);
+  if (bs.rechazo === undefined && cop.rechazo === undefined) {
+    return { tasas: { bs: bs.valor, cop: cop.valor } };
+  }
+  return {
+    errores: {
+      ...(bs.rechazo ? { bs: TEXTO_RECHAZO[bs.rechazo] } : {}),
+      ...(cop.rechazo ? { cop: TEXTO_RECHAZO[cop.rechazo] } : {}),
+    },
+  };
 }
 
 /** The balance exactly as stored, after its currency: "Bs 250.0". */
