@@ -295,6 +295,45 @@ describe('main-screen actions on the local backend', () => {
     expect(d!.montoPagado).toBe(0);
   });
 
+  it('una transferencia de $ a Bs con comisión: dos lados y la comisión, valorados a las tasas del momento', async () => {
+    const ef = await unaCuenta(100, '$', 'Efectivo');
+    const ba = await unaCuenta(0, 'Bs', 'Banesco');
+    await acciones._transferir({
+      origen: ef,
+      destino: ba,
+      enviado: 10,
+      recibido: 480,
+      comision: 1,
+      nota: '',
+    });
+    const movs = await movimientos(3);
+    expect(
+      movs
+        .map((m) => [m.titulo, m.fuente, m.categoria, m.esGasto, m.monto, m.moneda, m.montoUSD])
+        .sort(),
+    ).toEqual([
+      ['Comisión: Efectivo → Banesco', 'Efectivo', 'Comisión', true, 1, '$', 1],
+      ['Efectivo → Banesco', 'Banesco', 'Transferencia', false, 480, 'Bs', 9.6],
+      ['Efectivo → Banesco', 'Efectivo', 'Transferencia', true, 10, '$', 10],
+    ]);
+    const final = await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s));
+    expect(final.map((c) => [c.nombre, c.saldo]).sort()).toEqual([
+      ['Banesco', 480],
+      ['Efectivo', 89],
+    ]);
+    // The same account on both sides books nothing.
+    await acciones._transferir({
+      origen: ef,
+      destino: ef,
+      enviado: 1,
+      recibido: 1,
+      comision: 0,
+      nota: '',
+    });
+    expect(await movimientos(3)).toHaveLength(3);
+    expect(avisos).toEqual([]);
+  });
+
   it('a contribution of outside money touches only the goal', async () => {
     await unaCuenta(100);
     const meta = await unaMeta();

@@ -7,7 +7,7 @@ import type { PuertoAuth } from '../src/plataforma/auth';
 import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
 import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
-import { cuentaNueva, gasto } from './contrato/servicio_contrato';
+import { cuentaNueva, gasto, transferencia } from './contrato/servicio_contrato';
 
 // The data service on the real Firestore SDK with its network off, as a phone
 // without signal: batches and relative updates apply to the local cache at
@@ -160,6 +160,36 @@ describe('data service on Firestore with the network off', () => {
       (l) => l[0]?.montoAhorrado === 75,
     );
     expect(m?.montoAhorrado).toBe(75);
+  });
+
+  it('una transferencia sin red se ve al instante: tres movimientos enlazados y los dos saldos', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', 'ef'), cuentaNueva(100).toMap()));
+    sinEsperar(
+      almacen.fijar(
+        documento('users', uid, 'cuentas', 'ba'),
+        cuentaNueva(0, 'Bs', 'Banesco').toMap(),
+      ),
+    );
+    await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.length === 2,
+    );
+    sinEsperar(bd.transferir(transferencia('ef', 'ba', 10, 365, 0.5)));
+    const movs = await primeraQue<Movimiento>(
+      (s) => bd.obtenerMovimientos(s),
+      (l) => l.length === 3,
+    );
+    expect(new Set(movs.map((m) => m.transferenciaId)).size).toBe(1);
+    const cuentas = await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.some((c) => c.saldo === 365),
+    );
+    expect(cuentas.map((c) => [c.nombre, c.saldo]).sort()).toEqual([
+      ['Banco', 89.5],
+      ['Banesco', 365],
+    ]);
   });
 
   it('refuses a debt payment, which needs the server, and changes nothing', async () => {

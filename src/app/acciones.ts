@@ -16,6 +16,7 @@ import {
   type Moneda,
   type Tasas,
 } from '../modelos/tasas';
+import { CATEGORIA_COMISION, CATEGORIA_TRANSFERENCIA } from '../modelos/transferencias';
 import { type BaseDeDatos, MARCA_CUENTA_BORRADA, YaNoExiste } from '../servicios/firebase_service';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
@@ -67,6 +68,20 @@ export interface AccionesPrincipales {
   _borrarDeuda(deuda: Deuda): Promise<void>;
   /** With an account, the payment also moves its money (and books it) in the same transaction. */
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
+  /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
+  _transferir(t: PedidoTransferencia): Promise<void>;
+}
+
+export interface PedidoTransferencia {
+  readonly origen: Cuenta;
+  readonly destino: Cuenta;
+  /** In the first account's currency. */
+  readonly enviado: number;
+  /** In the second account's currency. */
+  readonly recibido: number;
+  /** In the first account's currency; 0 for none. */
+  readonly comision: number;
+  readonly nota: string;
 }
 
 export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
@@ -284,6 +299,67 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
       await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
+    },
+
+    async _transferir({ origen, destino, enviado, recibido, comision, nota }) {
+      const origenId = origen.id;
+      const destinoId = destino.id;
+      if (origenId === undefined || destinoId === undefined || origenId === destinoId) return;
+      const tasas = d.tasas();
+      const fecha = ahora();
+      const lado = (
+        cuenta: Cuenta,
+        monto: number,
+        esGasto: boolean,
+        categoria: string,
+        iconoCode: number,
+        titulo: string,
+      ) =>
+        new Movimiento({
+          titulo,
+          fuente: cuenta.nombre,
+          monto,
+          moneda: cuenta.moneda,
+          esGasto,
+          fecha,
+          categoria,
+          iconoCode,
+          montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
+        });
+      const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
+      await guardar(() =>
+        bd.transferir({
+          origenId,
+          destinoId,
+          salida: lado(
+            origen,
+            enviado,
+            true,
+            CATEGORIA_TRANSFERENCIA,
+            ICONOS.transferencia,
+            titulo,
+          ),
+          entrada: lado(
+            destino,
+            recibido,
+            false,
+            CATEGORIA_TRANSFERENCIA,
+            ICONOS.transferencia,
+            titulo,
+          ),
+          comision:
+            comision > 0
+              ? lado(
+                  origen,
+                  comision,
+                  true,
+                  CATEGORIA_COMISION,
+                  ICONOS.comision,
+                  `Comisión: ${titulo}`,
+                )
+              : undefined,
+        }),
+      );
     },
   };
 }

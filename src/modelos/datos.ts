@@ -102,6 +102,8 @@ export class Movimiento {
   readonly categoria: string;
   readonly iconoCode: number;
   readonly montoUSD: number;
+  /** Shared by the movements of one transfer between two accounts (and its fee). */
+  readonly transferenciaId?: string;
 
   constructor(m: {
     id?: string;
@@ -114,6 +116,7 @@ export class Movimiento {
     categoria: string;
     iconoCode: number;
     montoUSD: number;
+    transferenciaId?: string | undefined;
   }) {
     if (m.id !== undefined) this.id = m.id;
     this.titulo = m.titulo;
@@ -125,6 +128,7 @@ export class Movimiento {
     this.categoria = m.categoria;
     this.iconoCode = m.iconoCode;
     this.montoUSD = m.montoUSD;
+    if (m.transferenciaId) this.transferenciaId = m.transferenciaId;
   }
 
   static fromMap(mapa: MapaDatos, id: string): Movimiento {
@@ -139,6 +143,7 @@ export class Movimiento {
       categoria: leerTexto(mapa, 'categoria', 'Otros'),
       iconoCode: leerEntero(mapa, 'iconoCode', ICONOS.otros),
       montoUSD: leerMontoGuardado(mapa, 'montoUSD'),
+      transferenciaId: leerTexto(mapa, 'transferenciaId', ''),
     });
   }
 
@@ -153,6 +158,8 @@ export class Movimiento {
       categoria: this.categoria,
       iconoCode: this.iconoCode,
       montoUSD: this.montoUSD,
+      // Written only for transfers, after every older key.
+      ...(this.transferenciaId ? { transferenciaId: this.transferenciaId } : {}),
     };
   }
 }

@@ -144,6 +144,26 @@ describe('calcularEstadisticas', () => {
     ]);
   });
 
+  it('una transferencia no cuenta como gasto; su comisión sí', () => {
+    const lado = (categoria: string, esGasto: boolean) =>
+      new Movimiento({ ...mov(categoria, 10), esGasto, transferenciaId: 't1' });
+    const e = calcularEstadisticas(
+      [
+        lado('Transferencia', true),
+        lado('Transferencia', false),
+        lado('Comisión', true),
+        mov('Comida', 5),
+      ],
+      TASAS_POR_DEFECTO,
+      null,
+    );
+    expect(e.categorias.map((c) => [c.nombre, c.suma])).toEqual([
+      ['Comisión', 10],
+      ['Comida', 5],
+    ]);
+    expect(e.contados).toBe(2);
+  });
+
   it('gives every share 0 when the total is not above 0', () => {
     const e = calcularEstadisticas([mov('Comida', 10), mov('Ropa', -10)], TASAS_POR_DEFECTO, null);
     expect(e.total).toBe(0);

@@ -1,6 +1,7 @@
 import { type CategoriaPredefinida, categoriaDeMovimiento, type Movimiento } from './datos';
 import type { Fecha } from './fecha';
 import { convertirAUSD, type Tasas } from './tasas';
+import { esLadoDeTransferencia } from './transferencias';
 
 /** A chosen range of days, both ends at local midnight. */
 export interface RangoFechas {
@@ -65,6 +66,8 @@ export function calcularEstadisticas(
   let total = 0;
   for (const m of movimientos) {
     if (!m.esGasto) continue;
+    // Money moved between the user's own accounts is not spending.
+    if (esLadoDeTransferencia(m)) continue;
     if (rango !== null && !dentroDelRango(m.fecha, rango)) continue;
     const valor = valorEnDolares(m, tasas);
     const caja = sumas.get(m.categoria);

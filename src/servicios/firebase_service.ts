@@ -23,9 +23,11 @@ import {
   reemplazarMovimiento,
   restaurarBorrado,
 } from './correcciones';
+import { type NuevaTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
 export { YaNoExiste } from './correcciones';
+export type { NuevaTransferencia } from './transferencias';
 
 /** A live list: whole lists, or an error for a change that could not be read. */
 export interface Suscriptor<T> {
@@ -226,6 +228,11 @@ export class BaseDeDatos {
       cambios,
       alAceptar,
     );
+  }
+
+  /** Books a transfer between two accounts in one batch (see `transferir`). */
+  async transferir(t: NuevaTransferencia): Promise<void> {
+    await transferir(this.almacen, this._movimientosRef, this._cuentasRef, t);
   }
 
   /** Undoes a deletion: same id, same fields, the balance change reversed. */

@@ -8,6 +8,7 @@ import {
   BaseDeDatos,
   MARCA_CUENTA_BORRADA,
   MARCA_CUENTA_INEXISTENTE,
+  type NuevaTransferencia,
   type Suscriptor,
 } from '../../src/servicios/firebase_service';
 
@@ -49,6 +50,25 @@ const gastoCampos = (monto: number, fuente = 'Banco', fecha = FECHA) => ({
 
 export const gasto = (monto: number, fuente = 'Banco', fecha = FECHA) =>
   new Movimiento(gastoCampos(monto, fuente, fecha));
+
+/** A transfer of `enviado` $ into a Bs account, with an optional fee. */
+export function transferencia(
+  origenId: string,
+  destinoId: string,
+  enviado: number,
+  recibido: number,
+  comision: number,
+): NuevaTransferencia {
+  const lado = (monto: number, moneda: MonedaDeRegistro, esGasto: boolean, categoria: string) =>
+    new Movimiento({ ...gastoCampos(monto), moneda, esGasto, categoria, montoUSD: monto });
+  return {
+    origenId,
+    destinoId,
+    salida: lado(enviado, '$', true, 'Transferencia'),
+    entrada: lado(recibido, 'Bs', false, 'Transferencia'),
+    comision: comision > 0 ? lado(comision, '$', true, 'Comisión') : undefined,
+  };
+}
 
 /** Resolves with the first list the live list delivers that passes `condicion`. */
 export function esperarLista<T>(
@@ -374,6 +394,39 @@ export function ejecutarContratoServicio(
         ).rejects.toThrow();
         expect((await leer('deudas', d.id!))?.montoPagado).toBe(0);
         expect(await leer('cuentas', c!.id!)).toBeNull();
+        expect(await movimientos()).toEqual([]);
+      });
+
+      it('una transferencia con comisión escribe tres movimientos enlazados y mueve los dos saldos', async () => {
+        await bd.agregarCuenta(cuentaNueva(100, '$', 'Efectivo'));
+        await bd.agregarCuenta(cuentaNueva(0, 'Bs', 'Banesco'));
+        const l = await esperarLista<Cuenta>(
+          (s) => bd.obtenerCuentas(s),
+          (x) => x.length === 2,
+        );
+        const ef = l.find((c) => c.nombre === 'Efectivo')!;
+        const ba = l.find((c) => c.nombre === 'Banesco')!;
+        await bd.transferir(transferencia(ef.id!, ba.id!, 10, 365, 0.5));
+        const movs = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (x) => x.length === 3,
+        );
+        const ids = new Set(movs.map((m) => m.transferenciaId));
+        expect(ids.size).toBe(1);
+        expect([...ids][0]).toEqual(expect.any(String));
+        expect(movs.map((m) => [m.categoria, m.esGasto, m.monto]).sort()).toEqual([
+          ['Comisión', true, 0.5],
+          ['Transferencia', false, 365],
+          ['Transferencia', true, 10],
+        ]);
+        expect((await leer('cuentas', ef.id!))?.saldo).toBe(89.5);
+        expect((await leer('cuentas', ba.id!))?.saldo).toBe(365);
+      });
+
+      it('una transferencia hacia una cuenta que ya no existe no escribe nada', async () => {
+        const c = await conCuenta(100);
+        await expect(bd.transferir(transferencia(c.id!, 'borrada', 10, 365, 0))).rejects.toThrow();
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(100);
         expect(await movimientos()).toEqual([]);
       });
 

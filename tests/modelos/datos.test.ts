@@ -115,6 +115,26 @@ describe('stored form: defaults and kinds', () => {
   });
 });
 
+describe('transferencias', () => {
+  it('transferenciaId se escribe después de las claves de siempre, y solo cuando hay una', () => {
+    const campos = {
+      titulo: 'x',
+      fuente: 'Caja',
+      monto: 1,
+      moneda: '$',
+      esGasto: false,
+      fecha: FECHA,
+      categoria: 'Transferencia',
+      iconoCode: 0xe041,
+      montoUSD: 1,
+    };
+    const conId = Movimiento.fromMap({ ...campos, transferenciaId: 'tr1' }, 'a');
+    expect(Object.keys(conId.toMap())).toEqual([...Object.keys(campos), 'transferenciaId']);
+    expect(Object.keys(Movimiento.fromMap(campos, 'b').toMap())).toEqual(Object.keys(campos));
+    expect(() => Movimiento.fromMap({ ...campos, transferenciaId: 7 }, 'c')).toThrow(ErrorLectura);
+  });
+});
+
 describe('round trips', () => {
   it.each<[string, { toMap(): Record<string, unknown> }, (m: Record<string, unknown>) => unknown]>([
     [
@@ -144,6 +164,23 @@ describe('round trips', () => {
         montoUSD: 0.25,
       }),
       (m) => Movimiento.fromMap(m, 'm'),
+    ],
+    [
+      'Movimiento de una transferencia',
+      new Movimiento({
+        id: 't',
+        titulo: 'Cambio',
+        fuente: 'Efectivo',
+        monto: 10,
+        moneda: '$',
+        esGasto: true,
+        fecha: Fecha.leer(FECHA)!,
+        categoria: 'Transferencia',
+        iconoCode: 0xe041,
+        montoUSD: 10,
+        transferenciaId: 'tr1',
+      }),
+      (m) => Movimiento.fromMap(m, 't'),
     ],
     [
       'Deuda',

@@ -1,0 +1,50 @@
+import { Movimiento } from '../modelos/datos';
+import {
+  type AlmacenDocumentos,
+  docEn,
+  incremento,
+  type PasoLote,
+  type RutaColeccion,
+} from '../plataforma/almacen';
+
+/** A transfer as the main screen asks for it: the movements without ids, and the two accounts. */
+export interface NuevaTransferencia {
+  readonly origenId: string;
+  readonly destinoId: string;
+  /** The expense leaving the first account. */
+  readonly salida: Movimiento;
+  /** The income arriving in the second account. */
+  readonly entrada: Movimiento;
+  /** The fee, an expense of the first account, when there was one. */
+  readonly comision?: Movimiento | undefined;
+}
+
+/**
+ * One batch: the two (or three) movements under one new transfer id, and one
+ * relative change per account. The balance updates fail the whole batch when
+ * either account is gone, so a transfer is never half-booked.
+ */
+export async function transferir(
+  almacen: AlmacenDocumentos,
+  movimientos: RutaColeccion,
+  cuentas: RutaColeccion,
+  t: NuevaTransferencia,
+): Promise<void> {
+  const transferenciaId = almacen.nuevoId(movimientos);
+  const lados = [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])];
+  const pasos: PasoLote[] = lados.map((m) => ({
+    tipo: 'fijar',
+    ruta: docEn(movimientos, almacen.nuevoId(movimientos)),
+    campos: new Movimiento({ ...m, transferenciaId }).toMap(),
+  }));
+  const sale = t.salida.monto + (t.comision?.monto ?? 0);
+  pasos.push(
+    { tipo: 'actualizar', ruta: docEn(cuentas, t.origenId), campos: { saldo: incremento(-sale) } },
+    {
+      tipo: 'actualizar',
+      ruta: docEn(cuentas, t.destinoId),
+      campos: { saldo: incremento(t.entrada.monto) },
+    },
+  );
+  await almacen.lote(pasos);
+}
