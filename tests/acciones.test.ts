@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccionesPrincipales,
   crearAcciones,
+  MENSAJE_ELEGIR_CUENTA,
   MENSAJE_FALLO_GUARDAR,
   MENSAJE_TASA_INVALIDA,
   MENSAJE_YA_ELIMINADO,
@@ -28,6 +29,7 @@ describe('main-screen actions on the local backend', () => {
   let acciones: AccionesPrincipales;
   let tasas: Tasas;
   let avisos: string[];
+  let ofertas: { texto: string; deshacer: () => void }[];
   let uid: string;
 
   beforeEach(async () => {
@@ -39,6 +41,7 @@ describe('main-screen actions on the local backend', () => {
     bd = new BaseDeDatos(p.almacen, p.auth);
     tasas = { bs: 50, cop: 4000 };
     avisos = [];
+    ofertas = [];
     acciones = crearAcciones({
       baseDeDatos: bd,
       tasas: () => tasas,
@@ -46,6 +49,7 @@ describe('main-screen actions on the local backend', () => {
         tasas = t;
       },
       avisar: (t) => avisos.push(t),
+      ofrecerDeshacer: (texto, deshacer) => ofertas.push({ texto, deshacer }),
     });
   });
   afterEach(() => {
@@ -162,23 +166,31 @@ describe('main-screen actions on the local backend', () => {
     expect(avisos).toEqual([MENSAJE_YA_ELIMINADO, MENSAJE_YA_ELIMINADO]);
   });
 
-  it('restores the first account of that name and currency in list order', async () => {
+  it('con dos cuentas del mismo nombre y moneda, borra contra la del id guardado; sin id pregunta antes de escribir', async () => {
     await unaCuenta(100, '$', 'Caja');
     await unaCuenta(200, '$', 'Caja');
-    const [primera, segunda] = await cuentas(2);
+    const dos = await cuentas(2);
+    const primera = dos.find((c) => c.saldo === 100);
+    const segunda = dos.find((c) => c.saldo === 200);
     await acciones._agregarMovimiento('x', 10, true, segunda!, 'Otros', 0xe148);
     const [m] = await movimientos(1);
-    const conCargo = await esperarLista<Cuenta>(
-      (s) => bd.obtenerCuentas(s),
-      (l) => l.find((c) => c.id === segunda!.id)?.saldo === segunda!.saldo - 10,
-    );
-    await acciones._borrarMovimiento(m!, conCargo);
-    const final = await esperarLista<Cuenta>(
-      (s) => bd.obtenerCuentas(s),
-      (l) => l.find((c) => c.id === primera!.id)?.saldo !== primera!.saldo,
-    );
-    expect(final.find((c) => c.id === primera!.id)?.saldo).toBe(primera!.saldo + 10);
-    expect(final.find((c) => c.id === segunda!.id)?.saldo).toBe(segunda!.saldo - 10);
+    expect(m!.cuentaId).toBe(segunda!.id);
+    const saldoDe = async (c: Cuenta) =>
+      (await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s))).find((x) => x.id === c.id)!.saldo;
+    await acciones._borrarMovimiento(m!, [primera!, segunda!]);
+    expect([await saldoDe(primera!), await saldoDe(segunda!)]).toEqual([100, 200]);
+
+    // Stored before accounts were kept by id: by name and currency, asked for.
+    const ruta = documento('users', uid, 'movimientos', 'viejo');
+    const { cuentaId: _sinId, ...antiguo } = m!.toMap();
+    await p.almacen.fijar(ruta, antiguo);
+    const [viejo] = await movimientos(1);
+    await acciones._borrarMovimiento(viejo!, [primera!, segunda!]);
+    expect(avisos).toEqual([MENSAJE_ELEGIR_CUENTA]);
+    expect((await p.almacen.leer(ruta)).existe).toBe(true);
+    await acciones._borrarMovimiento(viejo!, [primera!, segunda!], primera!);
+    expect([await saldoDe(primera!), await saldoDe(segunda!)]).toEqual([110, 200]);
+    expect(await movimientos(0)).toEqual([]);
   });
 
   it('never gives bolivars back to a new dollar account that took the old name', async () => {

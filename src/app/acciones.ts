@@ -1,3 +1,4 @@
+import { cuentaDeMovimiento } from '../modelos/cuenta_de_movimiento';
 import {
   Abono,
   type Cuenta,
@@ -8,7 +9,7 @@ import {
   Movimiento,
 } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
-import { ahora } from '../modelos/reloj';
+import { ahora, ahoraMs } from '../modelos/reloj';
 import {
   convertirAUSD,
   convertirDesdeUSD,
@@ -17,11 +18,35 @@ import {
   type Tasas,
 } from '../modelos/tasas';
 import { CATEGORIA_COMISION, CATEGORIA_TRANSFERENCIA } from '../modelos/transferencias';
-import { type BaseDeDatos, MARCA_CUENTA_BORRADA, YaNoExiste } from '../servicios/firebase_service';
+import { ErrorAlmacen } from '../plataforma/almacen';
+import {
+  type BaseDeDatos,
+  type Borrado,
+  type CambioSaldo,
+  MARCA_CUENTA_BORRADA,
+  YaNoExiste,
+} from '../servicios/firebase_service';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
 export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta';
 export const MENSAJE_YA_ELIMINADO = 'Ya se había eliminado';
+export const MENSAJE_DESHACER_TARDE = 'Ya no se puede deshacer';
+export const MENSAJE_DESHACER_CAMBIO = 'No se puede deshacer: cambió en otro lugar';
+export const MENSAJE_ELEGIR_CUENTA = 'Elige la cuenta de este movimiento';
+
+/** How long a deletion can be undone. */
+export const VENTANA_DESHACER_MS = 6000;
+
+/** What the movement sheet changes in a stored movement; its kind stays. */
+export interface EdicionMovimiento {
+  readonly titulo: string;
+  readonly monto: number;
+  /** The account it moves to; null keeps the one it has (or had, when deleted). */
+  readonly cuenta: Cuenta | null;
+  readonly categoria: string;
+  readonly iconoCode: number;
+  readonly fecha: Fecha;
+}
 
 export interface DependenciasAcciones {
   readonly baseDeDatos: BaseDeDatos;
@@ -31,6 +56,8 @@ export interface DependenciasAcciones {
   readonly fijarTasas: (tasas: Tasas) => void;
   /** A red transient message. */
   readonly avisar: (texto: string) => void;
+  /** A message with "Deshacer", shown for the undo window. */
+  readonly ofrecerDeshacer: (texto: string, deshacer: () => void) => void;
 }
 
 /** The only road from the screens to the store. */
@@ -42,10 +69,28 @@ export interface AccionesPrincipales {
     cuenta: Cuenta,
     categoria: string,
     iconoCode: number,
+    /** The day picked for it at the current time of day; now when absent. */
+    fecha?: Fecha,
   ): Promise<void>;
   _agregarCuenta(cuenta: Cuenta): Promise<void>;
   _eliminarCuenta(cuenta: Cuenta): Promise<void>;
-  _borrarMovimiento(movimiento: Movimiento, cuentas: readonly Cuenta[]): Promise<void>;
+  /**
+   * `elegida` answers which account a movement stored without its account's
+   * id belongs to when two share its name and currency; without it such a
+   * deletion writes nothing.
+   */
+  _borrarMovimiento(
+    movimiento: Movimiento,
+    cuentas: readonly Cuenta[],
+    elegida?: Cuenta,
+  ): Promise<void>;
+  /** Resolves true once the edit shows on this device, false when it was refused. */
+  _editarMovimiento(
+    movimiento: Movimiento,
+    edicion: EdicionMovimiento,
+    cuentas: readonly Cuenta[],
+    elegida?: Cuenta,
+  ): Promise<boolean>;
   /** True once the rates are stored on the device and in use; false when refused. */
   _actualizarTasas(bs: number, cop: number): Promise<boolean>;
   _agregarMeta(
@@ -84,8 +129,84 @@ export interface PedidoTransferencia {
   readonly nota: string;
 }
 
+/** A movement's signed effect on its account's balance. */
+const efecto = (m: Movimiento): number => (m.esGasto ? -m.monto : m.monto);
+
+/** The account a change of `m` corrects: null when it was deleted. */
+function cuentaAfectada(m: Movimiento, cuentas: readonly Cuenta[]): Cuenta | null | 'ambigua' {
+  const r = cuentaDeMovimiento(m, cuentas);
+  return r.tipo === 'cuenta' ? r.cuenta : r.tipo === 'borrada' ? null : 'ambigua';
+}
+
 export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
   const bd = d.baseDeDatos;
+
+  /**
+   * Runs a write and resolves once it shows on this device (true) or was
+   * refused (false, with the message). A refusal that comes later, from a
+   * server, still gets its message.
+   */
+  function escribirVisible(escritura: (alAceptar: () => void) => Promise<void>): Promise<boolean> {
+    return new Promise((resolver) => {
+      escritura(() => resolver(true)).then(
+        () => resolver(true),
+        () => {
+          d.avisar(MENSAJE_FALLO_GUARDAR);
+          resolver(false);
+        },
+      );
+    });
+  }
+
+  /** Offers to put back what a deletion removed, for the undo window. */
+  function ofrecerDeshacer(texto: string) {
+    return (borrado: Borrado) => {
+      const desde = ahoraMs();
+      d.ofrecerDeshacer(texto, () => {
+        void deshacer(borrado, desde);
+      });
+    };
+  }
+
+  // Movements changed here while their account was gone. An account put
+  // back after one of them changed would hold a balance its movements no
+  // longer explain, so its undo is refused.
+  let sinCuenta: { readonly movimiento: Movimiento; readonly cuando: number }[] = [];
+  function anotarSinCuenta(movimiento: Movimiento): void {
+    const ahoraMismo = ahoraMs();
+    sinCuenta = sinCuenta.filter((x) => ahoraMismo - x.cuando <= VENTANA_DESHACER_MS);
+    sinCuenta.push({ movimiento, cuando: ahoraMismo });
+  }
+  function cambioSinCuenta(b: Borrado, desde: number): boolean {
+    if (b.coleccion !== 'cuentas') return false;
+    return sinCuenta.some(
+      ({ movimiento: m, cuando }) =>
+        cuando >= desde &&
+        (m.cuentaId === undefined
+          ? m.fuente === b.guardado.nombre && m.moneda === b.guardado.moneda
+          : m.cuentaId === b.id),
+    );
+  }
+
+  async function deshacer(borrado: Borrado, desde: number): Promise<void> {
+    if (ahoraMs() - desde > VENTANA_DESHACER_MS) {
+      d.avisar(MENSAJE_DESHACER_TARDE);
+      return;
+    }
+    if (cambioSinCuenta(borrado, desde)) {
+      d.avisar(MENSAJE_DESHACER_CAMBIO);
+      return;
+    }
+    try {
+      await bd.restaurar(borrado);
+    } catch (e) {
+      // Back already, or its account gone: putting it back would count twice
+      // or nowhere.
+      const otroCambio =
+        e instanceof ErrorAlmacen && (e.code === 'already-exists' || e.code === 'not-found');
+      d.avisar(otroCambio ? MENSAJE_DESHACER_CAMBIO : MENSAJE_FALLO_GUARDAR);
+    }
+  }
 
   /** Runs a write; a refusal of the store becomes a message instead of vanishing. */
   async function guardar(escritura: () => Promise<void>): Promise<void> {
@@ -121,7 +242,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
   }
 
   return {
-    async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode) {
+    async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode, fecha) {
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
       const movimiento = new Movimiento({
@@ -130,10 +251,11 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         monto,
         moneda: cuenta.moneda,
         esGasto,
-        fecha: ahora(),
+        fecha: fecha ?? ahora(),
         categoria,
         iconoCode,
         montoUSD: convertirAUSD(monto, cuenta.moneda, d.tasas()),
+        cuentaId,
       });
       await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, esGasto ? -monto : monto));
     },
@@ -145,27 +267,28 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     async _eliminarCuenta(cuenta) {
       const id = cuenta.id;
       if (id === undefined) return;
-      await guardar(() => bd.borrarCuenta(id));
+      await guardar(() => bd.borrarCuenta(id, ofrecerDeshacer('Cuenta eliminada')));
     },
 
-    async _borrarMovimiento(movimiento, cuentas) {
+    async _borrarMovimiento(movimiento, cuentas, elegida) {
       const movimientoId = movimiento.id;
-      // The account is found by name and currency: a new account that only
-      // shares the name of a deleted one must not take back foreign money.
-      const cuenta = cuentas.find(
-        (c) => c.nombre === movimiento.fuente && c.moneda === movimiento.moneda,
-      );
-      const borrarSolo = () => bd.borrarMovimiento(movimientoId!, MARCA_CUENTA_BORRADA, 0);
-      if (!cuenta) {
-        if (movimientoId === undefined) return;
+      if (movimientoId === undefined) return;
+      const cuenta = elegida ?? cuentaAfectada(movimiento, cuentas);
+      if (cuenta === 'ambigua') {
+        d.avisar(MENSAJE_ELEGIR_CUENTA);
+        return;
+      }
+      const alBorrar = ofrecerDeshacer('Movimiento eliminado');
+      const borrarSolo = () => bd.borrarMovimiento(movimientoId, MARCA_CUENTA_BORRADA, 0, alBorrar);
+      if (cuenta === null) {
+        anotarSinCuenta(movimiento);
         await guardar(borrarSolo);
         return;
       }
       const cuentaId = cuenta.id;
-      if (movimientoId === undefined || cuentaId === undefined) return;
-      const cambio = movimiento.esGasto ? movimiento.monto : -movimiento.monto;
+      if (cuentaId === undefined) return;
       try {
-        await bd.borrarMovimiento(movimientoId, cuentaId, cambio);
+        await bd.borrarMovimiento(movimientoId, cuentaId, -efecto(movimiento), alBorrar);
       } catch (e) {
         if (e instanceof YaNoExiste) {
           d.avisar(MENSAJE_YA_ELIMINADO);
@@ -173,8 +296,48 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         }
         // The account's document may be gone already: delete the movement
         // alone. This too fails whole if the movement went meanwhile.
+        anotarSinCuenta(movimiento);
         await guardar(borrarSolo);
       }
+    },
+
+    async _editarMovimiento(movimiento, edicion, cuentas, elegida) {
+      const movimientoId = movimiento.id;
+      if (movimientoId === undefined) return false;
+      const origen = elegida ?? cuentaAfectada(movimiento, cuentas);
+      if (origen === 'ambigua') {
+        d.avisar(MENSAJE_ELEGIR_CUENTA);
+        return false;
+      }
+      // A movement whose account is gone keeps it and changes no balance.
+      if (origen === null) anotarSinCuenta(movimiento);
+      const destino = origen === null ? null : (edicion.cuenta ?? origen);
+      if (destino !== null && destino.id === undefined) return false;
+      const moneda = destino?.moneda ?? movimiento.moneda;
+      const editado = new Movimiento({
+        ...movimiento,
+        titulo: edicion.titulo,
+        monto: edicion.monto,
+        categoria: edicion.categoria,
+        iconoCode: edicion.iconoCode,
+        fecha: edicion.fecha,
+        fuente: destino?.nombre ?? movimiento.fuente,
+        moneda,
+        montoUSD: convertirAUSD(edicion.monto, moneda, d.tasas()),
+        ...(destino?.id !== undefined ? { cuentaId: destino.id } : {}),
+      });
+      const cambios: CambioSaldo[] = [];
+      if (origen?.id !== undefined && destino?.id !== undefined) {
+        // The old account gets the old effect back, the new one takes the
+        // new effect: two increments, also when both are the same account.
+        cambios.push(
+          { cuentaId: origen.id, cambio: -efecto(movimiento) },
+          { cuentaId: destino.id, cambio: efecto(editado) },
+        );
+      }
+      return escribirVisible((alAceptar) =>
+        bd.editarMovimiento(movimientoId, editado, cambios, alAceptar),
+      );
     },
 
     async _actualizarTasas(bs, cop) {
@@ -211,7 +374,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     async _borrarMeta(meta) {
       const id = meta.id;
       if (id === undefined) return;
-      await guardar(() => bd.borrarMeta(id));
+      await guardar(() => bd.borrarMeta(id, ofrecerDeshacer('Meta eliminada')));
     },
 
     async _abonarMeta(meta, monto, cuenta) {
@@ -240,6 +403,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         categoria: 'Ahorro',
         iconoCode: ICONOS.ahorro,
         montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+        cuentaId,
       });
       return guardarAceptado(() =>
         bd.abonarMeta(metaId, monto, { cuentaId, movimiento, cambioSaldo: -montoCuenta }),
@@ -261,7 +425,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     async _borrarDeuda(deuda) {
       const id = deuda.id;
       if (id === undefined) return;
-      await guardar(() => bd.borrarDeuda(id));
+      await guardar(() => bd.borrarDeuda(id, ofrecerDeshacer('Deuda eliminada')));
     },
 
     async _abonarDeuda(deuda, monto, nota, cuenta = null) {

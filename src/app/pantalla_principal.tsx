@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
 import { IconoMaterial } from '../componentes/icono';
 import { useMensaje } from '../componentes/mensaje';
+import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Deuda, Movimiento } from '../modelos/datos';
@@ -46,6 +47,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [precarga, almacen, auth],
   );
   const avisar = useMensaje();
+  const ofrecerDeshacer = useMensajeDeshacer();
 
   const [_indiceActual, setIndiceActual] = useState(0);
   const [tasas, setTasas] = useState<Tasas>(TASAS_POR_DEFECTO);
@@ -75,8 +77,9 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         tasas: () => tasasRef.current,
         fijarTasas,
         avisar: (texto) => avisar(texto, 'error'),
+        ofrecerDeshacer,
       }),
-    [_baseDeDatos, fijarTasas, avisar],
+    [_baseDeDatos, fijarTasas, avisar, ofrecerDeshacer],
   );
 
   const _cerrarSesion = useCallback(() => {

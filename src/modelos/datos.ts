@@ -104,6 +104,8 @@ export class Movimiento {
   readonly montoUSD: number;
   /** Shared by the movements of one transfer between two accounts (and its fee). */
   readonly transferenciaId?: string;
+  /** The account's document id; movements stored before it was kept have none. */
+  readonly cuentaId?: string;
 
   constructor(m: {
     id?: string;
@@ -117,6 +119,7 @@ export class Movimiento {
     iconoCode: number;
     montoUSD: number;
     transferenciaId?: string | undefined;
+    cuentaId?: string;
   }) {
     if (m.id !== undefined) this.id = m.id;
     this.titulo = m.titulo;
@@ -129,9 +132,11 @@ export class Movimiento {
     this.iconoCode = m.iconoCode;
     this.montoUSD = m.montoUSD;
     if (m.transferenciaId) this.transferenciaId = m.transferenciaId;
+    if (m.cuentaId !== undefined) this.cuentaId = m.cuentaId;
   }
 
   static fromMap(mapa: MapaDatos, id: string): Movimiento {
+    const cuentaId = leerTexto(mapa, 'cuentaId', '');
     return new Movimiento({
       id,
       titulo: leerTexto(mapa, 'titulo', ''),
@@ -144,6 +149,7 @@ export class Movimiento {
       iconoCode: leerEntero(mapa, 'iconoCode', ICONOS.otros),
       montoUSD: leerMontoGuardado(mapa, 'montoUSD'),
       transferenciaId: leerTexto(mapa, 'transferenciaId', ''),
+      ...(cuentaId ? { cuentaId } : {}),
     });
   }
 
@@ -160,6 +166,8 @@ export class Movimiento {
       montoUSD: this.montoUSD,
       // Written only for transfers, after every older key.
       ...(this.transferenciaId ? { transferenciaId: this.transferenciaId } : {}),
+      // Added after the first keys; older readers ignore it.
+      ...(this.cuentaId !== undefined ? { cuentaId: this.cuentaId } : {}),
     };
   }
 }

@@ -6,6 +6,7 @@ import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataf
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import {
   BaseDeDatos,
+  type Borrado,
   MARCA_CUENTA_BORRADA,
   MARCA_CUENTA_INEXISTENTE,
   type NuevaTransferencia,
@@ -478,6 +479,50 @@ export function ejecutarContratoServicio(
         expect(resultados.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
         expect((await leer('cuentas', c.id!))?.saldo).toBe(100);
         expect(await movimientos()).toEqual([]);
+      });
+    });
+
+    describe('dos cambios solapados de un movimiento cuentan una vez', () => {
+      it.each([
+        ['dos ediciones', 'editar', 'editar'],
+        ['una edición y un borrado', 'editar', 'borrar'],
+      ] as const)('%s', async (_caso, a, b) => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(30), c.id!, -30);
+        const [m] = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (l) => l.length === 1,
+        );
+        const cambio = (tipo: 'editar' | 'borrar', monto: number) =>
+          tipo === 'borrar'
+            ? bd.borrarMovimiento(m!.id!, c.id!, 30)
+            : bd.editarMovimiento(m!.id!, gasto(monto), [
+                { cuentaId: c.id!, cambio: 30 },
+                { cuentaId: c.id!, cambio: -monto },
+              ]);
+        const r = await Promise.allSettled([cambio(a, 40), cambio(b, 50)]);
+        expect(r.map((x) => x.status).sort()).toEqual(['fulfilled', 'rejected']);
+        const quedan = await movimientos();
+        const saldo = (await leer('cuentas', c.id!))?.saldo;
+        expect(saldo).toBe(100 - quedan.reduce((t, x) => t + x.monto, 0));
+        expect(quedan.length).toBeLessThanOrEqual(1);
+      });
+
+      it('deshacer dos veces un borrado lo devuelve una vez', async () => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(30), c.id!, -30);
+        const [m] = await esperarLista<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          (l) => l.length === 1,
+        );
+        let borrado: Borrado | undefined;
+        await bd.borrarMovimiento(m!.id!, c.id!, 30, (b) => {
+          borrado = b;
+        });
+        const r = await Promise.allSettled([bd.restaurar(borrado!), bd.restaurar(borrado!)]);
+        expect(r.map((x) => x.status).sort()).toEqual(['fulfilled', 'rejected']);
+        expect((await leer('cuentas', c.id!))?.saldo).toBe(70);
+        expect((await movimientos()).map((x) => x.id)).toEqual([m!.id]);
       });
     });
 

@@ -64,6 +64,15 @@ describe('stored form: defaults and kinds', () => {
     ]);
   });
 
+  it('un movimiento guarda cuentaId después de las demás claves, y sin ella no la escribe', () => {
+    const sin = Movimiento.fromMap({ fecha: FECHA, fuente: 'Caja' }, 'm');
+    expect(sin.cuentaId).toBeUndefined();
+    expect(Object.keys(sin.toMap())).not.toContain('cuentaId');
+    const con = Movimiento.fromMap({ fecha: FECHA, cuentaId: 'c1' }, 'm');
+    expect(Object.keys(con.toMap()).at(-1)).toBe('cuentaId');
+    expect(() => Movimiento.fromMap({ fecha: FECHA, cuentaId: 7 }, 'm')).toThrow(ErrorLectura);
+  });
+
   it('reads an installment without flag and number', () => {
     const c = Cuota.fromMap({ fechaPago: '2026-01-15T00:00:00.000', monto: 100 });
     expect(c.estaPagada).toBe(false);
@@ -181,6 +190,23 @@ describe('round trips', () => {
         transferenciaId: 'tr1',
       }),
       (m) => Movimiento.fromMap(m, 't'),
+    ],
+    [
+      'Movimiento con la cuenta guardada',
+      new Movimiento({
+        id: 'm',
+        titulo: 'Pan',
+        fuente: 'Banesco',
+        monto: 12.5,
+        moneda: 'Bs',
+        esGasto: true,
+        fecha: Fecha.leer(FECHA)!,
+        categoria: 'Comida',
+        iconoCode: 0xe25a,
+        montoUSD: 0.25,
+        cuentaId: 'c1',
+      }),
+      (m) => Movimiento.fromMap(m, 'm'),
     ],
     [
       'Deuda',

@@ -61,6 +61,21 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
   // Batches check the cache and are handed to the SDK one at a time, so a
   // check never runs between another batch's check and its commit.
   let turno: Promise<unknown> = Promise.resolve();
+  const aceptaciones = new WeakMap<Promise<unknown>, Promise<void>>();
+
+  /**
+   * The SDK does its work in one queue, in order: a cache read asked for
+   * after a write runs once that write is in the local cache, or has been
+   * refused there (its promise then fails first). Whether the document read
+   * is there does not matter.
+   */
+  async function tomadaEnCache(escritura: Promise<unknown>): Promise<void> {
+    const enCache = getDocFromCache(doc(db, RUTA_ESPERA)).then(
+      () => undefined,
+      () => undefined,
+    );
+    await Promise.race([escritura.then(() => undefined), enCache]);
+  }
 
   return {
     escuchar(col, orden, alCambiar, alError) {
@@ -137,29 +152,29 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         await comprobarEnCache(pasos, refDocumento);
         const batch = writeBatch(db);
         for (const paso of pasos) agregarPaso(batch, refDocumento(paso.ruta), paso);
-        // The SDK applies the batch to its cache as part of commit(), before
-        // any later read or batch of this client.
         const confirmado = batch.commit();
+        await tomadaEnCache(confirmado);
         opciones?.alAceptar?.();
         return { confirmado };
       });
       turno = enviado.catch(() => undefined);
-      return conErrores(async () => {
+      const escritura = conErrores(async () => {
         const { confirmado } = await enviado;
         await confirmado;
       });
+      aceptaciones.set(
+        escritura,
+        conErrores(async () => {
+          await enviado;
+        }),
+      );
+      return escritura;
     },
 
-    // The SDK does its work in one queue, in order: a cache read asked for
-    // after a write runs once that write is in the local cache, or has been
-    // refused there (its promise then fails first). Whether the document
-    // read is there does not matter.
+    // A batch is taken in once its cache check passed and the SDK holds it;
+    // any other write, once a cache read queued after it has run.
     aceptada: async (escritura) => {
-      const enCache = getDocFromCache(doc(db, RUTA_ESPERA)).then(
-        () => undefined,
-        () => undefined,
-      );
-      await Promise.race([escritura.then(() => undefined), enCache]);
+      await (aceptaciones.get(escritura) ?? tomadaEnCache(escritura));
     },
 
     transaccion: async (cuerpo) => {
