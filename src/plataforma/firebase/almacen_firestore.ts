@@ -162,12 +162,12 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         const { confirmado } = await enviado;
         await confirmado;
       });
-      aceptaciones.set(
-        escritura,
-        conErrores(async () => {
-          await enviado;
-        }),
-      );
+      const aceptada = conErrores(async () => {
+        await enviado;
+      });
+      // Its refusal also arrives on the write; nobody has to ask for this one.
+      aceptada.catch(() => undefined);
+      aceptaciones.set(escritura, aceptada);
       return escritura;
     },
 
