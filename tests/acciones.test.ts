@@ -12,6 +12,7 @@ import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos
 import { Fecha } from '../src/modelos/fecha';
 import { fijarReloj } from '../src/modelos/reloj';
 import type { Tasas } from '../src/modelos/tasas';
+import { filasDeInicio } from '../src/modelos/transferencias';
 import { documento } from '../src/plataforma/almacen';
 import {
   crearPlataformaLocal,
@@ -344,6 +345,41 @@ describe('main-screen actions on the local backend', () => {
     });
     expect(await movimientos(3)).toHaveLength(3);
     expect(avisos).toEqual([]);
+  });
+
+  it('borrar una transferencia quita sus tres movimientos y devuelve los dos saldos; deshacer la trae entera', async () => {
+    const ef = await unaCuenta(100, '$', 'Efectivo');
+    const ba = await unaCuenta(0, 'Bs', 'Banesco');
+    await acciones._transferir({
+      origen: ef,
+      destino: ba,
+      enviado: 10,
+      recibido: 480,
+      comision: 1,
+      nota: '',
+    });
+    const movs = await movimientos(3);
+    const [fila] = filasDeInicio(movs);
+    if (fila?.tipo !== 'transferencia') throw new Error('se esperaba una transferencia');
+    const todas = await cuentas(2);
+    // Two deletions at once (two taps, two tabs): the balances come back once.
+    await Promise.all([
+      acciones._borrarTransferencia(fila.transferencia, todas),
+      acciones._borrarTransferencia(fila.transferencia, todas),
+    ]);
+    expect(await movimientos(0)).toEqual([]);
+    expect((await cuentas(2)).map((c) => [c.nombre, c.saldo]).sort()).toEqual([
+      ['Banesco', 0],
+      ['Efectivo', 100],
+    ]);
+    expect(ofertas.map((o) => o.texto)).toEqual(['Transferencia eliminada']);
+    ofertas[0]!.deshacer();
+    const vueltos = await movimientos(3);
+    expect(vueltos.map((m) => m.id).sort()).toEqual(movs.map((m) => m.id).sort());
+    expect((await cuentas(2)).map((c) => [c.nombre, c.saldo]).sort()).toEqual([
+      ['Banesco', 480],
+      ['Efectivo', 89],
+    ]);
   });
 
   it('a contribution of outside money touches only the goal', async () => {

@@ -18,6 +18,7 @@ describe('libro en el almacén local', () => {
   propiedadDelLibro('almacén local', () => ({
     almacen: p.almacen,
     auth: p.auth,
+    transacciones: true,
     async nuevoUsuario() {
       n += 1;
       await p.auth.crearCuenta(`libro${n}@prueba.test`, 'secreto-1');

@@ -17,7 +17,11 @@ import {
   type Moneda,
   type Tasas,
 } from '../modelos/tasas';
-import { CATEGORIA_COMISION, CATEGORIA_TRANSFERENCIA } from '../modelos/transferencias';
+import {
+  CATEGORIA_COMISION,
+  CATEGORIA_TRANSFERENCIA,
+  type TransferenciaAgrupada,
+} from '../modelos/transferencias';
 import { ErrorAlmacen } from '../plataforma/almacen';
 import {
   type BaseDeDatos,
@@ -115,6 +119,8 @@ export interface AccionesPrincipales {
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
   /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
   _transferir(t: PedidoTransferencia): Promise<void>;
+  /** Deletes every movement of a transfer together, with one undo for all of them. */
+  _borrarTransferencia(t: TransferenciaAgrupada, cuentas: readonly Cuenta[]): Promise<void>;
 }
 
 export interface PedidoTransferencia {
@@ -160,7 +166,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
 
   /** Offers to put back what a deletion removed, for the undo window. */
   function ofrecerDeshacer(texto: string) {
-    return (borrado: Borrado) => {
+    return (borrado: Borrado | readonly Borrado[]) => {
       const desde = ahoraMs();
       d.ofrecerDeshacer(texto, () => {
         void deshacer(borrado, desde);
@@ -188,12 +194,13 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     );
   }
 
-  async function deshacer(borrado: Borrado, desde: number): Promise<void> {
+  async function deshacer(borrado: Borrado | readonly Borrado[], desde: number): Promise<void> {
     if (ahoraMs() - desde > VENTANA_DESHACER_MS) {
       d.avisar(MENSAJE_DESHACER_TARDE);
       return;
     }
-    if (cambioSinCuenta(borrado, desde)) {
+    const todos: readonly Borrado[] = Array.isArray(borrado) ? borrado : [borrado as Borrado];
+    if (todos.some((b) => cambioSinCuenta(b, desde))) {
       d.avisar(MENSAJE_DESHACER_CAMBIO);
       return;
     }
@@ -459,6 +466,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
           categoria: 'Deuda',
           iconoCode: ICONOS.deuda,
           montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+          cuentaId,
         });
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
@@ -489,6 +497,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
           categoria,
           iconoCode,
           montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
+          cuentaId: cuenta.id,
         });
       const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
       await guardar(() =>
@@ -524,6 +533,26 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
               : undefined,
         }),
       );
+    },
+
+    async _borrarTransferencia(t, cuentas) {
+      const lados = [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])];
+      const partes: { id: string; saldo: { cuentaId: string; cambio: number } | null }[] = [];
+      for (const m of lados) {
+        if (m.id === undefined) return;
+        const cuenta = cuentaAfectada(m, cuentas);
+        if (cuenta === 'ambigua') {
+          d.avisar(MENSAJE_ELEGIR_CUENTA);
+          return;
+        }
+        if (cuenta === null) anotarSinCuenta(m);
+        const cuentaId = cuenta?.id;
+        partes.push({
+          id: m.id,
+          saldo: cuentaId === undefined ? null : { cuentaId, cambio: -efecto(m) },
+        });
+      }
+      await guardar(() => bd.borrarMovimientos(partes, ofrecerDeshacer('Transferencia eliminada')));
     },
   };
 }

@@ -103,14 +103,52 @@ export async function borrarDocumento(
 export async function restaurarBorrado(
   almacen: AlmacenDocumentos,
   rutas: RutasUsuario,
-  b: Borrado,
+  b: Borrado | readonly Borrado[],
   alAceptar?: () => void,
 ): Promise<void> {
-  const ruta = docEn(rutas.coleccion(b.coleccion), b.id);
-  const saldo = b.saldo ? [{ cuentaId: b.saldo.cuentaId, cambio: -b.saldo.cambio }] : [];
-  await almacen.lote([{ tipo: 'crear', ruta, campos: b.guardado }, ...pasosDeSaldo(rutas, saldo)], {
-    alAceptar,
-  });
+  // Several documents deleted together (a transfer's movements) come back together.
+  const todos: readonly Borrado[] = Array.isArray(b) ? b : [b as Borrado];
+  const crear: PasoLote[] = todos.map((x) => ({
+    tipo: 'crear',
+    ruta: docEn(rutas.coleccion(x.coleccion), x.id),
+    campos: x.guardado,
+  }));
+  const saldo = todos.flatMap((x) =>
+    x.saldo ? [{ cuentaId: x.saldo.cuentaId, cambio: -x.saldo.cambio }] : [],
+  );
+  await almacen.lote([...crear, ...pasosDeSaldo(rutas, saldo)], { alAceptar });
+}
+
+/**
+ * Deletes several movements in one batch (the sides of a transfer and its
+ * fee), each giving its account back its effect. Fails whole when any of
+ * them is already gone, so an overlapping deletion never counts twice.
+ */
+export async function borrarMovimientos(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  partes: readonly { readonly id: string; readonly saldo: CambioSaldo | null }[],
+  alBorrar?: (borrados: readonly Borrado[]) => void,
+): Promise<void> {
+  const col = rutas.coleccion('movimientos');
+  const leidos = await Promise.all(
+    partes.map(async (p) => {
+      const ruta = docEn(col, p.id);
+      return { ...p, ruta, guardado: await leerGuardado(almacen, ruta) };
+    }),
+  );
+  const pasos: PasoLote[] = [
+    ...leidos.map((l) => exigirQueExista(l.ruta, l.guardado)),
+    ...leidos.map((l): PasoLote => ({ tipo: 'borrar', ruta: l.ruta })),
+    ...pasosDeSaldo(
+      rutas,
+      leidos.flatMap((l) => (l.saldo ? [l.saldo] : [])),
+    ),
+  ];
+  const borrados = leidos.map(
+    (l): Borrado => ({ coleccion: 'movimientos', id: l.id, guardado: l.guardado, saldo: l.saldo }),
+  );
+  await almacen.lote(pasos, { alAceptar: () => alBorrar?.(borrados) });
 }
 
 /**

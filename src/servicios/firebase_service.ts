@@ -18,6 +18,7 @@ import type { PuertoAuth } from '../plataforma/auth';
 import {
   type Borrado,
   borrarDocumento,
+  borrarMovimientos,
   type CambioSaldo,
   type RutasUsuario,
   reemplazarMovimiento,
@@ -235,8 +236,16 @@ export class BaseDeDatos {
     await transferir(this.almacen, this._movimientosRef, this._cuentasRef, t);
   }
 
+  /** Deletes a transfer's movements together, each giving its account back its effect. */
+  async borrarMovimientos(
+    partes: readonly { readonly id: string; readonly saldo: CambioSaldo | null }[],
+    alBorrar?: (borrados: readonly Borrado[]) => void,
+  ): Promise<void> {
+    await borrarMovimientos(this.almacen, this.rutas, partes, alBorrar);
+  }
+
   /** Undoes a deletion: same id, same fields, the balance change reversed. */
-  async restaurar(borrado: Borrado, alAceptar?: () => void): Promise<void> {
+  async restaurar(borrado: Borrado | readonly Borrado[], alAceptar?: () => void): Promise<void> {
     await restaurarBorrado(this.almacen, this.rutas, borrado, alAceptar);
   }
 

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 import { expect, it } from 'vitest';
 import { type AccionesPrincipales, crearAcciones } from '../../src/app/acciones';
-import { Cuenta, type Movimiento } from '../../src/modelos/datos';
+import { Cuenta, type Deuda, type Movimiento } from '../../src/modelos/datos';
 import { fijarReloj } from '../../src/modelos/reloj';
 import type { Moneda } from '../../src/modelos/tasas';
+import { filasDeInicio } from '../../src/modelos/transferencias';
 import type { AlmacenDocumentos } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import { BaseDeDatos } from '../../src/servicios/firebase_service';
@@ -19,6 +20,8 @@ export interface EntornoLibro {
   readonly auth: PuertoAuth;
   /** Signs in a user without data. */
   nuevoUsuario(): Promise<void>;
+  /** Whether transactions (debt payments) can complete here; Firestore offline cannot. */
+  readonly transacciones?: boolean;
 }
 
 const APERTURAS: readonly [string, Moneda, number][] = [
@@ -47,6 +50,16 @@ type Paso =
   | { readonly op: 'editarDosVeces'; readonly mov: number; readonly centimos: number }
   | { readonly op: 'deshacer'; readonly cual: number; readonly dosVeces: boolean }
   | { readonly op: 'borrarCuenta'; readonly cuenta: number }
+  | {
+      readonly op: 'transferir';
+      readonly de: number;
+      readonly a: number;
+      readonly centimos: number;
+      readonly recibidos: number;
+      readonly comision: number;
+    }
+  | { readonly op: 'borrarTransferencia'; readonly cual: number; readonly dosVeces: boolean }
+  | { readonly op: 'abonarDeuda'; readonly cuenta: number; readonly centimos: number }
   | { readonly op: 'esperar'; readonly segundos: number };
 
 const centimos = fc.integer({ min: 1, max: 500_000 });
@@ -90,6 +103,29 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('borrarCuenta' as const), cuenta: indice }) },
   {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('transferir' as const),
+      de: indice,
+      a: indice,
+      centimos,
+      recibidos: centimos,
+      comision: fc.nat({ max: 1000 }),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('borrarTransferencia' as const),
+      cual: indice,
+      dosVeces: fc.boolean(),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('abonarDeuda' as const), cuenta: indice, centimos }),
+  },
+  {
     weight: 1,
     arbitrary: fc.record({
       op: fc.constant('esperar' as const),
@@ -113,7 +149,12 @@ function vigilar(almacen: AlmacenDocumentos) {
     fijar: (ruta, campos, o) => almacen.fijar(ruta, campos, o),
     actualizar: (ruta, campos) => almacen.actualizar(ruta, campos),
     borrar: (ruta) => almacen.borrar(ruta),
-    transaccion: (c) => almacen.transaccion(c),
+    transaccion(c) {
+      enCurso += 1;
+      const p = almacen.transaccion(c);
+      p.then(fin, fin);
+      return p;
+    },
     aceptada: (e) => almacen.aceptada(e),
     leer(ruta, o) {
       enCurso += 1;
@@ -179,6 +220,11 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
               new Cuenta({ nombre: n, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f }),
             );
           }
+          void acciones._agregarDeuda('Ana', 2000, '$', true, []);
+          const [deuda] = await esperarLista<Deuda>(
+            (s) => bd.obtenerDeudas(s),
+            (l) => l.length === 1,
+          );
           const apertura = new Map<string, number>();
           for (const c of await esperarLista<Cuenta>(
             (s) => bd.obtenerCuentas(s),
@@ -249,6 +295,36 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
               case 'borrarCuenta': {
                 const c = de(cuentas, p.cuenta);
                 if (c) void acciones._eliminarCuenta(c);
+                break;
+              }
+              case 'transferir': {
+                const origen = de(cuentas, p.de);
+                const destino = de(cuentas, p.a);
+                if (origen && destino)
+                  void acciones._transferir({
+                    origen,
+                    destino,
+                    enviado: p.centimos / 100,
+                    recibido: p.recibidos / 100,
+                    comision: Math.min(p.comision, p.centimos) / 100,
+                    nota: '',
+                  });
+                break;
+              }
+              case 'borrarTransferencia': {
+                const ts = filasDeInicio(movimientos).flatMap((f) =>
+                  f.tipo === 'transferencia' ? [f.transferencia] : [],
+                );
+                const t = de(ts, p.cual);
+                if (!t) break;
+                void acciones._borrarTransferencia(t, cuentas);
+                if (p.dosVeces) void acciones._borrarTransferencia(t, cuentas);
+                break;
+              }
+              case 'abonarDeuda': {
+                const c = de(cuentas, p.cuenta);
+                if (c && deuda && env.transacciones)
+                  void acciones._abonarDeuda(deuda, p.centimos / 100, '', c);
                 break;
               }
               case 'esperar':
