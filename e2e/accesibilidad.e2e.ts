@@ -515,7 +515,7 @@ const CASOS: readonly Caso[] = [
     llegar: async (page) => {
       await irADeudas(page, false);
       await page.getByRole('button', { name: 'Nueva Deuda' }).click();
-      const dlg = modal(page, 'dialogo-deudas');
+      const dlg = modal(page, 'dialogo');
       await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
       await expect(dlg.getByRole('textbox', { name: 'Nº Cuotas' })).toBeVisible();
     },
@@ -525,7 +525,7 @@ const CASOS: readonly Caso[] = [
     llegar: async (page) => {
       await irADeudas(page, false);
       await page.getByRole('button', { name: 'Nueva Deuda' }).click();
-      const dlg = modal(page, 'dialogo-deudas');
+      const dlg = modal(page, 'dialogo');
       await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
       await dlg.getByRole('button', { name: '10/3' }).click();
       await expect(modal(page, 'selector-primera-cuota').getByRole('grid')).toBeVisible();

@@ -325,3 +325,28 @@ test('el botón de estadísticas abre su pantalla encima y atrás vuelve al inic
   await expect(page.getByText('Gastos (USD)')).toBeHidden();
   await expect(page.getByText('Balance Total')).toBeVisible();
 });
+
+test('dos toques seguidos en GUARDAR anotan un solo gasto; cada apertura empieza en blanco y se llama por lo que anota', async ({
+  page,
+}) => {
+  await entrarCon(page, { cuentas: [cuentaGuardada({ nombre: 'Caja', moneda: '$', saldo: 50 })] });
+  await abrirHoja(page, 'Gasto');
+  await expect(page.getByRole('dialog', { name: 'Nuevo Gasto' })).toBeVisible();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('5');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Pan');
+  // Both taps land before the sheet has redrawn, as a hurried thumb does.
+  await hoja(page)
+    .locator('ion-button.hoja-guardar')
+    .evaluate((boton) => {
+      (boton as HTMLElement).click();
+      (boton as HTMLElement).click();
+    });
+  await expect(hoja(page)).toBeHidden();
+  await expect(page.locator('.inicio-tarjeta')).toContainText('$ 45.00');
+  await expect(filas(page)).toHaveCount(1);
+
+  await abrirHoja(page, 'Ingreso');
+  await expect(page.getByRole('dialog', { name: 'Nuevo Ingreso' })).toBeVisible();
+  await expect(hoja(page).getByRole('textbox', { name: 'Monto' })).toHaveValue('');
+  await expect(hoja(page).getByRole('textbox', { name: 'Nota / Descripción' })).toHaveValue('');
+});

@@ -1,6 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useCerrarConAtras } from './atras';
+import { Dialogo } from './dialogo';
 
 interface Props {
   abierta: boolean;
@@ -13,15 +12,15 @@ interface Props {
 
 /** A full screen opened on top of another; going back closes it. */
 export function PantallaEncima({ abierta, onCerrar, etiqueta, children }: Props) {
-  useCerrarConAtras(abierta, onCerrar);
   return (
-    <IonModal
-      isOpen={abierta}
-      onDidDismiss={onCerrar}
-      className="pantalla-encima"
-      aria-label={etiqueta}
+    <Dialogo
+      abierto={abierta}
+      onCerrar={onCerrar}
+      nombre={etiqueta}
+      forma="pantalla"
+      clase="pantalla-encima"
     >
       {abierta ? children : null}
-    </IonModal>
+    </Dialogo>
   );
 }

@@ -1,6 +1,6 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, MetaAhorro } from '../../modelos/datos';
@@ -17,41 +17,30 @@ export interface AperturaAbono {
 }
 
 interface Props {
-  /** Null while the dialog is closed. */
-  apertura: AperturaAbono | null;
+  abierto: boolean;
+  apertura: AperturaAbono;
   onCerrar: () => void;
   onAbonarMeta: AbonarMeta;
 }
 
 /** The contribution dialog: an amount in dollars and the account it comes from, if any. */
-export function DialogoAbono({ apertura, onCerrar, onAbonarMeta }: Props) {
-  const abierto = apertura !== null;
-  // Kept through the closing animation, when `apertura` is already null.
-  const ultima = useRef<AperturaAbono | null>(null);
-  if (apertura) ultima.current = apertura;
+export function DialogoAbono({ abierto, apertura, onCerrar, onAbonarMeta }: Props) {
   const entrada = useRef<HTMLIonInputElement>(null);
-  useCerrarConAtras(abierto, onCerrar);
-
   return (
-    <IonModal
-      // The toolkit reads the label once, when the modal is made: one modal per goal.
-      key={ultima.current?.meta.id ?? ultima.current?.meta.nombre ?? ''}
-      isOpen={abierto}
-      onDidDismiss={onCerrar}
-      onDidPresent={() => void entrada.current?.setFocus()}
-      className="ahorros-dialogo"
-      aria-label={ultima.current ? `Ahorrar para ${ultima.current.meta.nombre}` : undefined}
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre={`Ahorrar para ${apertura.meta.nombre}`}
+      clase="ahorros-dialogo"
+      alMostrar={() => void entrada.current?.setFocus()}
     >
-      {ultima.current ? (
-        <ContenidoAbono
-          meta={ultima.current.meta}
-          cuentas={ultima.current.cuentas}
-          entrada={entrada}
-          onCerrar={onCerrar}
-          onAbonarMeta={onAbonarMeta}
-        />
-      ) : null}
-    </IonModal>
+      <ContenidoAbono
+        meta={apertura.meta}
+        cuentas={apertura.cuentas}
+        entrada={entrada}
+        onAbonarMeta={onAbonarMeta}
+      />
+    </Dialogo>
   );
 }
 
@@ -61,29 +50,26 @@ interface PropsContenido {
   meta: MetaAhorro;
   cuentas: readonly Cuenta[];
   entrada: React.RefObject<HTMLIonInputElement | null>;
-  onCerrar: () => void;
   onAbonarMeta: AbonarMeta;
 }
 
-function ContenidoAbono({ meta, cuentas, entrada, onCerrar, onAbonarMeta }: PropsContenido) {
+function ContenidoAbono({ meta, cuentas, entrada, onAbonarMeta }: PropsContenido) {
+  const { cerrar, confirmar } = useDialogo();
   const mensaje = useMensaje();
   const [montoTexto, setMontoTexto] = useState('');
   const [elegida, setElegida] = useState(EXTERNO);
-  // A second tap while the dialog slides away must not add the money twice.
-  const guardado = useRef(false);
 
-  const guardar = () => {
-    if (guardado.current || montoTexto === '') return;
-    const monto = leerMonto(montoTexto);
-    if (monto === null) return;
-    guardado.current = true;
-    const cuenta = elegida === EXTERNO ? null : (cuentas[Number(elegida)] ?? null);
-    onCerrar();
-    // Cheered only once stored: a refusal shows its red message alone.
-    void onAbonarMeta(meta, monto, cuenta).then((hecho) => {
-      if (hecho) mensaje(TEXTO_ABONO_HECHO);
+  const guardar = () =>
+    confirmar(() => {
+      if (montoTexto === '') return false;
+      const monto = leerMonto(montoTexto);
+      if (monto === null) return false;
+      const cuenta = elegida === EXTERNO ? null : (cuentas[Number(elegida)] ?? null);
+      // Cheered only once stored: a refusal shows its red message alone.
+      void onAbonarMeta(meta, monto, cuenta).then((hecho) => {
+        if (hecho) mensaje(TEXTO_ABONO_HECHO);
+      });
     });
-  };
 
   return (
     <div className="ahorros-dialogo-contenido">
@@ -123,7 +109,7 @@ function ContenidoAbono({ meta, cuentas, entrada, onCerrar, onAbonarMeta }: Prop
         ))}
       </IonSelect>
       <div className="ahorros-dialogo-acciones">
-        <IonButton fill="clear" className="ahorros-boton-texto" onClick={onCerrar}>
+        <IonButton fill="clear" className="ahorros-boton-texto" onClick={cerrar}>
           Cancelar
         </IonButton>
         <IonButton className="ahorros-boton-fuerte" onClick={guardar}>

@@ -1,7 +1,7 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
-import { lazy, Suspense, useRef, useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { IonButton, IonInput } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
+import { Dialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { ICONOS } from '../../modelos/datos';
@@ -35,52 +35,43 @@ interface Props {
 
 /** The new-goal bottom sheet. Its fields live only while it is open. */
 export function FormularioNuevaMeta({ abierto, onCerrar, onAgregarMeta }: Props) {
-  useCerrarConAtras(abierto, onCerrar);
-  // No drag handle: the toolkit labels it in English; the sheet still drags down to close.
   return (
-    <IonModal
-      isOpen={abierto}
-      onDidDismiss={onCerrar}
-      initialBreakpoint={1}
-      handle={false}
-      breakpoints={[0, 1]}
-      className="ahorros-hoja"
-      aria-label="Definir Nuevo Objetivo"
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre="Definir Nuevo Objetivo"
+      forma="hoja"
+      clase="ahorros-hoja"
     >
-      <ContenidoFormulario onCerrar={onCerrar} onAgregarMeta={onAgregarMeta} />
-    </IonModal>
+      <ContenidoFormulario onAgregarMeta={onAgregarMeta} />
+    </Dialogo>
   );
 }
 
-function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>) {
+function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
+  const { confirmar } = useDialogo();
   const mensaje = useMensaje();
   const [nombre, setNombre] = useState('');
   const [montoTexto, setMontoTexto] = useState('');
   const [fechaLimite, setFechaLimite] = useState<Fecha | null>(null);
-  const [selector, setSelector] = useState<LimitesSelector | null>(null);
   // The calendar's code is fetched the first time it is asked for.
-  const [pedido, setPedido] = useState(false);
-  // The sheet takes a moment to slide away; a second tap then must not create the goal twice.
-  const creada = useRef(false);
-
-  const crear = () => {
-    if (creada.current) return;
-    const revision = revisarNuevaMeta(nombre, montoTexto, fechaLimite);
-    if (revision.tipo === 'faltan') {
-      mensaje(TEXTO_FALTAN_DATOS);
-      return;
-    }
-    if (revision.tipo === 'ilegible') return;
-    creada.current = true;
-    void onAgregarMeta(
-      nombre,
-      revision.monto,
-      revision.fechaLimite,
-      COLOR_META_NUEVA,
-      ICONOS.ahorro,
-    );
-    onCerrar();
-  };
+  const selector = useApertura<LimitesSelector>();
+  const crear = () =>
+    confirmar(() => {
+      const revision = revisarNuevaMeta(nombre, montoTexto, fechaLimite);
+      if (revision.tipo === 'faltan') {
+        mensaje(TEXTO_FALTAN_DATOS);
+        return false;
+      }
+      if (revision.tipo === 'ilegible') return false;
+      void onAgregarMeta(
+        nombre,
+        revision.monto,
+        revision.fechaLimite,
+        COLOR_META_NUEVA,
+        ICONOS.ahorro,
+      );
+    });
 
   return (
     <div className="ahorros-hoja-contenido">
@@ -110,10 +101,7 @@ function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>
       <button
         type="button"
         className="ahorros-fila-fecha"
-        onClick={() => {
-          setPedido(true);
-          setSelector(limitesSelectorFecha(ahoraMs()));
-        }}
+        onClick={() => selector.abrir(limitesSelectorFecha(ahoraMs()))}
       >
         <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
         <span>
@@ -123,12 +111,13 @@ function ContenidoFormulario({ onCerrar, onAgregarMeta }: Omit<Props, 'abierto'>
       <IonButton expand="block" className="ahorros-boton-fuerte ahorros-crear" onClick={crear}>
         CREAR META
       </IonButton>
-      {pedido ? (
+      {selector.valor ? (
         <Suspense fallback={null}>
           <SelectorFecha
-            limites={selector}
+            abierto={selector.abierto}
+            limites={selector.valor}
             onElegir={setFechaLimite}
-            onCerrar={() => setSelector(null)}
+            onCerrar={selector.cerrar}
           />
         </Suspense>
       ) : null}

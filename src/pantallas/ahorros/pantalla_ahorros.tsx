@@ -1,7 +1,7 @@
 import './pantalla_ahorros.css';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
 import { colorCss, PALETA } from '../../componentes/colores';
+import { useApertura } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonFab } from '../../componentes/ionic_diferido';
 import { usePulsacionLarga } from '../../componentes/pulsacion_larga';
@@ -47,11 +47,11 @@ export function PantallaAhorros({
   onAbonarMeta,
   onBorrarMeta,
 }: PropsPantallaAhorros) {
-  const [formularioAbierto, setFormularioAbierto] = useState(false);
-  const [abono, setAbono] = useState<AperturaAbono | null>(null);
+  const formulario = useApertura();
+  const abono = useApertura<AperturaAbono>();
 
-  const _mostrarFormularioNuevaMeta = () => setFormularioAbierto(true);
-  const _mostrarDialogoAbono = (meta: MetaAhorro) => setAbono({ meta, cuentas });
+  const _mostrarFormularioNuevaMeta = () => formulario.abrir(true);
+  const _mostrarDialogoAbono = (meta: MetaAhorro) => abono.abrir({ meta, cuentas });
 
   return (
     <IonPage>
@@ -91,11 +91,18 @@ export function PantallaAhorros({
         </IonFab>
       </IonContent>
       <FormularioNuevaMeta
-        abierto={formularioAbierto}
-        onCerrar={() => setFormularioAbierto(false)}
+        abierto={formulario.abierto}
+        onCerrar={formulario.cerrar}
         onAgregarMeta={onAgregarMeta}
       />
-      <DialogoAbono apertura={abono} onCerrar={() => setAbono(null)} onAbonarMeta={onAbonarMeta} />
+      {abono.valor ? (
+        <DialogoAbono
+          abierto={abono.abierto}
+          apertura={abono.valor}
+          onCerrar={abono.cerrar}
+          onAbonarMeta={onAbonarMeta}
+        />
+      ) : null}
     </IonPage>
   );
 }

@@ -1,45 +1,42 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
 import { CalendarioDia } from '../../componentes/calendario_dia';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import type { Fecha } from '../../modelos/fecha';
 import { type LimitesSelector, leerDiaElegido } from './reglas_ahorros';
 
 export interface PropsSelectorFecha {
-  /** Null while the picker is closed. */
-  limites: LimitesSelector | null;
+  abierto: boolean;
+  /** The days offered at this opening. */
+  limites: LimitesSelector;
   onElegir: (dia: Fecha) => void;
   onCerrar: () => void;
 }
 
 /** The deadline picker: a calendar from today to the last allowed day; dismissing it changes nothing. */
-export function SelectorFecha({ limites, onElegir, onCerrar }: PropsSelectorFecha) {
-  useCerrarConAtras(limites !== null, onCerrar);
+export function SelectorFecha({ abierto, limites, onElegir, onCerrar }: PropsSelectorFecha) {
   return (
-    <IonModal
-      isOpen={limites !== null}
-      onDidDismiss={onCerrar}
-      className="ahorros-selector-fecha"
-      aria-label="Seleccionar Fecha Límite"
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre="Seleccionar Fecha Límite"
+      clase="ahorros-selector-fecha"
     >
-      {limites ? <Calendario limites={limites} onElegir={onElegir} onCerrar={onCerrar} /> : null}
-    </IonModal>
+      <Calendario limites={limites} onElegir={onElegir} />
+    </Dialogo>
   );
 }
 
-/** Mounted at each opening, so it starts on the opening day. */
-function Calendario({
-  limites,
-  onElegir,
-  onCerrar,
-}: PropsSelectorFecha & { limites: LimitesSelector }) {
+/** Starts on the opening day. */
+function Calendario({ limites, onElegir }: Pick<PropsSelectorFecha, 'limites' | 'onElegir'>) {
+  const { cerrar, confirmar } = useDialogo();
   const [marcado, setMarcado] = useState(limites.inicial);
 
-  const aceptar = () => {
-    const dia = leerDiaElegido(marcado);
-    if (dia) onElegir(dia);
-    onCerrar();
-  };
+  const aceptar = () =>
+    confirmar(() => {
+      const dia = leerDiaElegido(marcado);
+      if (dia) onElegir(dia);
+    });
 
   return (
     <div className="ahorros-selector-marco">
@@ -52,7 +49,7 @@ function Calendario({
         hoy={limites.min}
       />
       <div className="ahorros-dialogo-acciones">
-        <IonButton fill="clear" className="ahorros-boton-texto" onClick={onCerrar}>
+        <IonButton fill="clear" className="ahorros-boton-texto" onClick={cerrar}>
           Cancel
         </IonButton>
         <IonButton fill="clear" className="ahorros-boton-texto" onClick={aceptar}>

@@ -1,5 +1,4 @@
 import {
-  IonAlert,
   IonButton,
   IonButtons,
   IonContent,
@@ -8,9 +7,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { Confirmacion } from '../../componentes/confirmacion';
+import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import {
   IonSegment,
@@ -82,44 +82,27 @@ function useDialogoBorrar(): [
   ReactNode,
 ] {
   // The question stays filled while the dialog fades out.
-  const [borrado, setBorrado] = useState<Borrado | null>(null);
-  const [abierto, setAbierto] = useState(false);
-  // A second tap on "ELIMINAR" while the dialog closes must not delete twice.
-  const confirmado = useRef(false);
+  const borrado = useApertura<Borrado>();
+  const { abrir } = borrado;
 
   const _confirmarBorrar = useCallback(
-    (tipo: string, nombre: string, onConfirmar: () => Promise<void>) => {
-      confirmado.current = false;
-      setBorrado({ tipo, nombre, onConfirmar });
-      setAbierto(true);
-    },
-    [],
+    (tipo: string, nombre: string, onConfirmar: () => Promise<void>) =>
+      abrir({ tipo, nombre, onConfirmar }),
+    [abrir],
   );
-  const cerrar = useCallback(() => setAbierto(false), []);
-  useCerrarConAtras(abierto, cerrar);
-
-  const eliminar = () => {
-    if (!borrado || confirmado.current) return;
-    confirmado.current = true;
-    void borrado.onConfirmar();
-  };
 
   const dialogo = (
-    <IonAlert
-      isOpen={abierto}
-      cssClass="dialogo-borrar"
-      header={borrado ? tituloBorrar(borrado.tipo) : ''}
-      message={borrado ? preguntaBorrar(borrado.nombre) : ''}
-      buttons={[
-        { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
-        {
-          text: 'ELIMINAR',
-          role: 'destructive',
-          cssClass: 'dialogo-borrar-eliminar',
-          handler: eliminar,
-        },
-      ]}
-      onDidDismiss={cerrar}
+    <Confirmacion
+      abierta={borrado.abierto}
+      onCerrar={borrado.cerrar}
+      titulo={borrado.valor ? tituloBorrar(borrado.valor.tipo) : ''}
+      mensaje={borrado.valor ? preguntaBorrar(borrado.valor.nombre) : ''}
+      clase="dialogo-borrar"
+      cancelar={{ texto: 'Cancelar', clase: 'dialogo-borrar-cancelar' }}
+      confirmar={{ texto: 'ELIMINAR', clase: 'dialogo-borrar-eliminar' }}
+      onConfirmar={() => {
+        if (borrado.valor) void borrado.valor.onConfirmar();
+      }}
     />
   );
   return [_confirmarBorrar, dialogo];

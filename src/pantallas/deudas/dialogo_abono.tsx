@@ -1,8 +1,8 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import type { Deuda } from '../../modelos/datos';
 import { leerMonto } from '../../modelos/numeros';
-import { Dialogo } from './dialogo';
 
 export type AbonarDeuda = (deuda: Deuda, monto: number, nota: string) => Promise<void>;
 
@@ -13,30 +13,34 @@ interface Props {
   onAbonarDeuda: AbonarDeuda;
 }
 
-/** "Registrar Abono". Mounted afresh for each opening, so it starts blank. */
+/** "Registrar Abono": an amount in the debt's currency and an optional note. */
 export function DialogoAbono({ abierto, deuda, onCerrar, onAbonarDeuda }: Props) {
+  return (
+    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Registrar Abono">
+      <ContenidoAbono deuda={deuda} onAbonarDeuda={onAbonarDeuda} />
+    </Dialogo>
+  );
+}
+
+function ContenidoAbono({ deuda, onAbonarDeuda }: Pick<Props, 'deuda' | 'onAbonarDeuda'>) {
+  const { cerrar, confirmar } = useDialogo();
   const [monto, setMonto] = useState('');
   const [nota, setNota] = useState('');
-  // A second tap while the dialog fades out must not book the payment twice.
-  const abonado = useRef(false);
 
-  const abonar = () => {
-    if (abonado.current || monto === '') return;
-    const valor = leerMonto(monto);
-    if (valor === null) return;
-    abonado.current = true;
-    void onAbonarDeuda(deuda, valor, nota);
-    onCerrar();
-  };
+  const abonar = () =>
+    confirmar(() => {
+      if (monto === '') return false;
+      const valor = leerMonto(monto);
+      if (valor === null) return false;
+      void onAbonarDeuda(deuda, valor, nota);
+    });
 
   return (
-    <Dialogo
-      abierto={abierto}
+    <MarcoDialogo
       titulo="Registrar Abono"
-      onCerrar={onCerrar}
       acciones={
         <>
-          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={onCerrar}>
+          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
             Cancelar
           </IonButton>
           <IonButton className="boton-relleno" onClick={abonar}>
@@ -60,6 +64,6 @@ export function DialogoAbono({ abierto, deuda, onCerrar, onAbonarDeuda }: Props)
         value={nota}
         onIonInput={(e) => setNota(e.detail.value ?? '')}
       />
-    </Dialogo>
+    </MarcoDialogo>
   );
 }

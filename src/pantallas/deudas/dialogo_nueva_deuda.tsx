@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonToggle } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
@@ -9,7 +10,6 @@ import { textoDiaMes } from '../../modelos/fecha';
 import { leerMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
-import { Dialogo } from './dialogo';
 
 // The calendar loads the first time it is opened.
 const SelectorPrimeraCuota = lazy(() =>
@@ -30,8 +30,17 @@ interface Props {
   onAgregarDeuda: AgregarDeuda;
 }
 
-/** "Nueva Deuda / Préstamo". Mounted afresh for each opening, so it starts blank. */
+/** "Nueva Deuda / Préstamo": who, how much, which currency, and an optional monthly plan. */
 export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) {
+  return (
+    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Nueva Deuda / Préstamo">
+      <ContenidoNuevaDeuda onAgregarDeuda={onAgregarDeuda} />
+    </Dialogo>
+  );
+}
+
+function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) {
+  const { cerrar, confirmar } = useDialogo();
   const mensaje = useMensaje();
   const [yoDebo, setYoDebo] = useState(true);
   const [nombre, setNombre] = useState('');
@@ -40,32 +49,29 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
   const [conCuotas, setConCuotas] = useState(false);
   const [textoCuotas, setTextoCuotas] = useState('1');
   const [primeraFecha, setPrimeraFecha] = useState(() => ahora());
-  const [selector, setSelector] = useState({ abierto: false, apertura: 0 });
-  // A second tap while the dialog fades out must not add the debt twice.
-  const guardada = useRef(false);
+  const selector = useApertura();
+  // The calendar's code is fetched the first time it is asked for.
+  const [pedido, setPedido] = useState(false);
 
-  const guardar = () => {
-    if (guardada.current || nombre === '' || total === '') return;
-    const monto = leerMonto(total);
-    if (monto === null) return;
-    const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
-    if (plan.tipo === 'demasiadas') {
-      mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
-      return;
-    }
-    guardada.current = true;
-    void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas);
-    onCerrar();
-  };
+  const guardar = () =>
+    confirmar(() => {
+      if (nombre === '' || total === '') return false;
+      const monto = leerMonto(total);
+      if (monto === null) return false;
+      const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
+      if (plan.tipo === 'demasiadas') {
+        mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
+        return false;
+      }
+      void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas);
+    });
 
   return (
-    <Dialogo
-      abierto={abierto}
+    <MarcoDialogo
       titulo="Nueva Deuda / Préstamo"
-      onCerrar={onCerrar}
       acciones={
         <>
-          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={onCerrar}>
+          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
             Cancelar
           </IonButton>
           <IonButton className="boton-relleno" onClick={guardar}>
@@ -143,7 +149,10 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
             <IonButton
               fill="clear"
               className="boton-fecha-cuotas"
-              onClick={() => setSelector((s) => ({ abierto: true, apertura: s.apertura + 1 }))}
+              onClick={() => {
+                setPedido(true);
+                selector.abrir(true);
+              }}
             >
               <IconoMaterial nombre="calendar_today" tamano={20} style={{ marginRight: 8 }} />
               {textoDiaMes(primeraFecha)}
@@ -152,17 +161,16 @@ export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) 
           <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
         </>
       ) : null}
-      {selector.apertura > 0 ? (
+      {pedido ? (
         <Suspense fallback={null}>
           <SelectorPrimeraCuota
-            key={selector.apertura}
             abierto={selector.abierto}
             actual={primeraFecha}
             onElegir={setPrimeraFecha}
-            onCerrar={() => setSelector((s) => ({ ...s, abierto: false }))}
+            onCerrar={selector.cerrar}
           />
         </Suspense>
       ) : null}
-    </Dialogo>
+    </MarcoDialogo>
   );
 }

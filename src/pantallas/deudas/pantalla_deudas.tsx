@@ -1,7 +1,7 @@
 import './deudas.css';
-import { IonAlert, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Confirmacion } from '../../componentes/confirmacion';
+import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import type { Deuda } from '../../modelos/datos';
 import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
@@ -17,12 +17,6 @@ export interface PropsPantallaDeudas {
   deudaEnfocada?: string | undefined;
 }
 
-/** Each opening gets a new key, so a dialog never shows what was typed last time. */
-interface Apertura {
-  abierto: boolean;
-  vez: number;
-}
-
 /** The debts tab: what the user owes and is owed, with plans and payments. */
 export function PantallaDeudas({
   deudas,
@@ -31,21 +25,13 @@ export function PantallaDeudas({
   onBorrarDeuda,
   deudaEnfocada,
 }: PropsPantallaDeudas) {
-  const [nueva, setNueva] = useState<Apertura>({ abierto: false, vez: 0 });
-  const [abono, setAbono] = useState<Apertura & { deuda: Deuda | null }>({
-    abierto: false,
-    vez: 0,
-    deuda: null,
-  });
-  const [porBorrar, setPorBorrar] = useState<Deuda | null>(null);
+  const nueva = useApertura();
+  const abono = useApertura<Deuda>();
+  const porBorrar = useApertura<Deuda>();
 
-  const _mostrarDialogoNuevaDeuda = () => setNueva((a) => ({ abierto: true, vez: a.vez + 1 }));
-  const _mostrarDialogoAbono = (deuda: Deuda) =>
-    setAbono((a) => ({ abierto: true, vez: a.vez + 1, deuda }));
-  const _confirmarBorrado = (deuda: Deuda) => setPorBorrar(deuda);
-
-  const cerrarBorrado = () => setPorBorrar(null);
-  useCerrarConAtras(porBorrar !== null, cerrarBorrado);
+  const _mostrarDialogoNuevaDeuda = () => nueva.abrir(true);
+  const _mostrarDialogoAbono = (deuda: Deuda) => abono.abrir(deuda);
+  const _confirmarBorrado = (deuda: Deuda) => porBorrar.abrir(deuda);
 
   return (
     <IonPage className="pantalla-deudas">
@@ -85,37 +71,29 @@ export function PantallaDeudas({
       </IonContent>
 
       <DialogoNuevaDeuda
-        key={`nueva-${nueva.vez}`}
         abierto={nueva.abierto}
-        onCerrar={() => setNueva((a) => ({ ...a, abierto: false }))}
+        onCerrar={nueva.cerrar}
         onAgregarDeuda={onAgregarDeuda}
       />
-      {abono.deuda ? (
+      {abono.valor ? (
         <DialogoAbono
-          key={`abono-${abono.vez}`}
           abierto={abono.abierto}
-          deuda={abono.deuda}
-          onCerrar={() => setAbono((a) => ({ ...a, abierto: false }))}
+          deuda={abono.valor}
+          onCerrar={abono.cerrar}
           onAbonarDeuda={onAbonarDeuda}
         />
       ) : null}
-      <IonAlert
-        isOpen={porBorrar !== null}
-        cssClass="alerta-borrar-deuda"
-        header="¿Borrar Deuda?"
-        message="Se perderá todo el historial."
-        buttons={[
-          { text: 'Cancelar', role: 'cancel', cssClass: 'alerta-cancelar' },
-          {
-            text: 'Eliminar',
-            role: 'destructive',
-            cssClass: 'alerta-eliminar',
-            handler: () => {
-              if (porBorrar) void onBorrarDeuda(porBorrar);
-            },
-          },
-        ]}
-        onDidDismiss={cerrarBorrado}
+      <Confirmacion
+        abierta={porBorrar.abierto}
+        onCerrar={porBorrar.cerrar}
+        titulo="¿Borrar Deuda?"
+        mensaje="Se perderá todo el historial."
+        clase="alerta-borrar-deuda"
+        cancelar={{ texto: 'Cancelar', clase: 'alerta-cancelar' }}
+        confirmar={{ texto: 'Eliminar', clase: 'alerta-eliminar' }}
+        onConfirmar={() => {
+          if (porBorrar.valor) void onBorrarDeuda(porBorrar.valor);
+        }}
       />
     </IonPage>
   );

@@ -1,7 +1,7 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
 import { CalendarioDia } from '../../componentes/calendario_dia';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import type { Fecha } from '../../modelos/fecha';
 import { ahora } from '../../modelos/reloj';
 import {
@@ -24,41 +24,48 @@ interface Props {
  * is taken on "OK"; dismissing keeps the date the dialog had.
  */
 export function SelectorPrimeraCuota({ abierto, actual, onElegir, onCerrar }: Props) {
-  useCerrarConAtras(abierto, onCerrar);
+  return (
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      // No visible title: the name is for screen readers.
+      nombre="Fecha de la primera cuota"
+      clase="dialogo selector-primera-cuota"
+    >
+      <Calendario actual={actual} onElegir={onElegir} />
+    </Dialogo>
+  );
+}
+
+/** Starts on the date the dialog had at this opening. */
+function Calendario({ actual, onElegir }: Pick<Props, 'actual' | 'onElegir'>) {
+  const { cerrar, confirmar } = useDialogo();
   const [marcado, setMarcado] = useState(() => diaInicialSelector(actual));
   const [hoy] = useState(() => diaIso(ahora()));
 
-  const aceptar = () => {
-    const dia = leerDiaSelector(marcado);
-    if (dia) onElegir(dia);
-    onCerrar();
-  };
+  const aceptar = () =>
+    confirmar(() => {
+      const dia = leerDiaSelector(marcado);
+      if (dia) onElegir(dia);
+    });
 
   return (
-    <IonModal
-      isOpen={abierto}
-      onDidDismiss={onCerrar}
-      className="selector-primera-cuota"
-      // No visible title: the name is for screen readers.
-      aria-label="Fecha de la primera cuota"
-    >
-      <div className="selector-primera-cuota-marco">
-        <CalendarioDia
-          marcado={marcado}
-          onMarcar={setMarcado}
-          min={PRIMER_DIA_SELECTOR}
-          max={ULTIMO_DIA_SELECTOR}
-          hoy={hoy}
-        />
-        <div className="dialogo-deudas-acciones">
-          <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={onCerrar}>
-            Cancel
-          </IonButton>
-          <IonButton fill="clear" className="boton-texto" onClick={aceptar}>
-            OK
-          </IonButton>
-        </div>
+    <div className="selector-primera-cuota-marco">
+      <CalendarioDia
+        marcado={marcado}
+        onMarcar={setMarcado}
+        min={PRIMER_DIA_SELECTOR}
+        max={ULTIMO_DIA_SELECTOR}
+        hoy={hoy}
+      />
+      <div className="dialogo-marco-acciones">
+        <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
+          Cancel
+        </IonButton>
+        <IonButton fill="clear" className="boton-texto" onClick={aceptar}>
+          OK
+        </IonButton>
       </div>
-    </IonModal>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import { ETIQUETAS_CALENDARIO } from '../../componentes/etiquetas_calendario';
 import 'react-day-picker/style.css';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import type { RangoFechas } from '../../modelos/estadisticas';
 import { Fecha } from '../../modelos/fecha';
@@ -31,13 +31,8 @@ function textoEleccion(r: DateRange | undefined): string {
   return `${formatoCorto.format(r.from)} – ${formatoCorto.format(fin)}`;
 }
 
-function Contenido({
-  onConfirmar,
-  onCancelar,
-}: {
-  onConfirmar: (r: RangoFechas) => void;
-  onCancelar: () => void;
-}) {
+function Contenido({ onConfirmar }: { onConfirmar: (r: RangoFechas) => void }) {
+  const { cerrar, confirmar: confirmarUnaVez } = useDialogo();
   // Fresh at every opening: nothing preselected, today from the app's clock.
   const [eleccion, setEleccion] = useState<DateRange | undefined>(undefined);
   const [hoy] = useState(() => {
@@ -52,10 +47,11 @@ function Contenido({
     setEleccion(completa ? { from: tocado, to: tocado } : nueva);
   };
 
-  const confirmar = () => {
-    if (!eleccion?.from) return;
-    onConfirmar({ inicio: aFecha(eleccion.from), fin: aFecha(eleccion.to ?? eleccion.from) });
-  };
+  const confirmar = () =>
+    confirmarUnaVez(() => {
+      if (!eleccion?.from) return false;
+      onConfirmar({ inicio: aFecha(eleccion.from), fin: aFecha(eleccion.to ?? eleccion.from) });
+    });
 
   return (
     <div className="selector-rango ion-page" lang="en">
@@ -63,7 +59,7 @@ function Contenido({
       <div className="selector-rango-barra">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton onClick={onCancelar} aria-label={TEXTOS.cancelar}>
+            <IonButton onClick={cerrar} aria-label={TEXTOS.cancelar}>
               <IconoMaterial nombre="close" />
             </IonButton>
           </IonButtons>
@@ -106,15 +102,15 @@ export const SelectorRango = memo(function SelectorRango({
   onConfirmar,
   onCancelar,
 }: Props) {
-  useCerrarConAtras(abierto, onCancelar);
   return (
-    <IonModal
-      isOpen={abierto}
-      onDidDismiss={onCancelar}
-      className="selector-rango-modal"
-      aria-label={TEXTOS.titulo}
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCancelar}
+      nombre={TEXTOS.titulo}
+      forma="pantalla"
+      clase="selector-rango-modal"
     >
-      {abierto ? <Contenido onConfirmar={onConfirmar} onCancelar={onCancelar} /> : null}
-    </IonModal>
+      <Contenido onConfirmar={onConfirmar} />
+    </Dialogo>
   );
 });

@@ -1,7 +1,7 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
 import { colorCss } from '../../componentes/colores';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonChip } from '../../componentes/ionic_diferido';
 import type { Cuenta } from '../../modelos/datos';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
@@ -9,44 +9,39 @@ import { COLORES_CUENTA, leerNuevaCuenta, MONEDA_INICIAL } from './reglas_inicio
 
 interface Props {
   abierto: boolean;
-  /** Changes at every opening, so each opening starts from the defaults. */
-  apertura: number;
+  /** Stores the account; the dialog closes itself. */
   onCrear: (cuenta: Cuenta) => void;
   onCerrar: () => void;
 }
 
 /** Dialog that creates an account. */
-export function DialogoNuevaCuenta({ abierto, apertura, onCrear, onCerrar }: Props) {
-  useCerrarConAtras(abierto, onCerrar);
+export function DialogoNuevaCuenta({ abierto, onCrear, onCerrar }: Props) {
   return (
-    <IonModal
-      isOpen={abierto}
-      onDidDismiss={onCerrar}
-      className="dialogo-cuenta"
-      // A label, not a reference: the dialog role sits inside the modal's shadow root.
-      aria-label="Nueva Cuenta"
-    >
-      {abierto ? <ContenidoDialogo key={apertura} onCrear={onCrear} onCerrar={onCerrar} /> : null}
-    </IonModal>
+    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Nueva Cuenta" clase="dialogo-cuenta">
+      <ContenidoDialogo onCrear={onCrear} />
+    </Dialogo>
   );
 }
 
-function ContenidoDialogo({ onCrear, onCerrar }: Pick<Props, 'onCrear' | 'onCerrar'>) {
+function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
+  const { cerrar, confirmar } = useDialogo();
   const [moneda, setMoneda] = useState<Moneda>(MONEDA_INICIAL);
   const [color, setColor] = useState(COLORES_CUENTA[0]!.argb);
   // Read at "Crear" straight from what was typed, never from a render behind.
   const nombre = useRef('');
   const saldo = useRef('');
 
-  const crear = () => {
-    const cuenta = leerNuevaCuenta({
-      nombre: nombre.current,
-      saldoTexto: saldo.current,
-      moneda,
-      colorValue: color,
+  const crear = () =>
+    confirmar(() => {
+      const cuenta = leerNuevaCuenta({
+        nombre: nombre.current,
+        saldoTexto: saldo.current,
+        moneda,
+        colorValue: color,
+      });
+      if (!cuenta) return false;
+      onCrear(cuenta);
     });
-    if (cuenta) onCrear(cuenta);
-  };
 
   return (
     <div className="dialogo-contenido">
@@ -112,7 +107,7 @@ function ContenidoDialogo({ onCrear, onCerrar }: Pick<Props, 'onCrear' | 'onCerr
         </fieldset>
       </div>
       <div className="dialogo-acciones">
-        <IonButton fill="clear" className="dialogo-cancelar" onClick={onCerrar}>
+        <IonButton fill="clear" className="dialogo-cancelar" onClick={cerrar}>
           Cancelar
         </IonButton>
         <IonButton fill="clear" className="dialogo-crear" onClick={crear}>

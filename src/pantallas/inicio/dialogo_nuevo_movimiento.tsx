@@ -1,7 +1,7 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
 import { colorCss } from '../../componentes/colores';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { CategoriaPredefinida, Cuenta } from '../../modelos/datos';
@@ -17,40 +17,26 @@ import { useAlturaTeclado } from './teclado';
 
 interface Props {
   abierta: boolean;
-  /** Changes at every opening, so each opening starts from the defaults. */
-  apertura: number;
   esGasto: boolean;
   /** The home tab's current accounts, followed while the sheet is open. */
   cuentas: readonly Cuenta[];
+  /** Books the movement; the sheet closes itself. */
   onGuardar: (movimiento: NuevoMovimiento) => void;
   onCerrar: () => void;
 }
 
 /** Bottom sheet that books an income or an expense against one account. */
-export function HojaNuevoMovimiento({
-  abierta,
-  apertura,
-  esGasto,
-  cuentas,
-  onGuardar,
-  onCerrar,
-}: Props) {
-  useCerrarConAtras(abierta, onCerrar);
+export function HojaNuevoMovimiento({ abierta, esGasto, cuentas, onGuardar, onCerrar }: Props) {
   return (
-    <IonModal
-      isOpen={abierta}
-      onDidDismiss={onCerrar}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      // No drag handle: the toolkit names it in English and it is too small to tap; the sheet still drags down.
-      handle={false}
-      className="hoja-movimiento"
-      aria-label={esGasto ? 'Nuevo Gasto' : 'Nuevo Ingreso'}
+    <Dialogo
+      abierto={abierta}
+      onCerrar={onCerrar}
+      nombre={esGasto ? 'Nuevo Gasto' : 'Nuevo Ingreso'}
+      forma="hoja"
+      clase="hoja-movimiento"
     >
-      {abierta ? (
-        <ContenidoHoja key={apertura} esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} />
-      ) : null}
-    </IonModal>
+      <ContenidoHoja esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} />
+    </Dialogo>
   );
 }
 
@@ -59,6 +45,7 @@ function ContenidoHoja({
   cuentas,
   onGuardar,
 }: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar'>) {
+  const { confirmar } = useDialogo();
   const idCategoria = useId();
   const teclado = useAlturaTeclado();
   const [categoria, setCategoria] = useState<CategoriaPredefinida>(() => categoriaInicial(esGasto));
@@ -71,17 +58,19 @@ function ContenidoHoja({
 
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
 
-  const guardar = () => {
-    const movimiento = leerNuevoMovimiento({
-      montoTexto: monto.current,
-      nota: nota.current,
-      esGasto,
-      cuenta: elegida,
-      cuentas,
-      categoria,
+  const guardar = () =>
+    confirmar(() => {
+      const movimiento = leerNuevoMovimiento({
+        montoTexto: monto.current,
+        nota: nota.current,
+        esGasto,
+        cuenta: elegida,
+        cuentas,
+        categoria,
+      });
+      if (!movimiento) return false;
+      onGuardar(movimiento);
     });
-    if (movimiento) onGuardar(movimiento);
-  };
 
   return (
     <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>

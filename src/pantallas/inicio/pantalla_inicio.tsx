@@ -1,5 +1,6 @@
-import { useCallback, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
+import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
@@ -51,33 +52,27 @@ export function PantallaInicio({
   const mostrarMensaje = useMensaje();
   const idMovimientos = useId();
   const [_mostrarSaldos, setMostrarSaldos] = useState(true);
-  const [hoja, setHoja] = useState({ abierta: false, esGasto: true, apertura: 0 });
-  const [dialogo, setDialogo] = useState({ abierto: false, apertura: 0 });
+  // The sheet is opened for an expense (true) or an income (false).
+  const hoja = useApertura<boolean>();
+  const dialogo = useApertura();
 
   const _mostrarDialogoNuevoMovimiento = (esGasto: boolean) => {
     if (cuentas.length === 0) {
       mostrarMensaje('Primero crea una cuenta');
       return;
     }
-    setHoja((h) => ({ abierta: true, esGasto, apertura: h.apertura + 1 }));
+    hoja.abrir(esGasto);
   };
 
-  const _mostrarDialogoNuevaCuenta = () => {
-    setDialogo((d) => ({ abierto: true, apertura: d.apertura + 1 }));
-  };
-
-  const cerrarHoja = useCallback(() => setHoja((h) => ({ ...h, abierta: false })), []);
-  const cerrarDialogo = useCallback(() => setDialogo((d) => ({ ...d, abierto: false })), []);
+  const _mostrarDialogoNuevaCuenta = () => dialogo.abrir(true);
 
   const guardarMovimiento = (m: NuevoMovimiento) => {
     // Not awaited: the new row arrives through the live lists.
     void onAgregarMovimiento(m.titulo, m.monto, m.esGasto, m.cuenta, m.categoria, m.iconoCode);
-    cerrarHoja();
   };
 
   const crearCuenta = (cuenta: Cuenta) => {
     void onAgregarCuenta(cuenta);
-    cerrarDialogo();
   };
 
   return (
@@ -147,18 +142,16 @@ export function PantallaInicio({
       />
 
       <HojaNuevoMovimiento
-        abierta={hoja.abierta}
-        apertura={hoja.apertura}
-        esGasto={hoja.esGasto}
+        abierta={hoja.abierto}
+        esGasto={hoja.valor ?? true}
         cuentas={cuentas}
         onGuardar={guardarMovimiento}
-        onCerrar={cerrarHoja}
+        onCerrar={hoja.cerrar}
       />
       <DialogoNuevaCuenta
         abierto={dialogo.abierto}
-        apertura={dialogo.apertura}
         onCrear={crearCuenta}
-        onCerrar={cerrarDialogo}
+        onCerrar={dialogo.cerrar}
       />
     </section>
   );
