@@ -8,6 +8,7 @@ import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Deuda, Movimiento } from '../modelos/datos';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
+import { transferenciaDe } from '../modelos/transferencias';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { PantallaAhorros } from '../pantallas/ahorros/pantalla_ahorros';
 import { PantallaAjustes } from '../pantallas/ajustes/pantalla_ajustes';
@@ -169,7 +170,13 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 metas={metas}
                 onBorrarMeta={acciones._borrarMeta}
                 movimientos={movimientos}
-                onBorrarMovimiento={(m) => acciones._borrarMovimiento(m, cuentas)}
+                onBorrarMovimiento={(m) => {
+                  // One side of a transfer goes with the other side and its fee.
+                  const t = transferenciaDe(m, movimientos);
+                  return t
+                    ? acciones._borrarTransferencia(t, cuentas)
+                    : acciones._borrarMovimiento(m, cuentas);
+                }}
                 PadPin={PantallaPin}
               />
             </div>

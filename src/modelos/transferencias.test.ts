@@ -7,6 +7,7 @@ import {
   problemasTransferencia,
   sugerirRecibido,
   textoTasaImplicita,
+  transferenciaDe,
 } from './transferencias';
 
 const tasas = { bs: 36.5, cop: 4000 };
@@ -83,6 +84,9 @@ describe('filas del inicio', () => {
     expect(
       filas.map((f) => (f.tipo === 'movimiento' ? f.movimiento.id : `t:${f.transferencia.id}`)),
     ).toEqual([pan.id, 't:t1', otra.id, huerfana.id]);
+    expect(transferenciaDe(entrada, [pan, comision, salida, entrada])?.salida).toBe(salida);
+    expect(transferenciaDe(huerfana, [huerfana, pan])).toBeNull();
+    expect(transferenciaDe(pan, [pan])).toBeNull();
     const t = filas[1];
     expect(
       t?.tipo === 'transferencia' && [

@@ -126,3 +126,16 @@ function agrupar(id: string, grupo: readonly Movimiento[]): TransferenciaAgrupad
     ...(comision ? { comision } : {}),
   };
 }
+
+/** The whole transfer a movement belongs to, when every side of it is in `movimientos`. */
+export function transferenciaDe(
+  m: Movimiento,
+  movimientos: readonly Movimiento[],
+): TransferenciaAgrupada | null {
+  const id = m.transferenciaId;
+  if (id === undefined) return null;
+  return agrupar(
+    id,
+    movimientos.filter((x) => x.transferenciaId === id),
+  );
+}
