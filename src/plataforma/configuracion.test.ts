@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leerConfiguracion } from '../src/plataforma/configuracion';
+import { leerConfiguracion } from './configuracion';
 
 const COMPLETA = {
   VITE_FIREBASE_API_KEY: ' clave ',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leerHostEmulador } from '../src/plataforma/firebase/emuladores';
+import { leerHostEmulador } from './emuladores';
 
 describe('emulator addresses from VITE_FIREBASE_*_EMULATOR_HOST', () => {
   it.each([

@@ -6,7 +6,7 @@ import {
   textoDosDecimales,
   textoEntero,
   textoNumero,
-} from '../../src/modelos/numeros';
+} from './numeros';
 
 describe('number texts', () => {
   it.each([

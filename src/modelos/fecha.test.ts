@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fecha, textoDiaMes, textoFecha } from '../../src/modelos/fecha';
+import { Fecha, textoDiaMes, textoFecha } from './fecha';
 
 describe('Fecha', () => {
   it('writes local midnight in the stored layout and reads it back', () => {

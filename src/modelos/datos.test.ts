@@ -11,8 +11,8 @@ import {
   listadoCategorias,
   MetaAhorro,
   Movimiento,
-} from '../../src/modelos/datos';
-import { Fecha } from '../../src/modelos/fecha';
+} from './datos';
+import { Fecha } from './fecha';
 
 const FECHA = '2024-06-30T18:04:09.123456';
 
