@@ -53,7 +53,7 @@ async function cuentaConPinYFuera(page: Page): Promise<string> {
   return correo;
 }
 
-test('a first sign-in creates the PIN, stores it hashed, and opens the main screen without asking again', async ({
+test('un primer inicio de sesión crea el PIN, lo guarda como hash y abre la pantalla principal sin volver a pedirlo', async ({
   page,
 }) => {
   await registrar(page);
@@ -81,7 +81,7 @@ test('a first sign-in creates the PIN, stores it hashed, and opens the main scre
   expect(guardado).not.toContain(PIN_PRUEBA);
 });
 
-test('after signing out from the pad, the same account is asked for the PIN; a wrong one is refused', async ({
+test('tras cerrar sesión desde el teclado, a la misma cuenta se le pide el PIN; uno erróneo se rechaza', async ({
   page,
 }) => {
   const correo = await cuentaConPinYFuera(page);
@@ -106,7 +106,7 @@ test('after signing out from the pad, the same account is asked for the PIN; a w
   expect(await registroGuardado(page)).toBe(guardado);
 });
 
-test('a second account on the same device is asked for the same PIN', async ({ page }) => {
+test('a una segunda cuenta en el mismo dispositivo se le pide el mismo PIN', async ({ page }) => {
   await cuentaConPinYFuera(page);
   await registrar(page);
   await expect(tituloVerificar(page)).toBeVisible();
@@ -116,7 +116,7 @@ test('a second account on the same device is asked for the same PIN', async ({ p
   await expect(pantallaPrincipal(page)).toBeVisible();
 });
 
-test('a PIN kept in the older four-digit form still unlocks and is then stored hashed', async ({
+test('un PIN guardado en la forma antigua de cuatro dígitos aún desbloquea y luego se guarda como hash', async ({
   page,
 }) => {
   await page.goto('/');
@@ -171,7 +171,7 @@ const erroresDeAcceso: readonly {
 ];
 
 for (const { caso, registro, correo: cuenta, clave, mensaje } of erroresDeAcceso) {
-  test(`${caso}: the red message "${mensaje}", the fields kept, the button back`, async ({
+  test(`${caso}: el mensaje rojo "${mensaje}", los campos conservados, el botón de vuelta`, async ({
     page,
   }) => {
     let correo = '';
@@ -194,7 +194,7 @@ for (const { caso, registro, correo: cuenta, clave, mensaje } of erroresDeAcceso
   });
 }
 
-test('values are sent without surrounding spaces, toggling keeps them, and Enter submits', async ({
+test('los valores se envían sin espacios alrededor, cambiar de modo los conserva y Enter envía', async ({
   page,
 }) => {
   const correo = await cuentaConPinYFuera(page);

@@ -83,7 +83,9 @@ async function pulsarLargoConRaton(page: Page, objetivo: Locator, ms = 900): Pro
   await page.mouse.up();
 }
 
-test('empty tab; a goal created through the form and the date picker', async ({ page }) => {
+test('pestaña vacía; una meta creada con el formulario y el selector de fecha', async ({
+  page,
+}) => {
   await abrirAhorros(page);
   await expect(page.getByText('No tienes metas activas')).toBeVisible();
   await expect(page.getByText('¡Proponte algo hoy!')).toBeVisible();
@@ -151,7 +153,7 @@ test('empty tab; a goal created through the form and the date picker', async ({ 
   await expect(hoja(page)).toBeHidden();
 });
 
-test('a contribution of outside money raises the goal and shows the message', async ({ page }) => {
+test('un aporte de dinero externo sube la meta y muestra el mensaje', async ({ page }) => {
   await abrirAhorros(page);
   await crearMeta(page, 'Viaje', '1000', 5);
 
@@ -191,7 +193,7 @@ test('a contribution of outside money raises the goal and shows the message', as
   await expect(viaje.getByText('$250', { exact: true })).toBeVisible();
 });
 
-test('a contribution from an account takes it from the balance and books the movement', async ({
+test('un aporte desde una cuenta lo descuenta del saldo y anota el movimiento', async ({
   page,
 }) => {
   await abrirAhorros(page);
@@ -276,7 +278,9 @@ test('un aporte rechazado o que no se guarda solo muestra su aviso en rojo', asy
   await expect(tarjeta(page, 'Moto').getByText('$0', { exact: true })).toBeVisible();
 });
 
-test('a long press deletes a goal at once; a tap on the card does nothing', async ({ page }) => {
+test('una pulsación larga borra una meta al instante; un toque en la tarjeta no hace nada', async ({
+  page,
+}) => {
   await abrirAhorros(page);
   await crearMeta(page, 'Casa', '5000', 20);
   await crearMeta(page, 'Bici', '300', 20);

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { CLAVE_PRUEBA, registrar, teclearPin } from './ayudas';
 import { momentosIndicador, vigilarIndicador } from './crudo';
 
-test('start shows the progress indicator, then the login screen', async ({ page }) => {
+test('el arranque muestra el indicador de progreso y luego la pantalla de inicio de sesión', async ({
+  page,
+}) => {
   await vigilarIndicador(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
@@ -10,7 +12,7 @@ test('start shows the progress indicator, then the login screen', async ({ page 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('signing up goes through the gate to the pad in create mode, and a reload keeps the user in', async ({
+test('registrarse pasa por el control de acceso al teclado en modo creación, y una recarga mantiene la sesión', async ({
   page,
 }) => {
   await vigilarIndicador(page);
@@ -31,7 +33,7 @@ test('signing up goes through the gate to the pad in create mode, and a reload k
   await expect(page.getByRole('button', { name: 'Inicio' })).toBeVisible();
 });
 
-test('signing out from the pad returns to login, and signing in runs the check again', async ({
+test('cerrar sesión desde el teclado vuelve al inicio de sesión, y entrar repite la comprobación', async ({
   page,
 }) => {
   const correo = await registrar(page);
@@ -47,7 +49,7 @@ test('signing out from the pad returns to login, and signing in runs the check a
   await expect(page.getByText('Introduce tu PIN')).toBeVisible();
 });
 
-test('a backend that cannot start shows why and offers to try again', async ({ page }) => {
+test('un backend que no puede arrancar dice por qué y ofrece reintentar', async ({ page }) => {
   let bloquear = true;
   await page.route(/plataforma_local-.*\.js$/, (ruta) =>
     bloquear ? ruta.abort() : ruta.continue(),

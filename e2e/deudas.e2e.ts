@@ -77,7 +77,7 @@ async function abonar(page: Page, t: Locator, monto: string, nota = ''): Promise
   await expect(dlg).toBeHidden();
 }
 
-test('an empty list says so and offers only the new-debt button', async ({ page }) => {
+test('una lista vacía lo dice y solo ofrece el botón de nueva deuda', async ({ page }) => {
   await entrarEnDeudas(page);
   await expect(page.getByText('Estás libre de deudas 🎉')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nueva Deuda' })).toBeEnabled();
@@ -86,7 +86,7 @@ test('an empty list says so and offers only the new-debt button', async ({ page 
   await page.screenshot({ path: '/tmp/deudas-vacio.png' });
 });
 
-test('a debt in three installments is created, paid in part, and its plan and history follow', async ({
+test('una deuda en tres cuotas se crea, se paga en parte, y su plan y su historial lo siguen', async ({
   page,
 }) => {
   await entrarEnDeudas(page);
@@ -159,7 +159,7 @@ test('a debt in three installments is created, paid in part, and its plan and hi
   await expect(t.getByText('📅 Plan de Pagos')).toHaveCount(0);
 });
 
-test('paying more than remains leaves nothing to pay; deleting asks first and "Cancelar" keeps it', async ({
+test('pagar más de lo que falta no deja nada por pagar; borrar pregunta antes y "Cancelar" la conserva', async ({
   page,
 }) => {
   await entrarEnDeudas(page);
@@ -200,7 +200,7 @@ test('paying more than remains leaves nothing to pay; deleting asks first and "C
   await expect(page.getByText('Estás libre de deudas 🎉')).toBeVisible();
 });
 
-test('the new-debt dialog keeps what was typed when it refuses it, and back closes it storing nothing', async ({
+test('el diálogo de nueva deuda conserva lo escrito cuando lo rechaza, y atrás lo cierra sin guardar nada', async ({
   page,
 }) => {
   await entrarEnDeudas(page);
@@ -251,7 +251,7 @@ test('the new-debt dialog keeps what was typed when it refuses it, and back clos
   await expect(page.getByRole('article')).toHaveCount(0);
 });
 
-test('the payment dialog names the currency, ignores an empty amount and closes with back', async ({
+test('el diálogo de abono nombra la moneda, ignora un monto vacío y se cierra con atrás', async ({
   page,
 }) => {
   await entrarEnDeudas(page);
@@ -277,7 +277,7 @@ test('the payment dialog names the currency, ignores an empty amount and closes 
   await expect(t.getByText('Pagado: COP0.00')).toBeVisible();
 });
 
-test('the calendar moves the first due date, and back from it keeps the dialog open', async ({
+test('el calendario mueve la fecha de la primera cuota, y atrás desde él deja el diálogo abierto', async ({
   page,
 }) => {
   await entrarEnDeudas(page);
@@ -307,7 +307,9 @@ test('the calendar moves the first due date, and back from it keeps the dialog o
   ]);
 });
 
-test('past the last day the calendar offers, it opens on 1 January 2030', async ({ page }) => {
+test('pasado el último día que ofrece el calendario, se abre en el 1 de enero de 2030', async ({
+  page,
+}) => {
   await entrarEnDeudas(page, new Date(2031, 5, 15, 9, 0));
   const dlg = await llenarNuevaDeuda(page, { nombre: 'Futuro', total: '10', cuotas: '1' });
   await dlg.getByRole('button', { name: '15/6' }).click();

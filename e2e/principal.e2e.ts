@@ -7,7 +7,7 @@ const destino = (page: Page, nombre: string) =>
     .getByRole('navigation', { name: 'Navegación principal' })
     .getByRole('button', { name: nombre });
 
-test('the main screen waits for its data, then shows the home tab above the tab bar', async ({
+test('la pantalla principal espera sus datos y luego muestra la pestaña de inicio sobre la barra de pestañas', async ({
   page,
 }) => {
   await vigilarIndicador(page);
@@ -19,7 +19,7 @@ test('the main screen waits for its data, then shows the home tab above the tab 
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('the debts tab asks for the PIN every time; going back keeps the tab shown', async ({
+test('la pestaña de deudas pide el PIN cada vez; volver deja la pestaña que se veía', async ({
   page,
 }) => {
   await entrarConUsuarioNuevo(page);
@@ -41,7 +41,9 @@ test('the debts tab asks for the PIN every time; going back keeps the tab shown'
   await expect(page.getByText('Introduce tu PIN')).toBeVisible();
 });
 
-test('an unreadable document shows a retry page until it is mended', async ({ page }) => {
+test('un documento ilegible muestra una página de reintento hasta que se arregla', async ({
+  page,
+}) => {
   await entrarConUsuarioNuevo(page);
   const bueno = {
     titulo: 'Pan',
@@ -68,14 +70,14 @@ test('an unreadable document shows a retry page until it is mended', async ({ pa
   await expect(page.getByText('No se pudieron leer tus datos')).toHaveCount(0);
 });
 
-test('the retry page can sign out', async ({ page }) => {
+test('desde la página de reintento se puede cerrar sesión', async ({ page }) => {
   await entrarConUsuarioNuevo(page);
   await escribirDocumentoCrudo(page, 'cuentas', 'rota', { nombre: 7 });
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });
 
-test('"Cerrar Sesión" under the settings tab signs out', async ({ page }) => {
+test('"Cerrar Sesión" en la pestaña de ajustes cierra la sesión', async ({ page }) => {
   await entrarConUsuarioNuevo(page);
   await destino(page, 'Ajustes').click();
   await page.getByRole('button', { name: 'Cerrar Sesión', exact: true }).click();

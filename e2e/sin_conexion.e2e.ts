@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
 import { sembrar } from './sembrar';
 
-test('after one visit Solvara opens with no network, signed in, with its data', async ({
+test('tras una visita, Solvara abre sin red, con la sesión iniciada y con sus datos', async ({
   page,
   context,
 }) => {

@@ -24,7 +24,7 @@ import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
 const AHORA = new Date(2026, 2, 5, 18, 4, 9, 123).getTime();
 let n = 0;
 
-describe('main-screen actions on the local backend', () => {
+describe('acciones de la pantalla principal en el backend local', () => {
   let p: PlataformaLocal;
   let bd: BaseDeDatos;
   let acciones: AccionesPrincipales;
@@ -94,7 +94,7 @@ describe('main-screen actions on the local backend', () => {
     [true, 70],
     [false, 130],
   ])(
-    'booking with esGasto %s on 100 gives %s, and deleting it gives 100 again',
+    'anotar con esGasto %s sobre 100 da %s, y borrarlo vuelve a dar 100',
     async (esGasto, saldo) => {
       const c = await unaCuenta(100);
       await acciones._agregarMovimiento('Pan', 30, esGasto, c, 'Comida', 0xe25a);
@@ -116,7 +116,7 @@ describe('main-screen actions on the local backend', () => {
     },
   );
 
-  it('values a movement at the rates in use when it is booked', async () => {
+  it('valora un movimiento a las tasas en uso al anotarlo', async () => {
     const c = await unaCuenta(1000, 'Bs');
     await acciones._agregarMovimiento('a', 100, true, c, 'Comida', 0xe25a);
     await acciones._actualizarTasas(0, 4000);
@@ -130,12 +130,12 @@ describe('main-screen actions on the local backend', () => {
     expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
   });
 
-  it('does nothing for an account without id', async () => {
+  it('no hace nada con una cuenta sin id', async () => {
     await acciones._agregarMovimiento('x', 1, true, cuentaNueva(5), 'Otros', 0xe148);
     expect(await movimientos(0)).toEqual([]);
   });
 
-  it('deletes only the movement when its account is gone from the list or from the store', async () => {
+  it('borra solo el movimiento cuando su cuenta ya no está en la lista o en el almacén', async () => {
     const c = await unaCuenta(100);
     await acciones._agregarMovimiento('a', 10, true, c, 'Comida', 0xe25a);
     await acciones._agregarMovimiento('b', 5, true, c, 'Comida', 0xe25a);
@@ -194,7 +194,7 @@ describe('main-screen actions on the local backend', () => {
     expect(await movimientos(0)).toEqual([]);
   });
 
-  it('never gives bolivars back to a new dollar account that took the old name', async () => {
+  it('nunca devuelve bolívares a una cuenta nueva en dólares que tomó el nombre antiguo', async () => {
     const vieja = await unaCuenta(1000, 'Bs');
     await acciones._agregarMovimiento('x', 100, true, vieja, 'Otros', 0xe148);
     const [m] = await movimientos(1);
@@ -209,7 +209,7 @@ describe('main-screen actions on the local backend', () => {
     expect(await saldos()).toEqual([50]);
   });
 
-  it('caps a payment at the total and records it whole, first in the history', async () => {
+  it('limita un abono al total y lo anota entero, el primero del historial', async () => {
     await acciones._agregarDeuda('Ana', 100, '$', true, []);
     const [d0] = await esperarLista<Deuda>(
       (s) => bd.obtenerDeudas(s),
@@ -235,7 +235,7 @@ describe('main-screen actions on the local backend', () => {
     ['Bs', 5000, 20, 4000, 'Bs', 1000],
     ['COP', 100000, 5, 80000, 'COP', 20000],
   ])(
-    'a contribution in dollars from a %s account',
+    'un aporte en dólares desde una cuenta en %s',
     async (moneda, saldo, aporte, saldoFinal, monedaMov, montoMov) => {
       const c = await unaCuenta(saldo, moneda);
       const meta = await unaMeta();
@@ -382,7 +382,7 @@ describe('main-screen actions on the local backend', () => {
     ]);
   });
 
-  it('a contribution of outside money touches only the goal', async () => {
+  it('un aporte de dinero externo solo toca la meta', async () => {
     await unaCuenta(100);
     const meta = await unaMeta();
     await acciones._abonarMeta(meta, 20, null);
@@ -391,7 +391,7 @@ describe('main-screen actions on the local backend', () => {
     expect(await movimientos(0)).toEqual([]);
   });
 
-  it('refuses a contribution from an account whose rate is not above 0', async () => {
+  it('rechaza un aporte desde una cuenta cuya tasa no pasa de 0', async () => {
     const c = await unaCuenta(5000, 'Bs');
     const meta = await unaMeta();
     tasas = { bs: 0, cop: 4000 };
@@ -401,7 +401,7 @@ describe('main-screen actions on the local backend', () => {
     expect(await saldos()).toEqual([5000]);
   });
 
-  it('says so when the store refuses a change', async () => {
+  it('lo dice cuando el almacén rechaza un cambio', async () => {
     const c = await unaCuenta(100);
     await acciones._eliminarCuenta(c);
     await acciones._agregarMovimiento('x', 1, true, c, 'Otros', 0xe148);
@@ -433,7 +433,7 @@ describe('main-screen actions on the local backend', () => {
     expect(await saldos()).toEqual([4000]);
   });
 
-  it('keeps two expenses started from the same stale account record', async () => {
+  it('conserva dos gastos hechos desde el mismo registro viejo de la cuenta', async () => {
     const c = await unaCuenta(100);
     await Promise.all([
       acciones._agregarMovimiento('a', 20, true, c, 'Comida', 0xe25a),

@@ -51,7 +51,7 @@ async function crearArnes(firestoreEmulatorHost: string): Promise<ArnesAlmacen> 
 if (firestoreHost) {
   ejecutarContratoAlmacen('Firestore (emulador)', () => crearArnes(firestoreHost));
 } else {
-  describe('document store contract on Firestore', () => {
-    it.skip('skipped: FIRESTORE_EMULATOR_HOST is not set (run it under firebase emulators:exec with Java 21)', () => {});
+  describe('contrato del almacén de documentos en Firestore', () => {
+    it.skip('omitido: FIRESTORE_EMULATOR_HOST no está definido (córrelo con firebase emulators:exec y Java 21)', () => {});
   });
 }

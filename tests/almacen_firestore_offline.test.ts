@@ -65,8 +65,8 @@ function sinEsperar(escritura: Promise<unknown>): void {
   escritura.catch(() => {});
 }
 
-describe('Firestore adapter with the network disabled', () => {
-  it('lists newest first by a text field and leaves out documents without it', async () => {
+describe('adaptador de Firestore con la red desactivada', () => {
+  it('lista por un campo de texto, lo más nuevo primero, y deja fuera los documentos sin él', async () => {
     const col = nuevaColeccion();
     const ordenada = seguir(col, { campo: 'fecha', descendente: true });
     const todas = seguir(col);
@@ -86,7 +86,7 @@ describe('Firestore adapter with the network disabled', () => {
     todas.parar();
   });
 
-  it('adds with a generated id and hands back plain values', async () => {
+  it('agrega con un id generado y devuelve valores simples', async () => {
     const col = nuevaColeccion();
     const lista = seguir(col);
     const campos = {
@@ -142,7 +142,7 @@ describe('Firestore adapter with the network disabled', () => {
     expect((await almacen.leer(docEn(col, 'x'))).existe).toBe(true);
   });
 
-  it('sets, merges, updates and deletes as each one says', async () => {
+  it('fija, fusiona, actualiza y borra como dice cada uno', async () => {
     const col = nuevaColeccion();
     const lista = seguir(col);
     const ruta = docEn(col, 'x');
@@ -168,7 +168,7 @@ describe('Firestore adapter with the network disabled', () => {
     lista.parar();
   });
 
-  it('adds increments to the stored number, so overlapping ones both count', async () => {
+  it('suma los incrementos al número guardado, así los que se solapan cuentan los dos', async () => {
     const col = nuevaColeccion();
     const lista = seguir(col);
     const ruta = docEn(col, 'cuenta');
@@ -182,7 +182,7 @@ describe('Firestore adapter with the network disabled', () => {
     lista.parar();
   });
 
-  it('applies a batch as one change: no list shows part of it', async () => {
+  it('aplica un lote como un solo cambio: ninguna lista muestra una parte', async () => {
     const col = nuevaColeccion();
     const movimientos = coleccion(...col.segmentos.slice(0, 2), 'movimientos');
     const cuentas = seguir(col);
@@ -209,20 +209,20 @@ describe('Firestore adapter with the network disabled', () => {
     movs.parar();
   });
 
-  it('reads a document once from the local cache', async () => {
+  it('lee una vez un documento de la caché local', async () => {
     const col = nuevaColeccion();
     const ruta = docEn(col, 'tasas');
     sinEsperar(almacen.fijar(ruta, { tasaBs: 36.5 }));
     await expect(almacen.leer(ruta)).resolves.toEqual({ existe: true, campos: { tasaBs: 36.5 } });
   });
 
-  it('turns an SDK failure into the store error: offline, an unknown document is unavailable', async () => {
+  it('convierte un fallo del SDK en el error del almacén: sin red, un documento desconocido no está disponible', async () => {
     const error = await almacen.leer(documento('users', 'nadie')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ErrorAlmacen);
     expect(error).toMatchObject({ code: 'unavailable' });
   });
 
-  it("delivers a query the SDK refuses on the stream's error, after escuchar returns", async () => {
+  it('entrega una consulta que el SDK rechaza por el error del flujo, después de que escuchar vuelve', async () => {
     const errores: Error[] = [];
     const parar = almacen.escuchar(
       nuevaColeccion(),

@@ -39,7 +39,7 @@ async function crearArnes(firestoreEmulatorHost: string): Promise<ArnesServicio>
 if (firestoreHost) {
   ejecutarContratoServicio('Firestore (emulador)', () => crearArnes(firestoreHost));
 } else {
-  describe('data service suite on Firestore', () => {
-    it.skip('skipped: FIRESTORE_EMULATOR_HOST is not set (run it under firebase emulators:exec with Java 21)', () => {});
+  describe('servicio de datos en Firestore', () => {
+    it.skip('omitido: FIRESTORE_EMULATOR_HOST no está definido (córrelo con firebase emulators:exec y Java 21)', () => {});
   });
 }

@@ -68,8 +68,8 @@ function primeraQue<T>(abrir: (s: Suscriptor<T>) => () => void, p: (l: readonly 
   });
 }
 
-describe('data service on Firestore with the network off', () => {
-  it('keeps both of two expenses started from the same stale balance', async () => {
+describe('servicio de datos en Firestore sin red', () => {
+  it('conserva los dos gastos hechos desde el mismo saldo viejo', async () => {
     nuevoUsuario();
     const id = 'banco';
     const almacen = crearAlmacenFirestore(servicios.db);
@@ -137,7 +137,7 @@ describe('data service on Firestore with the network off', () => {
     },
   );
 
-  it('keeps both of two contributions to one goal', async () => {
+  it('conserva los dos aportes a una meta', async () => {
     nuevoUsuario();
     const almacen = crearAlmacenFirestore(servicios.db);
     const meta = new MetaAhorro({
@@ -192,7 +192,7 @@ describe('data service on Firestore with the network off', () => {
     ]);
   });
 
-  it('refuses a debt payment, which needs the server, and changes nothing', async () => {
+  it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {
     nuevoUsuario();
     const almacen = crearAlmacenFirestore(servicios.db);
     const deuda = new Deuda({

@@ -36,8 +36,8 @@ async function crearArnes(): Promise<ArnesServicio> {
 
 ejecutarContratoServicio('the local backend', crearArnes);
 
-describe('live lists on the local backend', () => {
-  it('keep the records of unchanged documents and read changed ones afresh', async () => {
+describe('listas vivas en el backend local', () => {
+  it('conservan los registros de los documentos sin cambios y leen de nuevo los cambiados', async () => {
     const arnes = await crearArnes();
     try {
       await arnes.entrarNuevo();

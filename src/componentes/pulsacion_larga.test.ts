@@ -37,7 +37,7 @@ function montar() {
 }
 
 describe('DetectorPulsacionLarga', () => {
-  it('fires once when held still, and swallows the click of the release', () => {
+  it('salta una vez si se mantiene quieto, y se traga el clic al soltar', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     avanzar(499);
@@ -53,7 +53,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(d.consumirClick()).toBe(false);
   });
 
-  it('a short press is a plain tap: no firing, click goes through', () => {
+  it('una pulsación corta es un toque normal: no salta y el clic pasa', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     avanzar(200);
@@ -63,7 +63,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(d.consumirClick()).toBe(false);
   });
 
-  it('a second finger turns the press into a pinch: nothing fires', () => {
+  it('un segundo dedo convierte la pulsación en un pellizco: no salta nada', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     avanzar(300);
@@ -73,7 +73,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(d.consumirClick()).toBe(false);
   });
 
-  it('8 px diagonal is over 10 px of travel', () => {
+  it('8 px en diagonal pasan de 10 px de recorrido', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     d.mover(1, 108, 108);
@@ -81,7 +81,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(largas()).toBe(0);
   });
 
-  it('small jitter, or another pointer moving, keeps the press', () => {
+  it('un temblor pequeño, o que se mueva otro puntero, mantiene la pulsación', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     d.mover(1, 106, 107);
@@ -90,7 +90,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(largas()).toBe(1);
   });
 
-  it('a stale swallow does not eat a later click', () => {
+  it('un clic pendiente de tragar no se come un clic posterior', () => {
     const { d, avanzar } = montar();
     d.bajar(1, 100, 100);
     avanzar(500);
@@ -100,7 +100,7 @@ describe('DetectorPulsacionLarga', () => {
     expect(d.consumirClick()).toBe(false);
   });
 
-  it('a new press after a fired one starts clean', () => {
+  it('una pulsación nueva tras una que saltó empieza limpia', () => {
     const { d, avanzar, largas } = montar();
     d.bajar(1, 100, 100);
     avanzar(500);

@@ -64,7 +64,7 @@ const en = (x: number, y: number, extra: PointerEventInit = {}) => ({
 });
 
 describe('usePulsacionLarga', () => {
-  it('a held press fires once and the click of its release never reaches the button', () => {
+  it('una pulsación mantenida salta una vez y el clic al soltar nunca llega al botón', () => {
     const { larga, toque, boton } = montar();
     fireEvent.pointerDown(boton, en(10, 10));
     act(() => vi.advanceTimersByTime(1500));
@@ -74,7 +74,7 @@ describe('usePulsacionLarga', () => {
     expect(toque).not.toHaveBeenCalled();
   });
 
-  it('a quick tap reaches the button and fires nothing', () => {
+  it('un toque rápido llega al botón y no salta nada', () => {
     const { larga, toque, boton } = montar();
     fireEvent.pointerDown(boton, en(10, 10));
     act(() => vi.advanceTimersByTime(150));
@@ -92,7 +92,7 @@ describe('usePulsacionLarga', () => {
       'a pointer cancel (the page scrolled)',
       (t: HTMLElement) => fireEvent.pointerCancel(t, en(10, 10)),
     ],
-  ])('%s abandons the press', (_caso, interrumpir) => {
+  ])('%s abandona la pulsación', (_caso, interrumpir) => {
     const { larga, tarjeta } = montar();
     fireEvent.pointerDown(tarjeta, en(10, 10));
     act(() => vi.advanceTimersByTime(200));
@@ -101,7 +101,7 @@ describe('usePulsacionLarga', () => {
     expect(larga).not.toHaveBeenCalled();
   });
 
-  it('the secondary mouse button starts nothing and keeps the browser menu', () => {
+  it('el botón secundario del ratón no empieza nada y conserva el menú del navegador', () => {
     const { larga, tarjeta } = montar();
     fireEvent.pointerDown(tarjeta, en(10, 10, { button: 2 }));
     act(() => vi.advanceTimersByTime(1000));
@@ -109,7 +109,7 @@ describe('usePulsacionLarga', () => {
     expect(fireEvent.contextMenu(tarjeta)).toBe(true);
   });
 
-  it('the browser menu of a held finger is kept away', () => {
+  it('el menú del navegador de un dedo mantenido no aparece', () => {
     const { tarjeta } = montar();
     fireEvent.pointerDown(tarjeta, en(10, 10, { pointerType: 'touch' }));
     // fireEvent returns false when the default was prevented.

@@ -16,8 +16,8 @@ import { Fecha } from './fecha';
 
 const FECHA = '2024-06-30T18:04:09.123456';
 
-describe('stored form: defaults and kinds', () => {
-  it('reads an account with only a name and a balance', () => {
+describe('forma guardada: valores por defecto y tipos', () => {
+  it('lee una cuenta con solo nombre y saldo', () => {
     const c = Cuenta.fromMap({ nombre: 'Banco', saldo: 100 }, 'c1');
     expect(c).toMatchObject({ id: 'c1', nombre: 'Banco', moneda: '$', saldo: 100 });
     expect(c.colorValue).toBe(0xff4caf50);
@@ -25,13 +25,13 @@ describe('stored form: defaults and kinds', () => {
     expect(Object.keys(c.toMap())).toEqual(['nombre', 'moneda', 'saldo', 'colorValue', 'iconCode']);
   });
 
-  it('keeps only the low 32 bits of a colour', () => {
+  it('conserva solo los 32 bits bajos de un color', () => {
     const c = Cuenta.fromMap({ nombre: 'x', colorValue: 0x1ff4caf50 }, 'c');
     expect(c.colorValue).toBe(0xff4caf50);
     expect(c.toMap().colorValue).toBe(0xff4caf50);
   });
 
-  it('reads a movement with the defaults and requires its date', () => {
+  it('lee un movimiento con los valores por defecto y exige su fecha', () => {
     const m = Movimiento.fromMap({ fecha: FECHA }, 'm1');
     expect(m).toMatchObject({
       categoria: 'Otros',
@@ -44,7 +44,7 @@ describe('stored form: defaults and kinds', () => {
     expect(() => Movimiento.fromMap({ titulo: 'x' }, 'm2')).toThrow(ErrorLectura);
   });
 
-  it('reads a debt without lists as two empty lists and writes two empty arrays', () => {
+  it('lee una deuda sin listas como dos listas vacías y escribe dos arreglos vacíos', () => {
     const d = Deuda.fromMap({ nombre: 'Ana', fechaCreacion: FECHA }, 'd1');
     expect(d.historialAbonos).toEqual([]);
     expect(d.planPagos).toEqual([]);
@@ -73,13 +73,13 @@ describe('stored form: defaults and kinds', () => {
     expect(() => Movimiento.fromMap({ fecha: FECHA, cuentaId: 7 }, 'm')).toThrow(ErrorLectura);
   });
 
-  it('reads an installment without flag and number', () => {
+  it('lee una cuota sin marca ni número', () => {
     const c = Cuota.fromMap({ fechaPago: '2026-01-15T00:00:00.000', monto: 100 });
     expect(c.estaPagada).toBe(false);
     expect(c.numero).toBe(0);
   });
 
-  it('reads a goal with its default colour and icon', () => {
+  it('lee una meta con su color e icono por defecto', () => {
     const m = MetaAhorro.fromMap({ nombre: 'Viaje', fechaLimite: FECHA }, 'g');
     expect(m.colorValue).toBe(0xff00e676);
     expect(m.iconCode).toBe(0xe16c);
@@ -111,13 +111,13 @@ describe('stored form: defaults and kinds', () => {
     expect(leer).toThrow(ErrorLectura);
   });
 
-  it('accepts whole numbers for amounts and treats null as missing', () => {
+  it('acepta enteros como montos y trata null como ausente', () => {
     const c = Cuenta.fromMap({ nombre: 'x', saldo: 100, moneda: null }, 'c');
     expect(c.saldo).toBe(100);
     expect(c.moneda).toBe('$');
   });
 
-  it('keeps a currency that is none of ours as it came, to write it back the same', () => {
+  it('conserva tal cual una moneda que no es de las nuestras, para escribirla igual', () => {
     const d = Deuda.fromMap({ nombre: 'x', moneda: 'EUR', fechaCreacion: FECHA }, 'd');
     expect(d.moneda).toBe('EUR');
     expect(d.toMap().moneda).toBe('EUR');
@@ -144,7 +144,7 @@ describe('transferencias', () => {
   });
 });
 
-describe('round trips', () => {
+describe('ida y vuelta', () => {
   it.each<[string, { toMap(): Record<string, unknown> }, (m: Record<string, unknown>) => unknown]>([
     [
       'Cuenta',
@@ -252,9 +252,9 @@ describe('round trips', () => {
   });
 });
 
-describe('Cuenta equality', () => {
+describe('igualdad de Cuenta', () => {
   const base = { moneda: '$' as const, colorValue: 1, iconCode: 2 };
-  it('compares by id and name only', () => {
+  it('compara solo por id y nombre', () => {
     const a = new Cuenta({ id: '1', nombre: 'Banco', saldo: 10, ...base });
     expect(a.equals(new Cuenta({ id: '1', nombre: 'Banco', saldo: 99, ...base }))).toBe(true);
     expect(a.equals(new Cuenta({ id: '1', nombre: 'Caja', saldo: 10, ...base }))).toBe(false);
@@ -263,8 +263,8 @@ describe('Cuenta equality', () => {
   });
 });
 
-describe('predefined categories', () => {
-  it('has the ten entries in order, found by exact name', () => {
+describe('categorías predefinidas', () => {
+  it('tiene las diez entradas en orden, encontradas por su nombre exacto', () => {
     expect(listadoCategorias.map((c) => c.nombre)).toEqual([
       'Comida',
       'Transporte',
@@ -283,7 +283,7 @@ describe('predefined categories', () => {
     expect(Object.isFrozen(listadoCategorias)).toBe(true);
   });
 
-  it('offers every category but "Ingreso" for expenses and three for incomes', () => {
+  it('ofrece todas las categorías menos "Ingreso" para gastos y tres para ingresos', () => {
     expect(categoriasDeGasto()).toHaveLength(9);
     expect(categoriasDeGasto()[0]?.nombre).toBe('Comida');
     expect(categoriasDeIngreso().map((c) => c.nombre)).toEqual(['Rancho', 'Otros', 'Ingreso']);

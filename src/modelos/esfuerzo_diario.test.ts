@@ -41,7 +41,7 @@ describe('plazoUrgente', () => {
     [6, true],
     [0, true],
     [-1, true],
-  ])('%i days → red %s', (dias, rojo) => {
+  ])('%i días → rojo %s', (dias, rojo) => {
     expect(plazoUrgente(dias)).toBe(rojo);
   });
 });
@@ -82,7 +82,7 @@ describe('fraccionProgreso', () => {
     [0, 0, 0],
     [5, 0, 1],
     [-5, 0, 0],
-  ])('saved %d of %d → %d', (ahorrado, meta, esperado) => {
+  ])('ahorrado %d de %d → %d', (ahorrado, meta, esperado) => {
     expect(fraccionProgreso(ahorrado, meta)).toBe(esperado);
   });
 });

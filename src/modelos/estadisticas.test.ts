@@ -46,7 +46,7 @@ describe('calcularEstadisticas', () => {
       'incomes only',
       [mov('Ingreso', 500, { esGasto: false }), mov('Rancho', 20, { esGasto: false })],
     ],
-  ])('counts nothing with %s', (_caso, movs) => {
+  ])('no cuenta nada con %s', (_caso, movs) => {
     expect(calcularEstadisticas(movs, TASAS_POR_DEFECTO, null)).toEqual({
       contados: 0,
       total: 0,
@@ -75,7 +75,7 @@ describe('calcularEstadisticas', () => {
       3,
     ],
     ['an unknown currency counts 0', mov('Otros', 5, { moneda: 'EUR' }), { bs: 50, cop: 4000 }, 0],
-  ])('values %s', (_caso, m, tasas, dolares) => {
+  ])('valora %s', (_caso, m, tasas, dolares) => {
     const e = calcularEstadisticas([m], tasas, null);
     expect(e.contados).toBe(1);
     expect(e.total).toBe(dolares);
@@ -83,7 +83,7 @@ describe('calcularEstadisticas', () => {
     if (dolares === 0) expect(e.categorias[0]?.participacion).toBe(0);
   });
 
-  describe('a range of one day (30 June 2024)', () => {
+  describe('un rango de un día (30 de junio de 2024)', () => {
     const rango = { inicio: DIA, fin: DIA };
     const siguiente = Fecha.local(2024, 7, 1);
     it.each([
@@ -94,18 +94,18 @@ describe('calcularEstadisticas', () => {
       ['the next midnight', siguiente, true],
       ['a microsecond after the next midnight', Fecha.desdeMs(siguiente.ms, { micro: 1 }), false],
       ['one second after the next midnight', Fecha.local(2024, 7, 1, 0, 0, 1), false],
-    ])('%s counts: %s', (_caso, fecha, cuenta) => {
+    ])('%s cuenta: %s', (_caso, fecha, cuenta) => {
       const e = calcularEstadisticas([mov('Comida', 10, { fecha })], TASAS_POR_DEFECTO, rango);
       expect(e.contados).toBe(cuenta ? 1 : 0);
     });
 
-    it('counts everything, whatever the date, without a range', () => {
+    it('sin rango cuenta todo, sea cual sea la fecha', () => {
       const antiguo = mov('Comida', 10, { fecha: Fecha.local(2001, 1, 1) });
       expect(calcularEstadisticas([antiguo], TASAS_POR_DEFECTO, null).contados).toBe(1);
     });
   });
 
-  it('sums per exact name, largest first, ties in first-occurrence order', () => {
+  it('suma por nombre exacto, el mayor primero, empates en orden de aparición', () => {
     const movs = [
       mov('Transporte', 4),
       mov('Comida', 10),
@@ -120,7 +120,7 @@ describe('calcularEstadisticas', () => {
     ]);
   });
 
-  it('keeps "Ahorro" and an unaccented "Diversion" apart, in grey', () => {
+  it('mantiene aparte "Ahorro" y un "Diversion" sin tilde, en gris', () => {
     const e = calcularEstadisticas(
       [mov('Ahorro', 20), mov('Diversion', 15), mov('Diversión', 10), mov('Comida', 5)],
       TASAS_POR_DEFECTO,
@@ -164,7 +164,7 @@ describe('calcularEstadisticas', () => {
     expect(e.contados).toBe(2);
   });
 
-  it('gives every share 0 when the total is not above 0', () => {
+  it('da 0 a cada parte cuando el total no pasa de 0', () => {
     const e = calcularEstadisticas([mov('Comida', 10), mov('Ropa', -10)], TASAS_POR_DEFECTO, null);
     expect(e.total).toBe(0);
     expect(e.categorias.map((c) => c.participacion)).toEqual([0, 0]);
@@ -180,7 +180,7 @@ describe('textoPorcentaje', () => {
     [33.333333, 1, '33.3%'],
     [0, 1, '0.0%'],
     [-0.01, 1, '0.0%'],
-  ] as const)('%s with %s decimals reads %s', (valor, decimales, texto) => {
+  ] as const)('%s con %s decimales se lee %s', (valor, decimales, texto) => {
     expect(textoPorcentaje(valor, decimales)).toBe(texto);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Fecha, textoDiaMes, textoFecha } from './fecha';
 
 describe('Fecha', () => {
-  it('writes local midnight in the stored layout and reads it back', () => {
+  it('escribe la medianoche local en la forma guardada y la vuelve a leer', () => {
     const f = Fecha.local(2024, 6, 30);
     expect(f.aIso()).toBe('2024-06-30T00:00:00.000');
     const leida = Fecha.leer(f.aIso())!;
@@ -20,11 +20,11 @@ describe('Fecha', () => {
     ['2024-06-30T18:04:09.123Z', '2024-06-30T18:04:09.123Z'],
     ['2024-06-30T20:04:09.000+02:00', '2024-06-30T18:04:09.000Z'],
     ['2024-06-30T18:04:09.000001Z', '2024-06-30T18:04:09.000001Z'],
-  ])('reads %s and writes %s', (texto, escrito) => {
+  ])('lee %s y escribe %s', (texto, escrito) => {
     expect(Fecha.leer(texto)?.aIso()).toBe(escrito);
   });
 
-  it('keeps the microseconds and the UTC flag', () => {
+  it('conserva los microsegundos y la marca UTC', () => {
     const f = Fecha.leer('2024-06-30T18:04:09.123456')!;
     expect(f.micro).toBe(456);
     expect(f.utc).toBe(false);
@@ -33,24 +33,24 @@ describe('Fecha', () => {
   });
 
   it.each(['', 'ayer', '2024-6-30', '30/06/2024', '2024-06-30T', '2024-06-30T18:04:09.', 'T18:04'])(
-    'does not read %j',
+    'no lee %j',
     (texto) => expect(Fecha.leer(texto)).toBeNull(),
   );
 
-  it('orders by time when compared as stored text', () => {
+  it('ordena por tiempo al compararse como texto guardado', () => {
     const a = Fecha.local(2026, 3, 5, 9, 0, 0).aIso();
     const b = Fecha.local(2026, 3, 5, 9, 0, 1).aIso();
     const c = Fecha.local(2026, 11, 1).aIso();
     expect([c, a, b].sort()).toEqual([a, b, c]);
   });
 
-  it('writes day texts without leading zeros', () => {
+  it('escribe los días sin ceros delante', () => {
     const f = Fecha.local(2026, 3, 5);
     expect(textoFecha(f)).toBe('5/3/2026');
     expect(textoDiaMes(f)).toBe('5/3');
   });
 
-  it('rolls over days past the end of the month like the calendar', () => {
+  it('pasa al mes siguiente los días tras el fin de mes, como el calendario', () => {
     expect(textoFecha(Fecha.local(2026, 2, 31))).toBe('3/3/2026');
     expect(textoFecha(Fecha.local(2028, 2, 31))).toBe('2/3/2028');
     expect(textoFecha(Fecha.local(2026, 13, 15))).toBe('15/1/2027');

@@ -8,7 +8,7 @@ import {
   textoNumero,
 } from './numeros';
 
-describe('number texts', () => {
+describe('textos de números', () => {
   it.each([
     [1234.5, '1234.50'],
     [0.125, '0.13'],
@@ -19,7 +19,7 @@ describe('number texts', () => {
     [-0.001, '0.00'],
     [2.675, '2.67'],
     [1e21, '1e+21'],
-  ])('two decimals of %s is %s', (v, t) => expect(textoDosDecimales(v)).toBe(t));
+  ])('dos decimales de %s es %s', (v, t) => expect(textoDosDecimales(v)).toBe(t));
 
   it.each([
     [349.6, '350'],
@@ -29,7 +29,7 @@ describe('number texts', () => {
     [0.4999999999999999, '0'],
     [-0.4, '0'],
     [1500, '1500'],
-  ])('whole number of %s is %s', (v, t) => expect(textoEntero(v)).toBe(t));
+  ])('el entero de %s es %s', (v, t) => expect(textoEntero(v)).toBe(t));
 
   it.each([
     [1500, '1500.0'],
@@ -41,10 +41,10 @@ describe('number texts', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [-3, '-3.0'],
     [0, '0.0'],
-  ])('plain text of %s is %s', (v, t) => expect(textoNumero(v)).toBe(t));
+  ])('el texto simple de %s es %s', (v, t) => expect(textoNumero(v)).toBe(t));
 });
 
-describe('amount input', () => {
+describe('entrada de montos', () => {
   it.each([
     ['1.5', 1.5],
     [' 1.5 ', 1.5],
@@ -55,7 +55,7 @@ describe('amount input', () => {
     ['5.', 5],
     ['0', 0],
     ['2.5E-2', 0.025],
-  ])('reads %j as %s', (texto, valor) => expect(leerMonto(texto)).toBe(valor));
+  ])('lee %j como %s', (texto, valor) => expect(leerMonto(texto)).toBe(valor));
 
   it.each([
     '',
@@ -70,7 +70,7 @@ describe('amount input', () => {
     'e3',
     '1 000',
     '1e999',
-  ])('rejects %j', (texto) => expect(leerMonto(texto)).toBeNull());
+  ])('rechaza %j', (texto) => expect(leerMonto(texto)).toBeNull());
 });
 
 describe('coma decimal y límites del monto', () => {

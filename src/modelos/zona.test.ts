@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
 
-it('runs in a time zone away from UTC', () => {
+it('corre en una zona horaria distinta de UTC', () => {
   expect(new Date(2026, 0, 1).getTimezoneOffset()).not.toBe(0);
 });

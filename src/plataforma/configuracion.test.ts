@@ -8,13 +8,13 @@ const COMPLETA = {
   VITE_FIREBASE_APP_ID: '1:2:web:3',
 };
 
-describe('backend configuration', () => {
+describe('configuración del backend', () => {
   it.each([{}, { VITE_FIREBASE_API_KEY: '  ' }, { MODE: 'production', BASE_URL: '/' }])(
-    'runs the local backend without Firebase settings (%j)',
+    'sin ajustes de Firebase usa el backend local (%j)',
     (env) => expect(leerConfiguracion(env)).toEqual({ tipo: 'local' }),
   );
 
-  it('reads a complete Firebase configuration, trimmed, with optional emulator hosts', () => {
+  it('lee una configuración de Firebase completa, sin espacios, con los hosts de emulador opcionales', () => {
     expect(
       leerConfiguracion({
         ...COMPLETA,
@@ -33,7 +33,7 @@ describe('backend configuration', () => {
     });
   });
 
-  it('names every missing required setting', () => {
+  it('nombra cada ajuste obligatorio que falta', () => {
     expect(() =>
       leerConfiguracion({ VITE_FIREBASE_API_KEY: 'x', VITE_FIREBASE_APP_ID: ' ' }),
     ).toThrow(

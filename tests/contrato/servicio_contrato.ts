@@ -100,7 +100,7 @@ export function ejecutarContratoServicio(
   nombre: string,
   crear: () => Promise<ArnesServicio>,
 ): void {
-  describe(`BaseDeDatos on ${nombre}`, () => {
+  describe(`BaseDeDatos en ${nombre}`, () => {
     let arnes: ArnesServicio;
     let bd: BaseDeDatos;
     let uid: string;
@@ -163,8 +163,8 @@ export function ejecutarContratoServicio(
       return d!;
     };
 
-    describe('reads', () => {
-      it('gives a new user the default rates and four empty lists', async () => {
+    describe('lecturas', () => {
+      it('da a un usuario nuevo las tasas por defecto y cuatro listas vacías', async () => {
         expect(await bd.obtenerTasas()).toEqual({ bs: 50, cop: 4000 });
         expect(await cuentas()).toEqual([]);
         expect(await movimientos()).toEqual([]);
@@ -172,14 +172,14 @@ export function ejecutarContratoServicio(
         expect(await esperarLista<MetaAhorro>((s) => bd.obtenerMetas(s))).toEqual([]);
       });
 
-      it('reads stored rates, defaulting the missing one, and fails on a rate that is not a number', async () => {
+      it('lee las tasas guardadas, con la que falta por defecto, y falla con una tasa que no es un número', async () => {
         await arnes.almacen.fijar(documento('users', uid), { tasaBs: 60 });
         expect(await bd.obtenerTasas()).toEqual({ bs: 60, cop: 4000 });
         await arnes.almacen.fijar(documento('users', uid), { tasaBs: 'sesenta', tasaCOP: 4200 });
         await expect(bd.obtenerTasas()).rejects.toThrow();
       });
 
-      it('lists movements and debts newest first', async () => {
+      it('lista movimientos y deudas, lo más nuevo primero', async () => {
         const c = await conCuenta(100);
         await bd.agregarMovimiento(gasto(1, 'Banco', Fecha.local(2026, 3, 5, 9, 30, 0)), c.id!, -1);
         await bd.agregarMovimiento(gasto(2, 'Banco', Fecha.local(2026, 3, 5, 9, 30, 1)), c.id!, -2);
@@ -209,7 +209,7 @@ export function ejecutarContratoServicio(
         expect(d.map((x) => x.nombre)).toEqual(['hoy', 'ayer']);
       });
 
-      it('turns a change with an unreadable document into an error and recovers when it is mended', async () => {
+      it('convierte en error un cambio con un documento ilegible y se recupera cuando se arregla', async () => {
         const entregas: (readonly Movimiento[] | Error)[] = [];
         let avisar = () => {};
         const parar = bd.obtenerMovimientos({
@@ -242,7 +242,7 @@ export function ejecutarContratoServicio(
         }
       });
 
-      it('refuses everything with nobody signed in', async () => {
+      it('sin nadie con sesión lo rechaza todo', async () => {
         await arnes.salir();
         expect(() => bd.obtenerCuentas({ siguiente: () => {}, error: () => {} })).toThrow(
           'No hay usuario logueado',
@@ -253,8 +253,8 @@ export function ejecutarContratoServicio(
       });
     });
 
-    describe('writes', () => {
-      it('books an expense with its balance change, and deleting it restores the balance', async () => {
+    describe('escrituras', () => {
+      it('anota un gasto con su cambio de saldo, y borrarlo devuelve el saldo', async () => {
         const c = await conCuenta(100);
         await bd.agregarMovimiento(gasto(20), c.id!, -20);
         expect((await leer('cuentas', c.id!))?.saldo).toBe(80);
@@ -269,7 +269,7 @@ export function ejecutarContratoServicio(
       });
 
       it.each([MARCA_CUENTA_BORRADA, MARCA_CUENTA_INEXISTENTE])(
-        'deleting with the marker %s removes only the movement',
+        'borrar con la marca %s quita solo el movimiento',
         async (marca) => {
           const c = await conCuenta(100);
           await bd.agregarMovimiento(gasto(20), c.id!, -20);
@@ -284,7 +284,7 @@ export function ejecutarContratoServicio(
         },
       );
 
-      it('writes nothing when the account was deleted meanwhile', async () => {
+      it('no escribe nada si la cuenta se borró entretanto', async () => {
         const c = await conCuenta(100);
         const meta = await conMeta();
         await bd.borrarCuenta(c.id!);
@@ -297,7 +297,7 @@ export function ejecutarContratoServicio(
         expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(0);
       });
 
-      it('a contribution from an account raises the goal, lowers the balance and books the expense', async () => {
+      it('un aporte desde una cuenta sube la meta, baja el saldo y anota el gasto', async () => {
         const c = await conCuenta(100);
         const meta = await conMeta();
         const mov = new Movimiento({
@@ -316,7 +316,7 @@ export function ejecutarContratoServicio(
         expect(l[0]?.categoria).toBe('Ahorro');
       });
 
-      it('a contribution of outside money raises only the goal', async () => {
+      it('un aporte de dinero externo solo sube la meta', async () => {
         const c = await conCuenta(100);
         const meta = await conMeta();
         await bd.abonarMeta(meta.id!, 30);
@@ -325,7 +325,7 @@ export function ejecutarContratoServicio(
         expect(await movimientos()).toEqual([]);
       });
 
-      it('a payment raises the amount paid up to the total and goes first in the history', async () => {
+      it('un abono sube lo pagado hasta el total y va primero en el historial', async () => {
         const d = await conDeuda(100, 80);
         await bd.abonarDeuda(d.id!, new Abono({ monto: 10, fecha: FECHA, nota: 'uno' }));
         await bd.abonarDeuda(
@@ -340,7 +340,7 @@ export function ejecutarContratoServicio(
         ]);
       });
 
-      it('a payment on a debt that no longer exists fails and writes nothing', async () => {
+      it('un abono a una deuda que ya no existe falla y no escribe nada', async () => {
         const d = await conDeuda(100, 0);
         await bd.borrarDeuda(d.id!);
         await expect(
@@ -431,7 +431,7 @@ export function ejecutarContratoServicio(
         expect(await movimientos()).toEqual([]);
       });
 
-      it('saving rates creates the user document and later replaces only the two rates', async () => {
+      it('guardar las tasas crea el documento del usuario y después solo reemplaza las dos tasas', async () => {
         await bd.guardarTasas(36.5, 4100);
         expect(await leer()).toEqual({ tasaBs: 36.5, tasaCOP: 4100 });
         await arnes.almacen.fijar(documento('users', uid), { otro: 'x' }, { fusionar: true });
@@ -440,7 +440,7 @@ export function ejecutarContratoServicio(
         expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
       });
 
-      it('deleting an account, a goal or a debt removes that document only', async () => {
+      it('borrar una cuenta, una meta o una deuda quita solo ese documento', async () => {
         const c = await conCuenta(100);
         await bd.agregarMovimiento(gasto(20), c.id!, -20);
         await bd.borrarCuenta(c.id!);
@@ -526,8 +526,8 @@ export function ejecutarContratoServicio(
       });
     });
 
-    describe('overlapping changes keep both', () => {
-      it('two expenses started from the same stale balance', async () => {
+    describe('los cambios solapados conservan los dos', () => {
+      it('dos gastos hechos desde el mismo saldo viejo', async () => {
         const c = await conCuenta(100);
         await Promise.all([
           bd.agregarMovimiento(gasto(20), c.id!, -20),
@@ -536,13 +536,13 @@ export function ejecutarContratoServicio(
         expect((await leer('cuentas', c.id!))?.saldo).toBe(60);
       });
 
-      it('two contributions to one goal', async () => {
+      it('dos aportes a una meta', async () => {
         const meta = await conMeta();
         await Promise.all([bd.abonarMeta(meta.id!, 30), bd.abonarMeta(meta.id!, 45)]);
         expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(75);
       });
 
-      it('two payments on one debt', async () => {
+      it('dos abonos a una deuda', async () => {
         const d = await conDeuda(100, 0);
         await Promise.all([
           bd.abonarDeuda(d.id!, new Abono({ monto: 30, fecha: FECHA, nota: 'a' })),
@@ -554,7 +554,7 @@ export function ejecutarContratoServicio(
       });
     });
 
-    it('keeps each user in their own tree', async () => {
+    it('mantiene a cada usuario en su propio árbol', async () => {
       await conCuenta(100);
       await arnes.salir();
       await arnes.entrarNuevo();

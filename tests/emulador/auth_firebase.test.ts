@@ -61,8 +61,8 @@ afterEach(async () => {
   await auth.cerrarSesion();
 });
 
-describe('Firebase auth adapter on the Authentication emulator', () => {
-  it('registers and signs in the new account, signs out and in again, and the state stream follows', async () => {
+describe('adaptador de autenticación de Firebase en el emulador de Authentication', () => {
+  it('registra la cuenta nueva y entra, sale y vuelve a entrar, y el flujo de estado lo sigue', async () => {
     const estados: (string | null)[] = [];
     const parar = auth.escucharEstado((u) => estados.push(u ? u.email : null));
     await vi.waitFor(() => expect(estados).toEqual([null]));
@@ -113,16 +113,19 @@ describe('Firebase auth adapter on the Authentication emulator', () => {
       proteccion: true,
       intento: () => auth.iniciarSesion('nadie@ejemplo.com', 'secreta1'),
     },
-  ])('refuses a sign-in with the same words for a $caso', async ({ proteccion, intento }) => {
-    await proteccionDeCorreos(proteccion);
-    const error = await rechazo(intento());
-    expect(error).toBeInstanceOf(ErrorAuth);
-    expect(error).toMatchObject({
-      code: 'auth/invalid-credential',
-      message: 'Correo o contraseña incorrectos',
-    });
-    expect(auth.usuarioActualId()).toBeNull();
-  });
+  ])(
+    'rechaza un inicio de sesión con las mismas palabras para $caso',
+    async ({ proteccion, intento }) => {
+      await proteccionDeCorreos(proteccion);
+      const error = await rechazo(intento());
+      expect(error).toBeInstanceOf(ErrorAuth);
+      expect(error).toMatchObject({
+        code: 'auth/invalid-credential',
+        message: 'Correo o contraseña incorrectos',
+      });
+      expect(auth.usuarioActualId()).toBeNull();
+    },
+  );
 
   it.each([
     {
@@ -155,14 +158,14 @@ describe('Firebase auth adapter on the Authentication emulator', () => {
       code: 'auth/invalid-email',
       message: 'Correo electrónico no válido',
     },
-  ])('refuses $caso with a Spanish message', async ({ intento, code, message }) => {
+  ])('rechaza $caso con un mensaje en español', async ({ intento, code, message }) => {
     const error = await rechazo(intento());
     expect(error).toBeInstanceOf(ErrorAuth);
     expect(error).toMatchObject({ code, message });
     expect(auth.usuarioActualId()).toBeNull();
   });
 
-  it('says so in Spanish when the server cannot be reached', async () => {
+  it('lo dice en español cuando no se alcanza el servidor', async () => {
     const cerrado = await new Promise<number>((resolve) => {
       const s = createServer().listen(0, '127.0.0.1', () => {
         const direccion = s.address();

@@ -58,8 +58,8 @@ const almacenRoto = (falla: 'leer' | 'escribir'): PuertoPreferencias => ({
   },
 });
 
-describe('create mode', () => {
-  it('stores a hashed record and succeeds once, keeping the four dots', async () => {
+describe('modo creación', () => {
+  it('guarda un registro con hash y acierta una vez, conservando los cuatro puntos', async () => {
     const p = preparar(true);
     await teclear(p.control, '1397');
     expect(p.exitos()).toBe(1);
@@ -67,7 +67,7 @@ describe('create mode', () => {
     expect(p.control.estado).toEqual({ pinIngresado: '1397', mensajeError: '', fase: 'hecho' });
   });
 
-  it('presses during the write and after success are ignored: one success, one write', async () => {
+  it('las pulsaciones durante la escritura y tras el acierto se ignoran: un acierto, una escritura', async () => {
     let escrituras = 0;
     const valores = new Map<string, string>();
     const p = preparar(true, {
@@ -93,8 +93,8 @@ describe('create mode', () => {
   });
 });
 
-describe('verify mode', () => {
-  it('the right PIN succeeds once; a wrong one clears the dots and shows the error', async () => {
+describe('modo verificación', () => {
+  it('el PIN correcto acierta una vez; uno erróneo borra los puntos y muestra el error', async () => {
     const p = preparar(false, { registro: await crearRegistroPin('2468', 1000) });
     await teclear(p.control, '2469');
     expect(p.exitos()).toBe(0);
@@ -111,7 +111,7 @@ describe('verify mode', () => {
     ['nothing stored', undefined],
     ['an empty record', ''],
     ['a damaged record', 'pbkdf2-sha256$1000$roto$roto'],
-  ])('with %s every attempt is wrong', async (_, registro) => {
+  ])('con %s todo intento es erróneo', async (_, registro) => {
     const p = preparar(false, registro === undefined ? {} : { registro });
     for (const intento of ['0000', '1234', '9999']) {
       await teclear(p.control, intento);
@@ -120,7 +120,7 @@ describe('verify mode', () => {
     expect(p.exitos()).toBe(0);
   });
 
-  it('the older form is rewritten hashed before success is reported', async () => {
+  it('la forma antigua se reescribe con hash antes de dar el acierto', async () => {
     let registroAlExito: string | undefined;
     const valores = new Map([[CLAVE_PIN, '0420']]);
     const control = new ControlPin({
@@ -142,8 +142,8 @@ describe('verify mode', () => {
   });
 });
 
-describe('typing and deleting', () => {
-  it('the next digit after an error fills one dot and clears it; delete never clears it', async () => {
+describe('teclear y borrar', () => {
+  it('el siguiente dígito tras un error llena un punto y lo quita; borrar nunca lo quita', async () => {
     const p = preparar(false);
     await teclear(p.control, '1111');
     p.control.borrarDigito();
@@ -155,7 +155,7 @@ describe('typing and deleting', () => {
     expect(p.control.estado).toMatchObject({ pinIngresado: '5', mensajeError: '' });
   });
 
-  it('delete removes the last digit; with none it changes nothing', async () => {
+  it('borrar quita el último dígito; sin dígitos no cambia nada', async () => {
     const p = preparar(true);
     p.control.borrarDigito();
     expect(p.estados).toHaveLength(0);
@@ -168,7 +168,7 @@ describe('typing and deleting', () => {
   });
 
   it.each(['', '12', 'a', '٣'])(
-    'a key that is not one digit (%j) changes nothing',
+    'una tecla que no es un dígito (%j) no cambia nada',
     async (tecla) => {
       const p = preparar(true);
       await p.control.pulsarDigito(tecla);
@@ -177,12 +177,12 @@ describe('typing and deleting', () => {
   );
 });
 
-describe('a store that fails', () => {
+describe('un almacén que falla', () => {
   it.each([
     [true, 'escribir', MENSAJE_NO_SE_GUARDO],
     [false, 'leer', MENSAJE_NO_SE_VERIFICO],
   ] as const)(
-    'modoCreacion %s, failing to %s: says so, clears the dots, reports no success',
+    'modoCreacion %s, fallando al %s: lo dice, borra los puntos y no da acierto',
     async (modo, falla, texto) => {
       const p = preparar(modo, { preferencias: almacenRoto(falla) });
       await teclear(p.control, '1234');
@@ -195,7 +195,7 @@ describe('a store that fails', () => {
     },
   );
 
-  it('an older record whose upgrade cannot be written does not unlock', async () => {
+  it('un registro antiguo cuya mejora no se puede escribir no desbloquea', async () => {
     const p = preparar(false, {
       preferencias: { obtener: async () => '0420', guardar: almacenRoto('escribir').guardar },
     });

@@ -32,8 +32,8 @@ function preferenciasEnMemoria(inicial?: string): PuertoPreferencias & {
   return p;
 }
 
-describe('a created record', () => {
-  it('is not the digits, names its parameters, and salts afresh each time', async () => {
+describe('un registro creado', () => {
+  it('no son los dígitos, nombra sus parámetros y usa sal nueva cada vez', async () => {
     const a = await crearRegistroPin('1234');
     const b = await crearRegistroPin('1234');
     expect(a).toMatch(/^pbkdf2-sha256\$\d+\$[A-Za-z0-9+/]{22}==\$[A-Za-z0-9+/]{43}=$/);
@@ -43,12 +43,12 @@ describe('a created record', () => {
     expect(a.split('$')[2]).not.toBe(b.split('$')[2]);
   });
 
-  it.each(['123', '12345', '12a4', '', '١٢٣٤'])('refuses %j as a PIN', async (pin) => {
+  it.each(['123', '12345', '12a4', '', '١٢٣٤'])('rechaza %j como PIN', async (pin) => {
     await expect(crearRegistroPin(pin, POCAS)).rejects.toThrow();
   });
 });
 
-describe('matching', () => {
+describe('coincidencia', () => {
   it.each([
     ['1234', true],
     ['1243', false],
@@ -56,7 +56,7 @@ describe('matching', () => {
     ['4321', false],
     ['123', false],
     ['12345', false],
-  ])('a record made from 1234 and %j → %s', async (pin, esperado) => {
+  ])('un registro hecho de 1234 y %j → %s', async (pin, esperado) => {
     const registro = await crearRegistroPin('1234', POCAS);
     expect(await coincidePin(pin, registro)).toBe(esperado);
   });
@@ -65,15 +65,15 @@ describe('matching', () => {
     ['0420', '0420', true],
     ['0420', '0421', false],
     ['0420', '420', false],
-  ])('the older form %j and %j → %s', async (registro, pin, esperado) => {
+  ])('la forma antigua %j y %j → %s', async (registro, pin, esperado) => {
     expect(await coincidePin(pin, registro)).toBe(esperado);
   });
 
-  it.each([null, ''])('no record (%j) matches nothing', async (registro) => {
+  it.each([null, ''])('sin registro (%j) nada coincide', async (registro) => {
     expect(await coincidePin('1234', registro)).toBe(false);
   });
 
-  it('a tampered or malformed record matches nothing, not even its own digits', async () => {
+  it('un registro alterado o mal formado no coincide con nada, ni con sus propios dígitos', async () => {
     const bueno = await crearRegistroPin('1234', POCAS);
     const [prefijo, iter, sal, hash] = bueno.split('$') as [string, string, string, string];
     const cambiarUno = (t: string) => (t[0] === 'A' ? 'B' : 'A') + t.slice(1);
@@ -98,8 +98,8 @@ describe('matching', () => {
   });
 });
 
-describe('the stored record', () => {
-  it('a PIN saved is found by the same digits only, and stored hashed', async () => {
+describe('el registro guardado', () => {
+  it('un PIN guardado solo lo encuentran los mismos dígitos, y se guarda con hash', async () => {
     const prefs = preferenciasEnMemoria();
     await guardarPin(prefs, '2580', POCAS);
     const guardado = prefs.valores.get(CLAVE_PIN);
@@ -111,7 +111,7 @@ describe('the stored record', () => {
     expect(prefs.escrituras).toBe(1);
   });
 
-  it('the older form is rewritten hashed before the match counts, and still matches after', async () => {
+  it('la forma antigua se reescribe con hash antes de que cuente la coincidencia, y sigue coincidiendo después', async () => {
     const prefs = preferenciasEnMemoria('0420');
     expect(await verificarPin(prefs, '0420', POCAS)).toBe(true);
     const nuevo = prefs.valores.get(CLAVE_PIN) ?? '';
@@ -120,14 +120,14 @@ describe('the stored record', () => {
     expect(await verificarPin(prefs, '0421')).toBe(false);
   });
 
-  it('a wrong PIN leaves the older form untouched', async () => {
+  it('un PIN erróneo no toca la forma antigua', async () => {
     const prefs = preferenciasEnMemoria('0420');
     expect(await verificarPin(prefs, '1111', POCAS)).toBe(false);
     expect(prefs.valores.get(CLAVE_PIN)).toBe('0420');
     expect(prefs.escrituras).toBe(0);
   });
 
-  it('no match is reported when the upgrade cannot be written', async () => {
+  it('no se da coincidencia cuando la mejora no se puede escribir', async () => {
     const prefs: PuertoPreferencias = {
       obtener: async () => '0420',
       guardar: async () => {

@@ -35,13 +35,16 @@ describe('leerDiaElegido', () => {
     ['2026-03-05', Fecha.local(2026, 3, 5)],
     ['2026-03-05T14:30:00', Fecha.local(2026, 3, 5)],
     ['2035-01-01', Fecha.local(2035, 1, 1)],
-  ])('%s → that day at 00:00 local', (valor, esperada) => {
+  ])('%s → ese día a las 00:00 locales', (valor, esperada) => {
     expect(leerDiaElegido(valor)?.ms).toBe(esperada.ms);
   });
 
-  it.each([[undefined], [null], [''], ['5/3/2026'], [['2026-03-05']]])('%j is no day', (valor) => {
-    expect(leerDiaElegido(valor)).toBeNull();
-  });
+  it.each([[undefined], [null], [''], ['5/3/2026'], [['2026-03-05']]])(
+    '%j no es un día',
+    (valor) => {
+      expect(leerDiaElegido(valor)).toBeNull();
+    },
+  );
 });
 
 describe('textoEntradaCuenta', () => {
@@ -62,13 +65,16 @@ describe('revisarNuevaMeta', () => {
     ['name and amount, no deadline', 'Moto', '100', null],
     ['amount and deadline, empty name', '', '100', dia],
     ['name and deadline, empty amount', 'Moto', '', dia],
-  ])('%s: the missing-data message', (_caso, nombre, monto, fecha) => {
+  ])('%s: el mensaje de datos que faltan', (_caso, nombre, monto, fecha) => {
     expect(revisarNuevaMeta(nombre, monto, fecha)).toEqual({ tipo: 'faltan' });
   });
 
-  it.each([['1.234,5'], ['abc'], ['   ']])('amount %j does not read: silently ignored', (monto) => {
-    expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible' });
-  });
+  it.each([['1.234,5'], ['abc'], ['   ']])(
+    'el monto %j no se lee: se ignora sin aviso',
+    (monto) => {
+      expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible' });
+    },
+  );
 
   it.each([
     ['Moto', '1.5', 1.5],
@@ -77,7 +83,7 @@ describe('revisarNuevaMeta', () => {
     ['Moto', '0', 0],
     ['Moto', '-20', -20],
     ['   ', '100', 100],
-  ])('name %j, amount %j → goes on with %d', (nombre, monto, esperado) => {
+  ])('nombre %j, monto %j → sigue con %d', (nombre, monto, esperado) => {
     expect(revisarNuevaMeta(nombre, monto, dia)).toEqual({
       tipo: 'lista',
       monto: esperado,

@@ -45,12 +45,12 @@ describe('fraccionPagada', () => {
     [0, 0, 0],
     [0, 50, 0],
     [-100, -50, 0],
-  ])('total %d with %d paid fills %d of the bar', (montoTotal, montoPagado, fraccion) => {
+  ])('total %d con %d pagado llena %d de la barra', (montoTotal, montoPagado, fraccion) => {
     expect(fraccionPagada({ montoTotal, montoPagado })).toBe(fraccion);
   });
 });
 
-describe('card texts', () => {
+describe('textos de la tarjeta', () => {
   it.each([
     [
       deuda({ montoTotal: 2000, moneda: 'Bs' }),
@@ -76,7 +76,7 @@ describe('card texts', () => {
       'Total: $1234.50',
       'Faltan: $1234.38',
     ],
-  ])('%#: writes the sign directly before two decimals', (d, pagado, total, faltan) => {
+  ])('%#: escribe el signo justo antes de dos decimales', (d, pagado, total, faltan) => {
     expect([textoPagado(d), textoTotal(d), textoFaltan(d)]).toEqual([pagado, total, faltan]);
   });
 
@@ -85,11 +85,11 @@ describe('card texts', () => {
     [[100 / 3, 100 / 3, 100 / 3], 0, '• Cuota 0 de 3'],
     [[100 / 3, 100 / 3, 100 / 3], 66.57, '• Cuota 2 de 3'],
     [[100 / 3, 100 / 3, 100 / 3], 99.91, '• Cuota 3 de 3'],
-  ])('installment line for plan %j with %d paid is %j', (plan, montoPagado, linea) => {
+  ])('la línea de cuota del plan %j con %d pagado es %j', (plan, montoPagado, linea) => {
     expect(textoLineaCuotas(deuda({ montoTotal: 100, montoPagado, plan }))).toBe(linea);
   });
 
-  it('writes an installment with two decimals', () => {
+  it('escribe una cuota con dos decimales', () => {
     const [cuota] = deuda({ montoTotal: 100, plan: [100 / 3] }).planPagos;
     expect(textoCuota(cuota!, '$')).toBe('Cuota 1: $33.33');
   });
@@ -98,7 +98,7 @@ describe('card texts', () => {
     [50, '', 'Pagado: $50.0', '--'],
     [20.5, 'efectivo', 'Pagado: $20.5', 'efectivo'],
     [1e21, ' ', 'Pagado: $1e+21', ' '],
-  ])('a payment of %d with note %j reads %j over %j', (monto, nota, linea, debajo) => {
+  ])('un abono de %d con nota %j se lee %j sobre %j', (monto, nota, linea, debajo) => {
     const abono = new Abono({ monto, fecha: hoy, nota });
     expect([textoAbono(abono, '$'), textoNotaAbono(abono)]).toEqual([linea, debajo]);
   });
@@ -108,27 +108,27 @@ describe('card texts', () => {
     [100, 100, false],
     [100, 120, false],
     [0, 0, false],
-  ])('total %d with %d paid offers a payment: %s', (montoTotal, montoPagado, ofrece) => {
+  ])('total %d con %d pagado ofrece abonar: %s', (montoTotal, montoPagado, ofrece) => {
     expect(quedaPorPagar({ montoTotal, montoPagado })).toBe(ofrece);
   });
 });
 
-describe('first due date picker', () => {
+describe('selector de la primera cuota', () => {
   it.each([
     [Fecha.local(2026, 3, 5, 18, 30), '2026-03-05'],
     [Fecha.local(2030, 1, 1, 23, 59), '2030-01-01'],
     [Fecha.local(2030, 1, 2), '2030-01-01'],
     [Fecha.local(2041, 7, 9), '2030-01-01'],
     [Fecha.local(2019, 12, 31), '2020-01-01'],
-  ])('opens a first due date of %s on %s', (f, dia) => {
+  ])('una primera cuota del %s abre en %s', (f, dia) => {
     expect(diaInicialSelector(f)).toBe(dia);
   });
 
-  it.each(['2026-02-28', '2026-02-28T09:15:00'])('reads %s as local midnight', (valor) => {
+  it.each(['2026-02-28', '2026-02-28T09:15:00'])('lee %s como medianoche local', (valor) => {
     expect(leerDiaSelector(valor)?.aIso()).toBe('2026-02-28T00:00:00.000');
   });
 
-  it('ignores an answer that is not a day', () => {
+  it('ignora una respuesta que no es un día', () => {
     expect(leerDiaSelector('')).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ const paso = (items: AnimationItem<PieSectorDataItem>[] | null, t: number) =>
   ]);
 
 describe('interpolarSecciones', () => {
-  it('moves the radius of a touched section with its angles, sections staying joined', () => {
+  it('mueve el radio de una sección tocada junto con sus ángulos, sin separar las secciones', () => {
     const items: AnimationItem<PieSectorDataItem>[] = [
       { status: 'matched', prev: seccion(90, -90, 90), next: seccion(90, 0, 100) },
       { status: 'matched', prev: seccion(-92, -268, 90, -2), next: seccion(-2, -268, 90, -2) },
@@ -39,7 +39,7 @@ describe('interpolarSecciones', () => {
     ]);
   });
 
-  it('grows new sections from nothing and drops removed ones', () => {
+  it('hace crecer desde cero las secciones nuevas y quita las eliminadas', () => {
     const items: AnimationItem<PieSectorDataItem>[] = [
       { status: 'added', next: seccion(90, -90, 90) },
       { status: 'removed', prev: seccion(-90, -270, 90) },
