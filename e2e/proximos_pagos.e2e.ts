@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { cuentaGuardada, sembrar } from './sembrar';
 
 // 12 March 2026: a new plan's first installment falls due today.
 const HOY = new Date(2026, 2, 12, 10, 30);
@@ -54,4 +55,46 @@ test('una cuota que vence sale en "Próximos pagos", vencida en rojo después, y
     .filter({ has: page.getByText('Banco Sol', { exact: true }) });
   await expect(tarjeta.locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'true');
   await expect(tarjeta.getByText('📅 Plan de Pagos')).toBeVisible();
+});
+
+test('una cuota pagada desde una cuenta en Bs sale de su saldo y queda como movimiento "Deuda"', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  await crearDeudaEnCuotas(page, 'Banco Sol');
+  await sembrar(
+    page,
+    { cuentas: [cuentaGuardada({ id: 'cuenta-1', nombre: 'Banesco', moneda: 'Bs', saldo: 5000 })] },
+    { recargar: false },
+  );
+  const tarjeta = page
+    .getByRole('article')
+    .filter({ has: page.getByText('Banco Sol', { exact: true }) });
+  await tarjeta.locator('button[aria-expanded]').click();
+  await tarjeta.getByRole('button', { name: 'ABONAR' }).click();
+  const dlg = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Registrar Abono' }) });
+  await dlg.getByRole('textbox', { name: 'Monto ($)' }).fill('30');
+  await dlg.locator('ion-select').click();
+  const opciones = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
+  await expect(opciones).toHaveText(['Sin cuenta', 'Banesco (Bs)']);
+  await opciones.filter({ hasText: 'Banesco (Bs)' }).click();
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await esperarQuietud(page);
+  await page.screenshot({ path: '/tmp/deudas-abono-cuenta.png' });
+  await dlg.getByRole('button', { name: 'Abonar' }).click();
+  await expect(dlg).toBeHidden();
+  await expect(tarjeta.getByText('Pagado: $30.00')).toBeVisible();
+
+  // At 50 Bs per dollar, 1500 Bs left the account, booked as a "Deuda" expense.
+  await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+  await expect(page.locator('.inicio-tarjeta').filter({ hasText: 'Banesco' })).toContainText(
+    'Bs 3500.00',
+  );
+  const fila = page.locator('.inicio-fila').filter({ hasText: 'Deuda: Banco Sol' });
+  await expect(fila).toContainText('- Bs 1500.00');
+  // The first installment is paid, so the strip shows none due this week.
+  await expect(franja(page)).toHaveCount(0);
 });

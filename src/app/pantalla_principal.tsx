@@ -140,6 +140,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         pestana = (
           <PantallaDeudas
             deudas={deudas}
+            cuentas={cuentas}
             onAgregarDeuda={acciones._agregarDeuda}
             onAbonarDeuda={acciones._abonarDeuda}
             onBorrarDeuda={acciones._borrarDeuda}

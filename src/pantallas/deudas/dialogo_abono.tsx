@@ -1,38 +1,64 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
-import type { Deuda } from '../../modelos/datos';
+import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
+import type { Cuenta, Deuda } from '../../modelos/datos';
 import { leerMonto } from '../../modelos/numeros';
 
-export type AbonarDeuda = (deuda: Deuda, monto: number, nota: string) => Promise<void>;
+/** `cuenta` null: the money moves outside the app's accounts. */
+export type AbonarDeuda = (
+  deuda: Deuda,
+  monto: number,
+  nota: string,
+  cuenta: Cuenta | null,
+) => Promise<void>;
 
 interface Props {
   abierto: boolean;
   deuda: Deuda;
+  cuentas: readonly Cuenta[];
   onCerrar: () => void;
   onAbonarDeuda: AbonarDeuda;
 }
 
+const SIN_CUENTA = 'sin-cuenta';
+export const TEXTO_CUENTA_BORRADA = 'Esa cuenta ya no existe: elige otra';
+
 /** "Registrar Abono": an amount in the debt's currency and an optional note. */
-export function DialogoAbono({ abierto, deuda, onCerrar, onAbonarDeuda }: Props) {
+export function DialogoAbono({ abierto, deuda, cuentas, onCerrar, onAbonarDeuda }: Props) {
   return (
     <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Registrar Abono">
-      <ContenidoAbono deuda={deuda} onAbonarDeuda={onAbonarDeuda} />
+      <ContenidoAbono deuda={deuda} cuentas={cuentas} onAbonarDeuda={onAbonarDeuda} />
     </Dialogo>
   );
 }
 
-function ContenidoAbono({ deuda, onAbonarDeuda }: Pick<Props, 'deuda' | 'onAbonarDeuda'>) {
+function ContenidoAbono({
+  deuda,
+  cuentas,
+  onAbonarDeuda,
+}: Pick<Props, 'deuda' | 'cuentas' | 'onAbonarDeuda'>) {
   const { cerrar, confirmar } = useDialogo();
   const [monto, setMonto] = useState('');
   const [nota, setNota] = useState('');
+  // By the account's id, so a list that changes while the dialog is open keeps the choice.
+  const [elegida, setElegida] = useState(SIN_CUENTA);
+  const [errorCuenta, setErrorCuenta] = useState('');
 
   const abonar = () =>
     confirmar(() => {
       if (monto === '') return false;
       const valor = leerMonto(monto);
       if (valor === null) return false;
-      void onAbonarDeuda(deuda, valor, nota);
+      let cuenta: Cuenta | null = null;
+      if (elegida !== SIN_CUENTA) {
+        cuenta = cuentas.find((c) => c.id === elegida) ?? null;
+        if (cuenta === null) {
+          setErrorCuenta(TEXTO_CUENTA_BORRADA);
+          return false;
+        }
+      }
+      void onAbonarDeuda(deuda, valor, nota, cuenta);
     });
 
   return (
@@ -64,6 +90,41 @@ function ContenidoAbono({ deuda, onAbonarDeuda }: Pick<Props, 'deuda' | 'onAbona
         value={nota}
         onIonInput={(e) => setNota(e.detail.value ?? '')}
       />
+      <p className="abono-cuenta-leyenda" id="abono-cuenta">
+        {deuda.yoDebo ? '¿De qué cuenta sale?' : '¿A qué cuenta entra?'}
+      </p>
+      <IonSelect
+        className="abono-cuenta"
+        interface="action-sheet"
+        interfaceOptions={{
+          header: deuda.yoDebo ? '¿De qué cuenta sale?' : '¿A qué cuenta entra?',
+        }}
+        justify="space-between"
+        aria-labelledby="abono-cuenta"
+        aria-invalid={errorCuenta !== ''}
+        aria-describedby={errorCuenta ? 'abono-cuenta-error' : undefined}
+        value={elegida}
+        onIonChange={(e) => {
+          setElegida(String(e.detail.value ?? SIN_CUENTA));
+          setErrorCuenta('');
+        }}
+      >
+        <IonSelectOption value={SIN_CUENTA}>Sin cuenta</IonSelectOption>
+        {cuentas.flatMap((c) =>
+          c.id === undefined
+            ? []
+            : [
+                <IonSelectOption key={c.id} value={c.id}>
+                  {`${c.nombre} (${c.moneda})`}
+                </IonSelectOption>,
+              ],
+        )}
+      </IonSelect>
+      {errorCuenta ? (
+        <p className="abono-cuenta-error" id="abono-cuenta-error" role="alert">
+          {errorCuenta}
+        </p>
+      ) : null}
     </MarcoDialogo>
   );
 }

@@ -3,13 +3,15 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { Confirmacion } from '../../componentes/confirmacion';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
-import type { Deuda } from '../../modelos/datos';
+import type { Cuenta, Deuda } from '../../modelos/datos';
 import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
 import { type AgregarDeuda, DialogoNuevaDeuda } from './dialogo_nueva_deuda';
 import { TarjetaDeuda } from './tarjeta_deuda';
 
 export interface PropsPantallaDeudas {
   deudas: readonly Deuda[];
+  /** The accounts a payment may go through. */
+  cuentas: readonly Cuenta[];
   onAgregarDeuda: AgregarDeuda;
   onAbonarDeuda: AbonarDeuda;
   onBorrarDeuda: (deuda: Deuda) => Promise<void>;
@@ -20,6 +22,7 @@ export interface PropsPantallaDeudas {
 /** The debts tab: what the user owes and is owed, with plans and payments. */
 export function PantallaDeudas({
   deudas,
+  cuentas,
   onAgregarDeuda,
   onAbonarDeuda,
   onBorrarDeuda,
@@ -79,6 +82,7 @@ export function PantallaDeudas({
         <DialogoAbono
           abierto={abono.abierto}
           deuda={abono.valor}
+          cuentas={cuentas}
           onCerrar={abono.cerrar}
           onAbonarDeuda={onAbonarDeuda}
         />
