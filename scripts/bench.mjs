@@ -18,6 +18,7 @@
 // write bench-results/<name>.json.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -152,6 +153,11 @@ async function main() {
   }
 
   writeFileSync(join(RESULTADOS, 'resumen.json'), `${JSON.stringify(resumen, null, 2)}\n`);
+  // Other work on the machine slows every figure down; say how busy it was.
+  const carga = loadavg().map((x) => x.toFixed(1));
+  console.log(
+    `\nCarga de la máquina al terminar (1, 5, 15 min): ${carga.join(', ')} con ${cpus().length} núcleos`,
+  );
   const objetivosDe = (r) =>
     r.ok && Array.isArray(r.resultado?.objetivos) ? r.resultado.objetivos : [];
   console.log('\n=== resumen ===');

@@ -104,15 +104,35 @@ export class ErrorAlmacen extends Error {
   }
 }
 
+/**
+ * One document's change in a live query since the listener's previous
+ * delivery. Changes come in order and each index counts in the list as it
+ * stands after the changes before it: `desde` where the document was (-1
+ * for an arrival), `hasta` where it is now (-1 once it has left).
+ */
+export interface CambioDocumento {
+  readonly tipo: 'alta' | 'cambio' | 'baja';
+  readonly doc: DocumentoLeido;
+  readonly desde: number;
+  readonly hasta: number;
+}
+
 export interface AlmacenDocumentos {
   /**
-   * Live query: delivers the full list of documents, in order, at every change.
-   * Errors arrive on `alError`. Returns the function that stops listening.
+   * Live query: delivers the full list of documents, in order, at every
+   * change, with what changed since the previous delivery; `cambios` is null
+   * when the whole list is to be taken as new (the first delivery, or after
+   * the store read everything again). A listener that keeps what it made of
+   * the last list needs to look only at `cambios`. Errors arrive on
+   * `alError`. Returns the function that stops listening.
    */
   escuchar(
     col: RutaColeccion,
     orden: OrdenConsulta | null,
-    alCambiar: (docs: readonly DocumentoLeido[]) => void,
+    alCambiar: (
+      docs: readonly DocumentoLeido[],
+      cambios: readonly CambioDocumento[] | null,
+    ) => void,
     alError: (error: Error) => void,
   ): () => void;
   /**

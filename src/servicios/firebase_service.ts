@@ -5,6 +5,7 @@ import {
   type AlmacenDocumentos,
   type Campos,
   coleccion,
+  type DocumentoLeido,
   docEn,
   documento,
   ErrorAlmacen,
@@ -82,29 +83,50 @@ export class BaseDeDatos {
     s: Suscriptor<T>,
   ): Cancelar {
     // Records are immutable, so a document whose stored map is the very same
-    // object as at the last delivery keeps its record: a change to one
-    // document of thousands reads one document again, not all of them.
+    // object as at the last delivery keeps its record; and when the store
+    // says what changed, the last list is patched with just that, so one
+    // change among thousands costs one document.
     let previos = new Map<string, { campos: MapaDatos; registro: T }>();
+    let ultima: T[] | null = null;
+    const registroDe = (d: DocumentoLeido): T => {
+      const previo = previos.get(d.id);
+      if (previo && previo.campos === d.campos) return previo.registro;
+      const registro = leer(d.campos, d.id);
+      previos.set(d.id, { campos: d.campos, registro });
+      return registro;
+    };
     return this.almacen.escuchar(
       ruta,
       orden,
-      (docs) => {
+      (docs, cambios) => {
         // All or nothing: one unreadable document turns this change into an error.
-        const nuevos = new Map<string, { campos: MapaDatos; registro: T }>();
         let lista: T[];
         try {
-          lista = docs.map((d) => {
-            const previo = previos.get(d.id);
-            const registro =
-              previo && previo.campos === d.campos ? previo.registro : leer(d.campos, d.id);
-            nuevos.set(d.id, { campos: d.campos, registro });
-            return registro;
-          });
+          if (ultima && cambios) {
+            lista = ultima.slice();
+            for (const c of cambios) {
+              if (c.tipo !== 'alta') lista.splice(c.desde, 1);
+              if (c.tipo === 'baja') previos.delete(c.doc.id);
+              else lista.splice(c.hasta, 0, registroDe(c.doc));
+            }
+          } else {
+            const antes = previos;
+            previos = new Map();
+            lista = docs.map((d) => {
+              const previo = antes.get(d.id);
+              if (previo && previo.campos === d.campos) {
+                previos.set(d.id, previo);
+                return previo.registro;
+              }
+              return registroDe(d);
+            });
+          }
         } catch (e) {
+          ultima = null;
           s.error(e instanceof Error ? e : new Error(String(e)));
           return;
         }
-        previos = nuevos;
+        ultima = lista;
         s.siguiente(lista);
       },
       s.error,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AlmacenDocumentos,
+  type CambioDocumento,
   type Campos,
   coleccion,
   type DocumentoLeido,
@@ -28,6 +29,8 @@ export interface ArnesAlmacen {
 /** A live list under test: every delivery is kept, and tests wait for the one they expect. */
 interface Observacion {
   readonly entregas: (readonly DocumentoLeido[])[];
+  /** What came with each delivery as its changes since the one before. */
+  readonly cambios: (readonly CambioDocumento[] | null)[];
   esperar(
     condicion: (docs: readonly DocumentoLeido[]) => boolean,
   ): Promise<readonly DocumentoLeido[]>;
@@ -41,14 +44,16 @@ function observar(
   orden: OrdenConsulta | null = null,
 ): Observacion {
   const entregas: (readonly DocumentoLeido[])[] = [];
+  const cambios: (readonly CambioDocumento[] | null)[] = [];
   let error: Error | null = null;
   let avisar: () => void = () => {};
   const cambio = () => avisar();
   const parar = almacen.escuchar(
     col,
     orden,
-    (docs) => {
+    (docs, c) => {
       entregas.push(docs);
+      cambios.push(c);
       cambio();
     },
     (e) => {
@@ -74,6 +79,7 @@ function observar(
     });
   return {
     entregas,
+    cambios,
     esperar: (condicion) =>
       esperarA(() => {
         if (error) throw error;
@@ -175,6 +181,45 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
 
         // A listener that joins late starts from the current list.
         expect(ids(await mirar(movimientos(), DESC_FECHA).esperar(() => true))).toEqual(['viejo']);
+      });
+
+      it('cada entrega trae los cambios que llevan de la lista anterior a ella', async () => {
+        await almacen.fijar(mov('a'), { fecha: '2026-01-01T00:00:00.000', titulo: 'a' });
+        const ordenada = mirar(movimientos(), DESC_FECHA);
+        const todas = mirar(movimientos());
+        await ordenada.esperar((d) => d.length === 1);
+        await todas.esperar((d) => d.length === 1);
+
+        const b = await almacen.agregar(movimientos(), { fecha: '2026-02-01T00:00:00.000' });
+        await almacen.actualizar(mov('a'), { fecha: '2026-03-01T00:00:00.000' });
+        await almacen.actualizar(mov('a'), { titulo: 'a2' });
+        await almacen.lote([
+          { tipo: 'fijar', ruta: mov('c'), campos: { fecha: '2026-02-15T00:00:00.000' } },
+          { tipo: 'borrar', ruta: mov(b) },
+          { tipo: 'fijar', ruta: mov('sin-fecha'), campos: { titulo: 'x' } },
+        ]);
+        await almacen.borrar(mov('a'));
+        await ordenada.esperar((d) => ids(d).join() === 'c');
+        await todas.esperar((d) => ids(d).sort().join() === 'c,sin-fecha');
+
+        for (const o of [ordenada, todas]) {
+          // The first list is all new; afterwards each one follows from the last.
+          expect(o.cambios[0]).toBeNull();
+          expect(o.cambios.slice(1).some((c) => c !== null && c.length > 0)).toBe(true);
+          for (let i = 1; i < o.entregas.length; i++) {
+            const cambios = o.cambios[i];
+            if (!cambios) continue;
+            const lista = [...o.entregas[i - 1]!];
+            for (const c of cambios) {
+              if (c.tipo !== 'alta') {
+                expect(lista[c.desde]?.id).toBe(c.doc.id);
+                lista.splice(c.desde, 1);
+              }
+              if (c.tipo !== 'baja') lista.splice(c.hasta, 0, c.doc);
+            }
+            expect(lista).toEqual(o.entregas[i]);
+          }
+        }
       });
 
       it('cada colección entrega solo sus documentos', async () => {

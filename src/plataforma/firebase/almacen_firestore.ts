@@ -10,6 +10,7 @@ import {
   onSnapshot,
   orderBy,
   type Query,
+  type QueryDocumentSnapshot,
   query,
   runTransaction,
   setDoc,
@@ -20,6 +21,7 @@ import {
 } from 'firebase/firestore';
 import {
   type AlmacenDocumentos,
+  type CambioDocumento,
   type Campos,
   type DocumentoLeido,
   ErrorAlmacen,
@@ -95,19 +97,41 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
           activo = false;
         };
       }
+      // The last list delivered: the next snapshot's changes patch a copy of
+      // it, so only the documents that changed are converted again.
+      let lista: DocumentoLeido[] | null = null;
       return onSnapshot(
         consulta,
         (snap) => {
+          const leer = (d: QueryDocumentSnapshot): DocumentoLeido => ({
+            id: d.id,
+            campos: d.data(),
+          });
           // A throw in here would escape as an uncaught exception while the
           // listener goes on: a failed conversion belongs to the stream.
-          let docs: DocumentoLeido[];
+          let docs: DocumentoLeido[] = [];
+          let cambios: CambioDocumento[] | null = null;
           try {
-            docs = snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
+            if (lista) {
+              docs = lista.slice();
+              cambios = [];
+              for (const c of snap.docChanges()) {
+                const doc = leer(c.doc);
+                if (c.type !== 'added') docs.splice(c.oldIndex, 1);
+                if (c.type !== 'removed') docs.splice(c.newIndex, 0, doc);
+                const tipo = c.type === 'added' ? 'alta' : c.type === 'removed' ? 'baja' : 'cambio';
+                cambios.push({ tipo, doc, desde: c.oldIndex, hasta: c.newIndex });
+              }
+              if (docs.length !== snap.size) cambios = null;
+            }
+            if (!cambios) docs = snap.docs.map(leer);
           } catch (e) {
+            lista = null;
             alError(aErrorAlmacen(e));
             return;
           }
-          alCambiar(docs);
+          lista = docs;
+          alCambiar(docs, cambios);
         },
         (e) => alError(aErrorAlmacen(e)),
       );

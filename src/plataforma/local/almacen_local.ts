@@ -1,6 +1,7 @@
 import type { Transaction } from 'dexie';
 import {
   type AlmacenDocumentos,
+  type CambioDocumento,
   type Campos,
   type DocumentoLeido,
   docEn,
@@ -60,7 +61,10 @@ export class AlmacenLocal implements AlmacenDocumentos {
   escuchar(
     col: RutaColeccion,
     orden: OrdenConsulta | null,
-    alCambiar: (docs: readonly DocumentoLeido[]) => void,
+    alCambiar: (
+      docs: readonly DocumentoLeido[],
+      cambios: readonly CambioDocumento[] | null,
+    ) => void,
     alError: (error: Error) => void,
   ): () => void {
     const oyente: Oyente = { orden, alCambiar, alError, activo: true, pendiente: false };
@@ -196,10 +200,20 @@ export class AlmacenLocal implements AlmacenDocumentos {
   private async escribir(pasos: readonly Paso[]): Promise<void> {
     const preparados = pasos.map((p) => this.preparar(p));
     if (preparados.length === 0) return;
-    const escritura = await this.db.transaction('rw', this.db.paginas, this.db.versiones, (t) =>
-      this.aplicarEnTx(t, preparados),
-    );
-    this.publicar(escritura);
+    let mostrada: Escritura | null = null;
+    try {
+      await this.db.transaction('rw', this.db.paginas, this.db.versiones, async (t) => {
+        const escritura = await this.aplicarEnTx(t, preparados);
+        // Every check has passed and every row is written; only the commit
+        // is left. Lists show the change now, as Firestore shows a pending
+        // write at once, instead of after the disk has answered.
+        mostrada = escritura;
+        this.publicar(escritura);
+      });
+    } catch (e) {
+      if (mostrada) this.retirar(mostrada);
+      throw e;
+    }
   }
 
   /** Applies the steps in order inside `t`; throwing aborts the whole transaction. */
@@ -281,6 +295,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
           n,
         );
     }
+  }
+
+  /** Takes a shown write back from the lists when its commit failed after all. */
+  private retirar({ versiones }: Escritura): void {
+    for (const [coleccion, n] of versiones) this.espejos.get(coleccion)?.retirarLocal(n);
   }
 
   /** After a sign-in change, lists the new user may not see end with a permission error. */

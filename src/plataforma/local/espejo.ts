@@ -1,5 +1,5 @@
 import { liveQuery, type Subscription } from 'dexie';
-import type { Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
+import type { CambioDocumento, Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
@@ -15,20 +15,35 @@ export interface Cambio {
 
 export interface Oyente {
   readonly orden: OrdenConsulta | null;
-  readonly alCambiar: (docs: readonly DocumentoLeido[]) => void;
+  readonly alCambiar: (
+    docs: readonly DocumentoLeido[],
+    cambios: readonly CambioDocumento[] | null,
+  ) => void;
   readonly alError: (error: Error) => void;
   activo: boolean;
   pendiente: boolean;
+  /** Has had a delivery, so the next one may come as changes. */
+  servido?: boolean;
 }
 
 interface ListaOrdenada {
   entradas: Entrada[];
-  /** Ids changed since `entradas` was sorted, or 'todo' to rebuild. */
-  sucios: Set<string> | 'todo';
+  /**
+   * Documents changed since `entradas` was last brought up to date, each
+   * with the fields it has in `entradas` (undefined: not there), or 'todo'
+   * to rebuild.
+   */
+  sucios: Map<string, Campos | undefined> | 'todo';
+}
+
+/** What one order's listeners get at one delivery. */
+interface Entrega {
+  readonly docs: readonly DocumentoLeido[];
+  readonly cambios: readonly CambioDocumento[] | null;
 }
 
 /** Above this many changed documents, a list is sorted again instead of patched. */
-const MAX_INSERCIONES = 16;
+const MAX_INSERCIONES = 64;
 
 /** First index whose entry sorts after `e` (binary search on a sorted list). */
 function posicionDe(
@@ -44,6 +59,24 @@ function posicionDe(
     else alto = medio;
   }
   return bajo;
+}
+
+/** Index of the entry with `e`'s id and fields (as sorted), or -1. */
+function indiceDe(
+  entradas: readonly Entrada[],
+  e: Entrada,
+  comparar: (a: Entrada, b: Entrada) => number,
+): number {
+  let bajo = 0;
+  let alto = entradas.length;
+  while (bajo < alto) {
+    const medio = (bajo + alto) >>> 1;
+    if (comparar(entradas[medio]!, e) < 0) bajo = medio + 1;
+    else alto = medio;
+  }
+  if (entradas[bajo]?.id === e.id) return bajo;
+  // Values the order cannot rank (NaN against NaN) may leave it elsewhere.
+  return entradas.findIndex((x) => x.id === e.id);
 }
 
 /** A listener's exception must not stop the others; it still surfaces. */
@@ -121,6 +154,21 @@ export class Espejo {
     if (n <= this.visto) return;
     this.propias.add(n);
     this.aplicar(cambios);
+  }
+
+  /**
+   * A local commit handed over by `aplicarLocal` did not happen after all:
+   * the copy reads the collection again, and version `n` may now come from
+   * another tab.
+   */
+  retirarLocal(n: number): void {
+    if (this.cerrado) return;
+    this.propias.delete(n);
+    if (!this.cargado) {
+      this.enEspera = this.enEspera.filter((e) => e.n !== n);
+      return;
+    }
+    void this.recargar();
   }
 
   /** Ends every listener with `error` (e.g. access lost at sign-out). */
@@ -223,13 +271,15 @@ export class Espejo {
   private aplicar(cambios: readonly Cambio[]): void {
     if (cambios.length === 0) return;
     for (const c of cambios) {
+      const viejo = this.docs.get(c.id);
+      for (const lista of this.listas.values()) {
+        if (lista.sucios === 'todo' || lista.sucios.has(c.id)) continue;
+        lista.sucios.set(c.id, viejo);
+        if (lista.sucios.size > MAX_INSERCIONES) lista.sucios = 'todo';
+      }
       // The mirror owns these maps (fresh from the write or the read).
       if (c.campos) this.docs.set(c.id, congelar(c.campos));
       else this.docs.delete(c.id);
-    }
-    for (const lista of this.listas.values()) {
-      if (lista.sucios === 'todo') continue;
-      for (const c of cambios) lista.sucios.add(c.id);
     }
     this.marcarOyentes();
   }
@@ -257,23 +307,32 @@ export class Espejo {
 
   private enviar(): void {
     if (this.cerrado || !this.cargado) return;
+    const entregas = new Map<string, Entrega>();
     for (const o of [...this.oyentes]) {
       if (!o.activo || !o.pendiente) continue;
       o.pendiente = false;
-      const docs: DocumentoLeido[] = this.entradas(o.orden).map((e) => ({
-        id: e.id,
-        campos: e.campos,
-      }));
+      const clave = claveDeOrden(o.orden);
+      let entrega = entregas.get(clave);
+      if (!entrega) {
+        entrega = this.entregar(o.orden);
+        entregas.set(clave, entrega);
+      }
+      const cambios = o.servido ? entrega.cambios : null;
+      o.servido = true;
       try {
-        o.alCambiar(docs);
+        o.alCambiar(entrega.docs, cambios);
       } catch (e) {
         relanzar(e);
       }
     }
   }
 
-  /** The query's documents in order, kept sorted between deliveries. */
-  private entradas(orden: OrdenConsulta | null): readonly Entrada[] {
+  /**
+   * The query's documents in order, kept sorted between deliveries, and the
+   * changes that brought them there: a single write moves a few entries in
+   * place instead of sorting thousands again.
+   */
+  private entregar(orden: OrdenConsulta | null): Entrega {
     const clave = claveDeOrden(orden);
     const comparar = comparadorDe(orden);
     let lista = this.listas.get(clave);
@@ -281,34 +340,39 @@ export class Espejo {
       lista = { entradas: [], sucios: 'todo' };
       this.listas.set(clave, lista);
     }
-    if (lista.sucios === 'todo') {
+    let cambios: CambioDocumento[] | null = [];
+    const sucios = lista.sucios;
+    if (sucios === 'todo') {
       const entradas: Entrada[] = [];
       for (const [id, campos] of this.docs) {
         if (entraEnConsulta(campos, orden)) entradas.push({ id, campos });
       }
       lista.entradas = entradas.sort(comparar);
-    } else if (lista.sucios.size > 0) {
-      const sucios = lista.sucios;
-      const nuevas: Entrada[] = [];
-      for (const id of sucios) {
-        const campos = this.docs.get(id);
-        if (campos && entraEnConsulta(campos, orden)) nuevas.push({ id, campos });
-      }
-      if (sucios.size <= MAX_INSERCIONES) {
-        // The usual single write: take the old entries out and put the new
-        // ones in at their place, without sorting thousands again.
-        const entradas = lista.entradas;
-        for (let i = entradas.length - 1; i >= 0; i--) {
-          if (sucios.has(entradas[i]!.id)) entradas.splice(i, 1);
+      cambios = null;
+    } else {
+      const entradas = lista.entradas;
+      for (const [id, viejo] of sucios) {
+        let desde = -1;
+        if (viejo && entraEnConsulta(viejo, orden)) {
+          desde = indiceDe(entradas, { id, campos: viejo }, comparar);
+          if (desde >= 0) entradas.splice(desde, 1);
         }
-        for (const e of nuevas) entradas.splice(posicionDe(entradas, e, comparar), 0, e);
-      } else {
-        const entradas = lista.entradas.filter((e) => !sucios.has(e.id));
-        lista.entradas = entradas.concat(nuevas).sort(comparar);
+        const campos = this.docs.get(id);
+        let hasta = -1;
+        let nueva: Entrada | null = null;
+        if (campos && entraEnConsulta(campos, orden)) {
+          nueva = { id, campos };
+          hasta = posicionDe(entradas, nueva, comparar);
+          entradas.splice(hasta, 0, nueva);
+        }
+        if (desde < 0 && hasta < 0) continue;
+        const tipo = desde < 0 ? 'alta' : hasta < 0 ? 'baja' : 'cambio';
+        cambios.push({ tipo, doc: nueva ?? { id, campos: viejo! }, desde, hasta });
       }
     }
-    lista.sucios = new Set();
-    return lista.entradas;
+    lista.sucios = new Map();
+    // The list is patched in place later on: listeners get their own copy.
+    return { docs: lista.entradas.slice(), cambios };
   }
 
   private fallar(e: unknown): void {
