@@ -141,6 +141,10 @@ export interface AlmacenDocumentos {
    * when the device knows nothing of it.
    */
   leer(ruta: RutaDocumento, opciones?: { local?: boolean }): Promise<Lectura>;
+  /** Every document of `col`, read once, in no particular order. */
+  leerColeccion(col: RutaColeccion): Promise<readonly DocumentoLeido[]>;
+  /** Most steps one `lote` may hold, for stores that limit it. */
+  readonly maximoPorLote?: number;
   /** A fresh document id for `col`, to be used in a batch. */
   nuevoId(col: RutaColeccion): string;
   agregar(col: RutaColeccion, campos: Campos): Promise<string>;

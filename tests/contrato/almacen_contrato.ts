@@ -246,6 +246,20 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         expect(await almacen.leer(mov('nada'))).toEqual({ existe: false, campos: null });
       });
 
+      it('lee una colección entera una vez, con ids y campos, sin la de otra colección', async () => {
+        expect(await almacen.leerColeccion(movimientos())).toEqual([]);
+        await almacen.fijar(mov('a'), { monto: 1, detalle: { nota: 'x' } });
+        await almacen.fijar(mov('b'), { monto: 2 });
+        await almacen.fijar(documento('users', uid, 'cuentas', 'c'), { saldo: 3 });
+        const leidos = [...(await almacen.leerColeccion(movimientos()))].sort((x, y) =>
+          x.id.localeCompare(y.id),
+        );
+        expect(leidos).toEqual([
+          { id: 'a', campos: { monto: 1, detalle: { nota: 'x' } } },
+          { id: 'b', campos: { monto: 2 } },
+        ]);
+      });
+
       it('agregar genera ids distintos, y nuevoId sirve para un lote', async () => {
         const a = await almacen.agregar(movimientos(), { n: 1 });
         const b = await almacen.agregar(movimientos(), { n: 2 });
@@ -444,6 +458,7 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
 
         const negado = { code: 'permission-denied' };
         await expect(almacen.leer(mov('deA'))).rejects.toMatchObject(negado);
+        await expect(almacen.leerColeccion(movimientos())).rejects.toMatchObject(negado);
         await expect(almacen.fijar(mov('deA'), { a: 2 })).rejects.toMatchObject(negado);
         await expect(almacen.agregar(movimientos(), { a: 2 })).rejects.toMatchObject(negado);
         await expect(almacen.borrar(mov('deA'))).rejects.toMatchObject(negado);
@@ -474,6 +489,7 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         await arnes.salir();
         const negado = { code: 'permission-denied' };
         await expect(almacen.leer(mov('m'))).rejects.toMatchObject(negado);
+        await expect(almacen.leerColeccion(movimientos())).rejects.toMatchObject(negado);
         await expect(almacen.fijar(mov('m'), { a: 2 })).rejects.toMatchObject(negado);
         await expect(almacen.actualizar(mov('m'), { a: 2 })).rejects.toMatchObject(negado);
         await expect(almacen.lote([{ tipo: 'borrar', ruta: mov('m') }])).rejects.toMatchObject(

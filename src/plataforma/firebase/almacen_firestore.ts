@@ -7,6 +7,7 @@ import {
   type Firestore,
   getDoc,
   getDocFromCache,
+  getDocs,
   onSnapshot,
   orderBy,
   type Query,
@@ -147,6 +148,15 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         const snap = await getDoc(ref);
         return lectura(snap.exists(), snap.data());
       }),
+
+    leerColeccion: (col) =>
+      conErrores(async () => {
+        const snap = await getDocs(refColeccion(col));
+        return snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
+      }),
+
+    // Firestore's own limit of writes in one batch.
+    maximoPorLote: 500,
 
     nuevoId: () => nuevoIdDocumento(),
 

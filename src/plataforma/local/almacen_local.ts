@@ -17,7 +17,7 @@ import { idAleatorio, nuevoIdDocumento } from '../ids';
 import { comprobarAcceso, errorDeAcceso, rutaPermitida } from './acceso';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { type Cambio, Espejo, type Oyente } from './espejo';
-import { PaginasEnTx, partesDe } from './paginas';
+import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
 import { actualizarCampos, copiar, resolver, validarCampos } from './valores';
 
 /** Who is signed in, as the store needs to know it to refuse foreign paths. */
@@ -104,6 +104,15 @@ export class AlmacenLocal implements AlmacenDocumentos {
     const paginas = new PaginasEnTx(this.db.paginas);
     await paginas.cargar([clave]);
     return lectura(paginas.doc(clave));
+  }
+
+  async leerColeccion(col: RutaColeccion): Promise<readonly DocumentoLeido[]> {
+    comprobarAcceso(col.segmentos, this.identidad.uidActual());
+    const docs = await this.db.transaction('r', this.db.paginas, (t) =>
+      documentosDeColeccion(t.table<FilaPagina, ClavePagina>('paginas'), claveDe(col.segmentos)),
+    );
+    // Fresh from IndexedDB: the caller owns these maps.
+    return [...docs].map(([id, campos]) => ({ id, campos }));
   }
 
   nuevoId(_col: RutaColeccion): string {
