@@ -17,6 +17,7 @@ import { PantallaInicio } from '../pantallas/inicio/pantalla_inicio';
 import { usePlataforma } from '../plataforma/contexto';
 import { BaseDeDatos } from '../servicios/firebase_service';
 import { crearAcciones } from './acciones';
+import { useDatosUsuario } from './datos_usuario';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
@@ -114,6 +115,23 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   const cerrarEstadisticas = useCallback(() => setEstadisticas(null), []);
 
   const { cuentas, movimientos, deudas, metas } = listas;
+  // Restored rates are put in use at once, and the tab shown starts afresh
+  // so its rate fields cannot save the old ones back over them.
+  const [restauraciones, setRestauraciones] = useState(0);
+  const recargarTasas = useCallback(() => {
+    _baseDeDatos.obtenerTasas().then(
+      (t) => {
+        fijarTasas(t);
+        setRestauraciones((n) => n + 1);
+      },
+      // Kept as they are when the stored ones cannot be read.
+      () => undefined,
+    );
+  }, [_baseDeDatos, fijarTasas]);
+  const datos = useDatosUsuario(
+    [cuentas, movimientos, deudas, metas].some((lista) => (lista?.length ?? 0) > 0),
+    recargarTasas,
+  );
 
   let cuerpo: React.ReactNode;
   if (error && (!cuentas || !movimientos || !deudas || !metas)) {
@@ -179,6 +197,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                     : acciones._borrarMovimiento(m, cuentas);
                 }}
                 PadPin={PantallaPin}
+                datos={datos.seccion}
               />
             </div>
             <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
@@ -200,13 +219,14 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             tasaCop={tasas.cop}
             deudas={deudas}
             onVerDeuda={_verDeuda}
+            avisoCopia={datos.aviso}
           />
         );
     }
     cuerpo = (
       <>
         {/* A new key per tab: a tab chosen again starts afresh. */}
-        <div className="principal-pestana" key={_indiceActual}>
+        <div className="principal-pestana" key={`${_indiceActual}:${restauraciones}`}>
           {pestana}
         </div>
         <BarraNavegacion indiceActual={_indiceActual} onNavegacion={_onNavegacion} />

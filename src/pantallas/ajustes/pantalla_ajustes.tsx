@@ -10,6 +10,7 @@ import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 import { revisarTasas } from './reglas_ajustes';
+import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
 import './pantalla_ajustes.css';
 
 // The administration panel, its segments and long lists load on first use.
@@ -29,6 +30,8 @@ export interface PropsPantallaAjustes {
   onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
   /** The PIN pad that guards the administration panel, handed in by the main screen. */
   PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void }>;
+  /** Where the data lives, backups and the CSV export. */
+  datos: PropsSeccionDatos;
 }
 
 interface PropsCardTasa {
@@ -75,6 +78,7 @@ export function PantallaAjustes({
   movimientos,
   onBorrarMovimiento,
   PadPin,
+  datos,
 }: PropsPantallaAjustes) {
   // Filled once from the rates current when the tab is shown; not refilled afterwards.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
@@ -136,6 +140,8 @@ export function PantallaAjustes({
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS
         </IonButton>
+        <hr className="ajustes-divisor" />
+        <SeccionDatos {...datos} />
         <hr className="ajustes-divisor" />
         <section className="zona-administracion" aria-labelledby="titulo-zona-administracion">
           <IconoMaterial nombre="shield" tamano={40} color={PALETA.rojo} />

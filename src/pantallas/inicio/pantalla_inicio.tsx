@@ -4,6 +4,7 @@ import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
+import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
@@ -30,6 +31,8 @@ export interface PropsPantallaInicio {
   /** For the strip of installments due soon. */
   deudas: readonly Deuda[];
   onVerDeuda: (deuda: Deuda) => void;
+  /** The backup reminder, when it is due. */
+  avisoCopia?: AvisoCopia | null;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -46,6 +49,7 @@ export function PantallaInicio({
   tasaCop,
   deudas,
   onVerDeuda,
+  avisoCopia = null,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -108,6 +112,8 @@ export function PantallaInicio({
           <IconoMaterial nombre="bar_chart" tamano={30} color={PALETA.primario} />
         </button>
       </header>
+
+      {avisoCopia ? <BandaAvisoCopia {...avisoCopia} /> : null}
 
       <BandaCuentas
         cuentas={cuentas}

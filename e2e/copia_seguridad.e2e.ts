@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { CLAVE_PRUEBA, correoNuevo, registrar, teclearPin } from './ayudas';
+import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
+
+const destino = (page: Page, nombre: string) =>
+  page.getByRole('navigation').getByRole('button', { name: nombre });
+
+async function irAAjustes(page: Page): Promise<void> {
+  await destino(page, 'Ajustes').click();
+  await expect(page.getByRole('heading', { name: 'Tus datos' })).toBeVisible();
+}
+
+/** Chooses a file through the chooser the "Restaurar copia" button opens. */
+async function elegirCopia(
+  page: Page,
+  archivo: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
+  const selector = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restaurar copia' }).click();
+  await (await selector).setFiles(archivo);
+}
+
+test('la copia descargada vuelve a poner todo tras borrar los datos del sitio', async ({
+  page,
+  context,
+}, info) => {
+  const correo = correoNuevo();
+  await registrar(page, correo);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 3650 })],
+    movimientos: movimientosGuardados(3, {
+      titulo: (i) => `Compra ${i + 1}`,
+      fuente: 'Banco',
+      moneda: 'Bs',
+      monto: 365,
+      montoUSD: 10,
+    }),
+    usuario: { tasaBs: 36.5, tasaCOP: 4100 },
+  });
+  await teclearPin(page);
+  await expect(page.getByText('Compra 1')).toBeVisible();
+
+  await irAAjustes(page);
+  await expect(
+    page.getByText(/^Guardados en este dispositivo — (protegidos|el navegador podría borrarlos)/),
+  ).toBeVisible();
+  await page.screenshot({ path: info.outputPath('ajustes.png') });
+  const descarga = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  const archivo = await descarga;
+  expect(archivo.suggestedFilename()).toMatch(/^solvara-\d{4}-\d\d-\d\d\.json$/);
+  const ruta = info.outputPath(archivo.suggestedFilename());
+  await archivo.saveAs(ruta);
+  await expect(page.getByText('Copia de seguridad creada')).toBeVisible();
+  const copia = JSON.parse(readFileSync(ruta, 'utf8'));
+  expect(copia).toMatchObject({ formato: 'solvara-copia', version: 1, email: correo });
+
+  // Everything the site kept is gone, as after "Borrar datos" in the browser.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'all',
+  });
+  await registrar(page, correo, CLAVE_PRUEBA);
+  await teclearPin(page);
+  await expect(page.getByText('Balance Total')).toBeVisible();
+  await expect(page.getByText('Compra 1')).toHaveCount(0);
+
+  await irAAjustes(page);
+  await elegirCopia(page, ruta);
+  const dialogo = page.getByRole('alertdialog', { name: 'Restaurar copia' });
+  await expect(dialogo).toContainText(
+    'Se agregarán 1 cuenta y 3 movimientos · se restaurarán las tasas de cambio',
+  );
+  await page.screenshot({ path: info.outputPath('confirmar.png') });
+  await dialogo.getByRole('button', { name: 'Restaurar' }).click();
+  await expect(page.getByText('Copia restaurada')).toBeVisible();
+  // The rate fields show the restored rates, so saving them cannot undo the restore.
+  await expect(page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' })).toHaveValue('36.5');
+
+  await destino(page, 'Inicio').click();
+  await expect(page.getByText('Compra 3')).toBeVisible();
+  // 3650 Bs at the restored 36.5 Bs per dollar.
+  await expect(page.locator('.inicio-total')).toHaveText('$100.00');
+
+  // The same file again changes nothing.
+  await irAAjustes(page);
+  await elegirCopia(page, ruta);
+  await expect(dialogo).toContainText('Tus datos ya coinciden con esta copia');
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo).toBeHidden();
+});
+
+test('un archivo que no es una copia se rechaza sin tocar nada, y el CSV se descarga', async ({
+  page,
+}, info) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Caja' })],
+    movimientos: movimientosGuardados(1, { titulo: () => '=1+1; "nota"', fuente: 'Caja' }),
+  });
+  await teclearPin(page);
+  await irAAjustes(page);
+
+  await elegirCopia(page, {
+    name: 'notas.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"hola": 1}'),
+  });
+  await expect(page.getByRole('alert')).toHaveText('El archivo no es una copia de Solvara');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  const descarga = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar movimientos (CSV)' }).click();
+  const csv = await descarga;
+  expect(csv.suggestedFilename()).toMatch(/^solvara-movimientos-\d{4}-\d\d-\d\d\.csv$/);
+  const ruta = info.outputPath('movimientos.csv');
+  await csv.saveAs(ruta);
+  const texto = readFileSync(ruta, 'utf8');
+  expect(texto.startsWith('\uFEFFFecha;Cuenta;Moneda;')).toBe(true);
+  expect(texto).toContain(`;Caja;$;-1;-1;;Comida;"'=1+1; ""nota""";\r\n`);
+});

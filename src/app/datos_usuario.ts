@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { version } from '../../package.json';
+import { ahoraMs } from '../modelos/reloj';
+import type { PropsSeccionDatos } from '../pantallas/ajustes/seccion_datos';
+import type { AvisoCopia } from '../pantallas/inicio/aviso_copia';
+import { crearPuertoArchivos } from '../plataforma/archivos';
+import { usePlataforma } from '../plataforma/contexto';
+import { pedirAlmacenamientoPersistente } from '../plataforma/persistencia';
+import { CopiasDeSeguridad } from '../servicios/copia/copias';
+import { textoResumen } from '../servicios/copia/resumen';
+import {
+  claveAvisoDescartado,
+  claveUltimaCopia,
+  debeRecordarCopia,
+  leerMarca,
+} from './recordatorio_copia';
+
+interface Marcas {
+  readonly ultimaCopia: number | null;
+  readonly descartado: number | null;
+}
+
+/**
+ * Everything about keeping the user's data: asks the browser to keep the
+ * embedded store, makes and restores backups, exports the CSV, and decides
+ * whether the home tab reminds the user to make a backup.
+ */
+export function useDatosUsuario(
+  hayDatos: boolean,
+  /** Runs after a restore that wrote the rates, so they are in use at once. */
+  alRestaurarTasas: () => void,
+): {
+  seccion: PropsSeccionDatos;
+  aviso: AvisoCopia | null;
+} {
+  const { backend, almacen, auth, preferencias } = usePlataforma();
+  const copias = useMemo(() => new CopiasDeSeguridad(almacen, auth), [almacen, auth]);
+  const archivos = useMemo(crearPuertoArchivos, []);
+  const uid = auth.usuarioActualId();
+  const tasasRestauradas = useRef(alRestaurarTasas);
+  tasasRestauradas.current = alRestaurarTasas;
+
+  const [persistente, setPersistente] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (backend !== 'local') return;
+    let vigente = true;
+    void pedirAlmacenamientoPersistente().then((si) => {
+      if (vigente) setPersistente(si);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [backend]);
+
+  const [email, setEmail] = useState<string | null>(null);
+  useEffect(() => auth.escucharEstado((u) => setEmail(u?.email ?? null)), [auth]);
+
+  const [marcas, setMarcas] = useState<Marcas | null>(null);
+  useEffect(() => {
+    if (!uid) return;
+    let vigente = true;
+    void Promise.all([
+      preferencias.obtener(claveUltimaCopia(uid)),
+      preferencias.obtener(claveAvisoDescartado(uid)),
+    ])
+      .then(([copia, descartado]) => {
+        if (vigente)
+          setMarcas({ ultimaCopia: leerMarca(copia), descartado: leerMarca(descartado) });
+      })
+      // Without the marks the reminder simply does not show.
+      .catch(() => undefined);
+    return () => {
+      vigente = false;
+    };
+  }, [uid, preferencias]);
+
+  const marcar = useCallback(
+    (campo: keyof Marcas, clave: string) => {
+      const t = ahoraMs();
+      setMarcas((m) => ({ ultimaCopia: null, descartado: null, ...m, [campo]: t }));
+      // A mark that fails to save only brings the reminder back sooner.
+      void preferencias.guardar(clave, String(t)).catch(() => undefined);
+    },
+    [preferencias],
+  );
+
+  const crearCopia = useCallback(async () => {
+    const archivo = await copias.crearCopia({ app: version, email });
+    await archivos.entregar(archivo);
+    if (uid) marcar('ultimaCopia', claveUltimaCopia(uid));
+  }, [copias, archivos, email, uid, marcar]);
+
+  const seccion = useMemo<PropsSeccionDatos>(
+    () => ({
+      estado:
+        backend === 'firebase'
+          ? 'nube'
+          : persistente === null
+            ? null
+            : persistente
+              ? 'protegido'
+              : 'expuesto',
+      onCrearCopia: crearCopia,
+      async onExaminarCopia(texto) {
+        const examen = await copias.examinar(texto);
+        if (!examen.ok) return { mensaje: examen.mensaje };
+        return {
+          resumen: textoResumen(examen.plan.resumen),
+          async restaurar(alAvanzar) {
+            await copias.restaurar(examen, (hechos, total) =>
+              alAvanzar(total === 0 ? 1 : hechos / total),
+            );
+            if (examen.plan.resumen.tasas) tasasRestauradas.current();
+          },
+        };
+      },
+      async onExportarCsv() {
+        const archivo = await copias.exportarCsv();
+        await archivos.entregar(archivo);
+        return archivo.omitidos;
+      },
+    }),
+    [backend, persistente, crearCopia, copias, archivos],
+  );
+
+  const mostrar =
+    marcas !== null &&
+    debeRecordarCopia({ backend, persistente, hayDatos, ...marcas, ahora: ahoraMs() });
+  const aviso = useMemo<AvisoCopia | null>(
+    () =>
+      mostrar && uid
+        ? {
+            onCrear: crearCopia,
+            onDescartar: () => marcar('descartado', claveAvisoDescartado(uid)),
+          }
+        : null,
+    [mostrar, uid, crearCopia, marcar],
+  );
+
+  return { seccion, aviso };
+}
