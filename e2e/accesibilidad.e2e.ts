@@ -586,6 +586,19 @@ const CASOS: readonly Caso[] = [
     },
   },
   { pantalla: 'Ajustes', llegar: (page) => irAAjustes(page, false) },
+  {
+    pantalla: 'confirmación de restaurar una copia',
+    llegar: async (page) => {
+      await irAAjustes(page, true);
+      const descarga = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+      const copia = await (await descarga).path();
+      const selector = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Restaurar copia' }).click();
+      await (await selector).setFiles(copia);
+      await expect(page.getByRole('alertdialog', { name: 'Restaurar copia' })).toBeVisible();
+    },
+  },
   { pantalla: 'panel: Bancos', llegar: (page) => abrirPanel(page, 'Bancos') },
   { pantalla: 'panel: Metas', llegar: (page) => abrirPanel(page, 'Metas') },
   { pantalla: 'panel: Movimientos', llegar: (page) => abrirPanel(page, 'Movimientos') },

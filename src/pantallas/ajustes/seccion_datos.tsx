@@ -38,10 +38,12 @@ const ICONO_ESTADO: Record<Exclude<EstadoAlmacenamiento, null>, string> = {
   expuesto: 'warning',
 };
 
+type CopiaRevisada = Extract<ExamenDeCopia, { resumen: string }>;
+
 type Tarea =
   | { readonly tipo: 'libre' }
   | { readonly tipo: 'ocupado' }
-  | { readonly tipo: 'confirmar'; readonly examen: Extract<ExamenDeCopia, { resumen: string }> }
+  | { readonly tipo: 'confirmar' }
   | { readonly tipo: 'restaurando'; readonly parte: number | null };
 
 /** "Tus datos": where they live, backups in and out, and the movements as CSV. */
@@ -53,6 +55,7 @@ export function SeccionDatos({
 }: PropsSeccionDatos) {
   const [tarea, setTarea] = useState<Tarea>({ tipo: 'libre' });
   const [error, setError] = useState<string | null>(null);
+  const [porConfirmar, setPorConfirmar] = useState<CopiaRevisada | null>(null);
   const selector = useRef<HTMLInputElement>(null);
   const mensaje = useMensaje();
   const libre = tarea.tipo === 'libre';
@@ -106,10 +109,11 @@ export function SeccionDatos({
       setError(examen.mensaje);
       return;
     }
-    setTarea({ tipo: 'confirmar', examen });
+    setPorConfirmar(examen);
+    setTarea({ tipo: 'confirmar' });
   };
 
-  const restaurar = async (examen: Extract<ExamenDeCopia, { resumen: string }>) => {
+  const restaurar = async (examen: CopiaRevisada) => {
     setTarea({ tipo: 'restaurando', parte: null });
     try {
       await examen.restaurar((parte) => setTarea({ tipo: 'restaurando', parte }));
@@ -195,21 +199,27 @@ export function SeccionDatos({
           {error}
         </p>
       ) : null}
-      <IonAlert
-        isOpen={tarea.tipo === 'confirmar'}
-        header="Restaurar copia"
-        message={tarea.tipo === 'confirmar' ? tarea.examen.resumen : ''}
-        buttons={[
-          { text: 'Cancelar', role: 'cancel' },
-          {
-            text: 'Restaurar',
-            handler: () => {
-              if (tarea.tipo === 'confirmar') void restaurar(tarea.examen);
+      {/* Mounted only while there is a copy to confirm: an idle alert would linger in the page. */}
+      {porConfirmar ? (
+        <IonAlert
+          isOpen={tarea.tipo === 'confirmar'}
+          cssClass="dialogo-restaurar"
+          header="Restaurar copia"
+          message={porConfirmar.resumen}
+          buttons={[
+            { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-restaurar-cancelar' },
+            {
+              text: 'Restaurar',
+              cssClass: 'dialogo-restaurar-aceptar',
+              handler: () => void restaurar(porConfirmar),
             },
-          },
-        ]}
-        onDidDismiss={() => setTarea((t) => (t.tipo === 'confirmar' ? { tipo: 'libre' } : t))}
-      />
+          ]}
+          onDidDismiss={() => {
+            setPorConfirmar(null);
+            setTarea((t) => (t.tipo === 'confirmar' ? { tipo: 'libre' } : t));
+          }}
+        />
+      ) : null}
     </section>
   );
 }
