@@ -144,6 +144,7 @@ function vigilar(almacen: AlmacenDocumentos) {
   };
   const vigilado: AlmacenDocumentos = {
     escuchar: (...a) => almacen.escuchar(...a),
+    leerColeccion: (col) => almacen.leerColeccion(col),
     nuevoId: (col) => almacen.nuevoId(col),
     agregar: (col, campos) => almacen.agregar(col, campos),
     fijar: (ruta, campos, o) => almacen.fijar(ruta, campos, o),
