@@ -34,6 +34,8 @@ test('tras una visita, Solvara abre sin red, con la sesión iniciada y con sus d
 
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByRole('button', { name: 'Cerrar Sesión', exact: true }).click();
+  // Signing out is stored asynchronously: reload once it has shown.
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });
