@@ -6,7 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, esperarQuietud, registrar, teclearPin } from './ayudas';
-import { escribirDocumentoCrudo } from './crudo';
+import { escribirDocumentoCrudo, romperColeccion } from './crudo';
 import { cuentaGuardada, type DocumentoSembrado, movimientosGuardados, sembrar } from './sembrar';
 
 /** 10 March 2026, mid-morning: goals and plans show the same days on every run. */
@@ -433,9 +433,30 @@ const CASOS: readonly Caso[] = [
     pantalla: 'página de datos ilegibles',
     llegar: async (page) => {
       await entrar(page, false);
+      await romperColeccion(page, 'movimientos');
+      await page.reload();
+      await teclearPin(page);
+      await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'Inicio con un documento ilegible',
+    llegar: async (page) => {
+      await entrar(page, true);
       const [roto] = movimientosGuardados(1);
       await escribirDocumentoCrudo(page, 'movimientos', 'roto', { ...roto?.campos, fecha: 'ayer' });
-      await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
+      await expect(page.getByText('1 documento no se pudo leer')).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'lista de documentos ilegibles',
+    llegar: async (page) => {
+      await entrar(page, true);
+      const [roto] = movimientosGuardados(1);
+      await escribirDocumentoCrudo(page, 'movimientos', 'roto', { ...roto?.campos, fecha: 'ayer' });
+      await page.getByRole('button', { name: '1 documento no se pudo leer' }).click();
+      await teclearPin(page);
+      await expect(page.getByText('El campo "fecha" no es una fecha válida: "ayer"')).toBeVisible();
     },
   },
   { pantalla: 'Inicio con datos', llegar: (page) => entrar(page, true) },

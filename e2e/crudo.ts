@@ -61,3 +61,37 @@ export async function negarEscrituras(page: Page): Promise<void> {
     (window as unknown as { __negarEscrituras?: boolean }).__negarEscrituras = true;
   });
 }
+
+const PAGINA_ROTA = 999;
+
+/**
+ * Breaks (or, with `romper` false, mends) the stored copy of one of the signed-in
+ * user's collections as corrupt storage would: a page row that is not a page,
+ * so the store itself fails to read that collection. Takes effect on the next load.
+ */
+export async function romperColeccion(
+  page: Page,
+  coleccion: 'cuentas' | 'movimientos' | 'deudas' | 'metas',
+  romper = true,
+): Promise<void> {
+  await page.evaluate(
+    async ({ coleccion, romper, pagina }) => {
+      const pedir = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((ok, mal) => {
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => mal(r.error);
+        });
+      const db = await pedir(indexedDB.open('solvara'));
+      try {
+        const sesion = await pedir(db.transaction('sesion').objectStore('sesion').get('actual'));
+        const clave = [`users/${sesion.uid}/${coleccion}`, pagina];
+        const paginas = db.transaction('paginas', 'readwrite').objectStore('paginas');
+        if (romper) await pedir(paginas.put({ coleccion: clave[0], pagina, docs: 5 }));
+        else await pedir(paginas.delete(clave));
+      } finally {
+        db.close();
+      }
+    },
+    { coleccion, romper, pagina: PAGINA_ROTA },
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
-import { escribirDocumentoCrudo, momentosIndicador, vigilarIndicador } from './crudo';
+import { momentosIndicador, romperColeccion, vigilarIndicador } from './crudo';
 
 const destino = (page: Page, nombre: string) =>
   page
@@ -41,38 +41,31 @@ test('la pestaña de deudas pide el PIN cada vez; volver deja la pestaña que se
   await expect(page.getByText('Introduce tu PIN')).toBeVisible();
 });
 
-test('un documento ilegible muestra una página de reintento hasta que se arregla', async ({
+test('una colección que el almacén no puede leer muestra la página de reintento hasta repararla', async ({
   page,
 }) => {
   await entrarConUsuarioNuevo(page);
-  const bueno = {
-    titulo: 'Pan',
-    fuente: 'Banco',
-    monto: 12.5,
-    moneda: 'Bs',
-    esGasto: true,
-    fecha: '2026-03-05T09:30:00.000',
-    categoria: 'Comida',
-    iconoCode: 57946,
-    montoUSD: 0.25,
-  };
-  await escribirDocumentoCrudo(page, 'movimientos', 'roto', { ...bueno, fecha: 'ayer' });
+  await romperColeccion(page, 'movimientos');
+  await page.reload();
+  await teclearPin(page);
   await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
-  await expect(page.getByText('El campo "fecha" no es una fecha válida: "ayer"')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Navegación principal' })).toHaveCount(0);
 
-  // Trying again while the document is still broken keeps the page.
+  // Trying again while the storage is still broken keeps the page.
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText('No se pudieron leer tus datos')).toBeVisible();
 
-  await escribirDocumentoCrudo(page, 'movimientos', 'roto', bueno);
+  await romperColeccion(page, 'movimientos', false);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(destino(page, 'Inicio')).toBeVisible();
   await expect(page.getByText('No se pudieron leer tus datos')).toHaveCount(0);
 });
 
 test('desde la página de reintento se puede cerrar sesión', async ({ page }) => {
   await entrarConUsuarioNuevo(page);
-  await escribirDocumentoCrudo(page, 'cuentas', 'rota', { nombre: 7 });
+  await romperColeccion(page, 'cuentas');
+  await page.reload();
+  await teclearPin(page);
   await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });

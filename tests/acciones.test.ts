@@ -116,6 +116,24 @@ describe('acciones de la pantalla principal en el backend local', () => {
     },
   );
 
+  it('rechaza con un aviso, sin escribir nada, los cambios cuyo resultado saldría de los límites', async () => {
+    const c = await unaCuenta(1e13);
+    const bs = await unaCuenta(100, 'Bs', 'Bolívares');
+    const meta = await unaMeta();
+    await acciones._agregarMovimiento('a', 1, false, c, 'Ingreso', 0xe0b2);
+    await acciones._abonarMeta({ ...meta, montoAhorrado: 1e13 } as MetaAhorro, 1, null);
+    await acciones._abonarMeta(meta, 1, { ...c, saldo: -1e13 } as Cuenta);
+    // A rate so small that 5 Bs would be worth infinite dollars.
+    tasas = { bs: 1e-320, cop: 4000 };
+    await acciones._agregarMovimiento('b', 5, true, bs, 'Comida', 0xe25a);
+    await acciones._actualizarTasas(1e-320, 4000);
+    expect(avisos).toEqual(Array(5).fill(MENSAJE_FALLO_GUARDAR));
+    expect((await saldos()).sort()).toEqual([100, 1e13]);
+    expect(await movimientos(0)).toEqual([]);
+    expect((await metaGuardada()).montoAhorrado).toBe(0);
+    expect(await bd.obtenerTasas()).toEqual({ bs: 50, cop: 4000 });
+  });
+
   it('valora un movimiento a las tasas en uso al anotarlo', async () => {
     const c = await unaCuenta(1000, 'Bs');
     await acciones._agregarMovimiento('a', 100, true, c, 'Comida', 0xe25a);

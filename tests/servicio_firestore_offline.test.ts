@@ -1,12 +1,13 @@
 import { disableNetwork, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Abono, type Cuenta, Deuda, MetaAhorro, type Movimiento } from '../src/modelos/datos';
+import { Abono, type Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
 import { documento } from '../src/plataforma/almacen';
 import type { PuertoAuth } from '../src/plataforma/auth';
 import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
 import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
+import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './contrato/documentos_rotos';
 import { cuentaNueva, gasto, transferencia } from './contrato/servicio_contrato';
 
 // The data service on the real Firestore SDK with its network off, as a phone
@@ -260,4 +261,41 @@ describe('servicio de datos en Firestore sin red', () => {
       ),
     ).toEqual([]);
   }, 60_000);
+
+  it.each(DOCUMENTOS_ROTOS)(
+    'aparta un documento con %s y sigue listando el legible',
+    async (_caso, coleccion, campos, problema) => {
+      nuevoUsuario();
+      const almacen = crearAlmacenFirestore(servicios.db);
+      sinEsperar(
+        almacen.fijar(documento('users', uid, coleccion, 'sano'), DOCUMENTO_SANO[coleccion]),
+      );
+      sinEsperar(almacen.fijar(documento('users', uid, coleccion, 'roto'), campos));
+      const e = await esperarEntrega(
+        bd,
+        coleccion,
+        (x) => x.registros.length + x.apartados.length === 2,
+      );
+      expect(e.registros).toHaveLength(1);
+      expect(e.apartados).toHaveLength(1);
+      expect(e.apartados[0]).toMatchObject({ coleccion, id: 'roto' });
+      expect(e.apartados[0]?.problema).toContain(problema);
+    },
+  );
+
+  it('rechaza un gasto cuyo valor en dólares es infinito y no escribe nada', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    sinEsperar(
+      almacen.fijar(documento('users', uid, 'cuentas', 'banco'), cuentaNueva(100).toMap()),
+    );
+    await expect(
+      bd.agregarMovimiento(new Movimiento({ ...gasto(5), montoUSD: Infinity }), 'banco', -5),
+    ).rejects.toThrow('Valor fuera de los límites');
+    const [c] = await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l.length === 1,
+    );
+    expect(c?.saldo).toBe(100);
+  });
 });

@@ -9,6 +9,8 @@ import {
   Movimiento,
 } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
+import type { DocumentoApartado } from '../modelos/lectura';
+import { montoEnLimites } from '../modelos/limites';
 import { ahora, ahoraMs } from '../modelos/reloj';
 import {
   convertirAUSD,
@@ -117,6 +119,7 @@ export interface AccionesPrincipales {
   _borrarDeuda(deuda: Deuda): Promise<void>;
   /** With an account, the payment also moves its money (and books it) in the same transaction. */
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
+  _borrarApartado(apartado: DocumentoApartado): Promise<void>;
   /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
   _transferir(t: PedidoTransferencia): Promise<void>;
   /** Deletes every movement of a transfer together, with one undo for all of them. */
@@ -215,6 +218,17 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     }
   }
 
+  /**
+   * True, with the red message, when a total a change leads to (as far as
+   * the last delivered records tell) would leave the bounds: the change is
+   * then not written at all.
+   */
+  function fueraDeLimites(...resultados: readonly number[]): boolean {
+    if (resultados.every(montoEnLimites)) return false;
+    d.avisar(MENSAJE_FALLO_GUARDAR);
+    return true;
+  }
+
   /** Runs a write; a refusal of the store becomes a message instead of vanishing. */
   async function guardar(escritura: () => Promise<void>): Promise<void> {
     try {
@@ -264,7 +278,9 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         montoUSD: convertirAUSD(monto, cuenta.moneda, d.tasas()),
         cuentaId,
       });
-      await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, esGasto ? -monto : monto));
+      const cambio = esGasto ? -monto : monto;
+      if (fueraDeLimites(cuenta.saldo + cambio)) return;
+      await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, cambio));
     },
 
     async _agregarCuenta(cuenta) {
@@ -294,6 +310,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       }
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
+      if (fueraDeLimites(cuenta.saldo - efecto(movimiento))) return;
       try {
         await bd.borrarMovimiento(movimientoId, cuentaId, -efecto(movimiento), alBorrar);
       } catch (e) {
@@ -388,6 +405,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       const metaId = meta.id;
       if (cuenta === null) {
         if (metaId === undefined) return false;
+        if (fueraDeLimites(meta.montoAhorrado + monto)) return false;
         return guardarAceptado(() => bd.abonarMeta(metaId, monto));
       }
       const cuentaId = cuenta.id;
@@ -412,6 +430,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
         cuentaId,
       });
+      if (fueraDeLimites(meta.montoAhorrado + monto, cuenta.saldo - montoCuenta)) return false;
       return guardarAceptado(() =>
         bd.abonarMeta(metaId, monto, { cuentaId, movimiento, cambioSaldo: -montoCuenta }),
       );
@@ -447,7 +466,8 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
       const tasas = d.tasas();
-      if (convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas) === null) {
+      const enCuenta = convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas);
+      if (enCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
         return;
       }
@@ -470,6 +490,8 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         });
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
+      // At most the whole amount moves: the bound then holds for what actually does.
+      if (fueraDeLimites(cuenta.saldo + (esGasto ? -enCuenta : enCuenta))) return;
       await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
     },
 
@@ -500,6 +522,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
           cuentaId: cuenta.id,
         });
       const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
+      if (fueraDeLimites(origen.saldo - enviado - comision, destino.saldo + recibido)) return;
       await guardar(() =>
         bd.transferir({
           origenId,
@@ -553,6 +576,10 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         });
       }
       await guardar(() => bd.borrarMovimientos(partes, ofrecerDeshacer('Transferencia eliminada')));
+    },
+
+    async _borrarApartado(apartado) {
+      await guardar(() => bd.borrarApartado(apartado));
     },
   };
 }

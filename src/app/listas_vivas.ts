@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
+import type { DocumentoApartado } from '../modelos/lectura';
 import type { Cancelar, Suscriptor } from '../servicios/firebase_service';
 import type { FuenteListas } from './precarga_listas';
 
@@ -12,9 +13,13 @@ export interface ListasVivas {
 
 type Clave = keyof ListasVivas;
 
+const CLAVES: readonly Clave[] = ['cuentas', 'movimientos', 'deudas', 'metas'];
+const SIN_APARTADOS: readonly DocumentoApartado[] = [];
+
 /**
  * Follows the four live lists. A list that reports an error has no value
  * until it delivers again; the error is kept so the screen can say so.
+ * Documents that do not read are gathered from all four, in list order.
  * Changing `intento` subscribes afresh. Subscribing before paint lets lists
  * that are already there (opened early, see `PrecargaListas`) fill the very
  * first frame instead of a progress indicator.
@@ -22,9 +27,12 @@ type Clave = keyof ListasVivas;
 export function useListasVivas(
   bd: FuenteListas,
   intento: number,
-): { listas: ListasVivas; error: Error | null } {
+): { listas: ListasVivas; error: Error | null; apartados: readonly DocumentoApartado[] } {
   const [listas, setListas] = useState<ListasVivas>({});
   const [errores, setErrores] = useState<Partial<Record<Clave, Error>>>({});
+  const [apartadosPorLista, setApartados] = useState<
+    Partial<Record<Clave, readonly DocumentoApartado[]>>
+  >({});
 
   useLayoutEffect(() => {
     void intento;
@@ -34,7 +42,7 @@ export function useListasVivas(
       try {
         cancelar.push(
           abrir({
-            siguiente: (valor) => {
+            siguiente: (valor, apartados) => {
               if (llegadas.size < 4) {
                 llegadas.add(clave);
                 // Lets the benchmark time the first paint from the arrival of the data.
@@ -42,6 +50,12 @@ export function useListasVivas(
               }
               setListas((l) => ({ ...l, [clave]: valor }));
               setErrores((e) => (e[clave] ? { ...e, [clave]: undefined } : e));
+              // Most deliveries set nothing aside: keep the same object then.
+              setApartados((a) =>
+                (a[clave] ?? SIN_APARTADOS).length === 0 && apartados.length === 0
+                  ? a
+                  : { ...a, [clave]: apartados },
+              );
             },
             error: (error) => {
               setListas((l) => ({ ...l, [clave]: undefined }));
@@ -63,5 +77,9 @@ export function useListasVivas(
   }, [bd, intento]);
 
   const error = errores.cuentas ?? errores.movimientos ?? errores.deudas ?? errores.metas ?? null;
-  return { listas, error };
+  const apartados = useMemo(
+    () => CLAVES.flatMap((c) => apartadosPorLista[c] ?? SIN_APARTADOS),
+    [apartadosPorLista],
+  );
+  return { listas, error, apartados };
 }

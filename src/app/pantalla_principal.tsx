@@ -29,6 +29,12 @@ const PantallaEstadisticas = lazy(() =>
     default: m.PantallaEstadisticas,
   })),
 );
+// Rarely needed: only when a stored document does not read.
+const PantallaApartados = lazy(() =>
+  import('../pantallas/apartados/pantalla_apartados').then((m) => ({
+    default: m.PantallaApartados,
+  })),
+);
 
 /** Opens the live lists before the main screen exists (see `PrecargaListas`). */
 export function precargarListas(
@@ -62,7 +68,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
 
   const [intento, setIntento] = useState(0);
   // A retry after an error subscribes afresh, not to what was opened early.
-  const { listas, error } = useListasVivas(
+  const { listas, error, apartados } = useListasVivas(
     intento === 0 && precarga ? precarga : _baseDeDatos,
     intento,
   );
@@ -70,6 +76,23 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
   const [deudaPedida, setDeudaPedida] = useState<string | undefined>(undefined);
+  // The unreadable documents show stored data as it is: behind the PIN.
+  const [vistaApartados, setVistaApartados] = useState<'pin' | 'lista' | null>(null);
+  const abrirPinApartados = useCallback(() => setVistaApartados('pin'), []);
+  // Each screen closes only itself: the pad's late dismissal must not close
+  // the list that replaced it.
+  const abrirApartados = useCallback(
+    () => setVistaApartados((v) => (v === 'pin' ? 'lista' : v)),
+    [],
+  );
+  const cerrarPinApartados = useCallback(
+    () => setVistaApartados((v) => (v === 'pin' ? null : v)),
+    [],
+  );
+  const cerrarApartados = useCallback(
+    () => setVistaApartados((v) => (v === 'lista' ? null : v)),
+    [],
+  );
   const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | null>(null);
 
   const acciones = useMemo(
@@ -220,6 +243,8 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             deudas={deudas}
             onVerDeuda={_verDeuda}
             avisoCopia={datos.aviso}
+            documentosApartados={apartados.length}
+            onVerApartados={abrirPinApartados}
           />
         );
     }
@@ -243,6 +268,26 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         etiqueta="Introduce tu PIN"
       >
         <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} />
+      </PantallaEncima>
+      <PantallaEncima
+        abierta={vistaApartados === 'pin'}
+        onCerrar={cerrarPinApartados}
+        etiqueta="Introduce tu PIN"
+      >
+        <PantallaPin modoCreacion={false} onExito={abrirApartados} />
+      </PantallaEncima>
+      <PantallaEncima
+        abierta={vistaApartados === 'lista'}
+        onCerrar={cerrarApartados}
+        etiqueta="Documentos no leídos"
+      >
+        <Suspense fallback={<PaginaCargando />}>
+          <PantallaApartados
+            apartados={apartados}
+            onEliminar={acciones._borrarApartado}
+            onVolver={cerrarApartados}
+          />
+        </Suspense>
       </PantallaEncima>
       <PantallaEncima
         abierta={estadisticas !== null}

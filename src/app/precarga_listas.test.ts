@@ -17,7 +17,7 @@ function servicioManual() {
     obtenerMetas: abrir('metas'),
   } as unknown as BaseDeDatos;
   const entregar = (nombre: string, valor: unknown[]) => {
-    for (const s of abiertas.get(nombre) ?? []) s.siguiente(valor);
+    for (const s of abiertas.get(nombre) ?? []) s.siguiente(valor, []);
   };
   return { bd, abiertas, cerradas, entregar };
 }
@@ -35,10 +35,10 @@ describe('PrecargaListas', () => {
     const s = oyente();
     precarga.obtenerMovimientos(s);
     expect(s.siguiente).toHaveBeenCalledTimes(1);
-    expect(s.siguiente).toHaveBeenLastCalledWith(['a', 'b']);
+    expect(s.siguiente).toHaveBeenLastCalledWith(['a', 'b'], []);
 
     entregar('movimientos', ['c']);
-    expect(s.siguiente).toHaveBeenLastCalledWith(['c']);
+    expect(s.siguiente).toHaveBeenLastCalledWith(['c'], []);
     // One list's follower hears nothing of the others.
     entregar('cuentas', ['x']);
     expect(s.siguiente).toHaveBeenCalledTimes(2);
@@ -65,7 +65,7 @@ describe('PrecargaListas', () => {
     const s = oyente();
     precarga.obtenerMetas(s);
     expect(abiertas.get('metas')).toHaveLength(2);
-    abiertas.get('metas')![1]!.siguiente([1]);
-    expect(s.siguiente).toHaveBeenCalledWith([1]);
+    abiertas.get('metas')![1]!.siguiente([1], []);
+    expect(s.siguiente).toHaveBeenCalledWith([1], []);
   });
 });

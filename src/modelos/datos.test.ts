@@ -103,6 +103,12 @@ describe('forma guardada: valores por defecto y tipos', () => {
       'a list that is not a list',
       () => Deuda.fromMap({ fechaCreacion: FECHA, planPagos: {} }, 'x'),
     ],
+    ['an amount that is NaN', () => Cuenta.fromMap({ saldo: Number.NaN }, 'x')],
+    [
+      'an amount that is infinite',
+      () => MetaAhorro.fromMap({ fechaLimite: FECHA, montoAhorrado: -Infinity }, 'x'),
+    ],
+    ['an impossible date', () => Movimiento.fromMap({ fecha: '2024-13-45T99:99:99' }, 'x')],
     [
       'an installment without its date',
       () => Deuda.fromMap({ fechaCreacion: FECHA, planPagos: [{ numero: 1 }] }, 'x'),

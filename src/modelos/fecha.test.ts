@@ -20,6 +20,7 @@ describe('Fecha', () => {
     ['2024-06-30T18:04:09.123Z', '2024-06-30T18:04:09.123Z'],
     ['2024-06-30T20:04:09.000+02:00', '2024-06-30T18:04:09.000Z'],
     ['2024-06-30T18:04:09.000001Z', '2024-06-30T18:04:09.000001Z'],
+    ['2024-02-29T23:59:59', '2024-02-29T23:59:59.000'],
   ])('lee %s y escribe %s', (texto, escrito) => {
     expect(Fecha.leer(texto)?.aIso()).toBe(escrito);
   });
@@ -32,10 +33,24 @@ describe('Fecha', () => {
     expect(Fecha.leer('2024-06-30T18:04:09Z')!.utc).toBe(true);
   });
 
-  it.each(['', 'ayer', '2024-6-30', '30/06/2024', '2024-06-30T', '2024-06-30T18:04:09.', 'T18:04'])(
-    'no lee %j',
-    (texto) => expect(Fecha.leer(texto)).toBeNull(),
-  );
+  it.each([
+    '',
+    'ayer',
+    '2024-6-30',
+    '30/06/2024',
+    '2024-06-30T',
+    '2024-06-30T18:04:09.',
+    'T18:04',
+    // Out of range fields are broken, not rolled over into the next day or month.
+    '2024-13-45T99:99:99',
+    '2024-00-10',
+    '2024-06-31',
+    '2026-02-29',
+    '2024-06-30T24:00:00',
+    '2024-06-30T18:60',
+    '2024-06-30T18:04:60',
+    '2024-06-30T18:04:09+24:00',
+  ])('no lee %j', (texto) => expect(Fecha.leer(texto)).toBeNull());
 
   it('ordena por tiempo al compararse como texto guardado', () => {
     const a = Fecha.local(2026, 3, 5, 9, 0, 0).aIso();

@@ -68,13 +68,28 @@ export class Fecha {
     const milis = Number.parseInt(fraccion.slice(0, 3), 10);
     const micro = Number.parseInt(fraccion.slice(3, 6), 10);
     const conZona = m[8] !== undefined;
+    const zonaHoras = m[10] ? Number.parseInt(m[10], 10) : 0;
+    const zonaMinutos = m[11] ? Number.parseInt(m[11], 10) : 0;
+    // A field out of its range is a broken date, not one to roll over into
+    // the next month or day.
+    if (
+      mes < 1 ||
+      mes > 12 ||
+      dia < 1 ||
+      dia > diasDelMes(anio, mes) ||
+      hora > 23 ||
+      minuto > 59 ||
+      segundo > 59 ||
+      zonaHoras > 23 ||
+      zonaMinutos > 59
+    )
+      return null;
     let ms: number;
     if (conZona) {
       let desplazamiento = 0;
       if (m[9]) {
         const signo = m[9] === '-' ? -1 : 1;
-        desplazamiento =
-          signo * (Number.parseInt(m[10]!, 10) * 60 + Number.parseInt(m[11] ?? '0', 10));
+        desplazamiento = signo * (zonaHoras * 60 + zonaMinutos);
       }
       const base = new Date(0);
       base.setUTCFullYear(anio, mes - 1, dia);
@@ -185,6 +200,11 @@ function leerAlmacenada(texto: string): Fecha | null {
 
 const PATRON_ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function diasDelMes(anio: number, mes: number): number {
+  const bisiesto = (anio % 4 === 0 && anio % 100 !== 0) || anio % 400 === 0;
+  return [31, bisiesto ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][mes - 1]!;
+}
 
 function textoAnio(anio: number): string {
   if (anio >= 0 && anio <= 9999) return String(anio).padStart(4, '0');

@@ -35,13 +35,17 @@ export function leerBooleano(mapa: MapaDatos, clave: string, porDefecto: boolean
   return v;
 }
 
-/** A stored amount: any stored number counts; a missing one is 0. */
+/**
+ * A stored amount: any finite stored number counts; a missing one is 0. NaN
+ * and infinities are refused: once read they would spread into every total.
+ */
 export function leerMontoGuardado(mapa: MapaDatos, clave: string): number {
   const v = valor(mapa, clave);
   if (v === undefined) return 0;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
-  return tipoInvalido(clave, 'un número');
+  const n = typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
+  if (n === null) return tipoInvalido(clave, 'un número');
+  if (!Number.isFinite(n)) return tipoInvalido(clave, 'un número finito');
+  return n;
 }
 
 /** A missing currency is dollars; one that is none of ours is kept as it came. */
@@ -52,9 +56,9 @@ export function leerMoneda(mapa: MapaDatos, clave: string): MonedaDeRegistro {
 export function leerEntero(mapa: MapaDatos, clave: string, porDefecto: number): number {
   const v = valor(mapa, clave);
   if (v === undefined) return porDefecto;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v !== 'number' || !Number.isInteger(v)) tipoInvalido(clave, 'un entero');
-  return v;
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isInteger(n)) tipoInvalido(clave, 'un entero');
+  return n;
 }
 
 /** Only the low 32 bits of a stored colour count. */
@@ -76,7 +80,7 @@ export function leerFecha(mapa: MapaDatos, clave: string): Fecha {
   return f;
 }
 
-function esMapa(v: unknown): v is MapaDatos {
+export function esMapa(v: unknown): v is MapaDatos {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -93,4 +97,75 @@ export function leerListaDeMapas<T>(
     if (!esMapa(elemento)) throw new ErrorLectura(`Un elemento de "${clave}" no es un mapa`);
     return leer(elemento);
   });
+}
+
+/** The four collections of record documents. */
+export type ColeccionDatos = 'cuentas' | 'movimientos' | 'deudas' | 'metas';
+
+/** A stored document that did not read, kept aside so the rest can be shown. */
+export interface DocumentoApartado {
+  readonly coleccion: ColeccionDatos;
+  readonly id: string;
+  /** The first problem found, in Spanish. */
+  readonly problema: string;
+  /** The stored fields as text, one per line. */
+  readonly texto: string;
+}
+
+export type ResultadoLectura<T> =
+  | { readonly registro: T; readonly apartado?: undefined }
+  | { readonly registro?: undefined; readonly apartado: DocumentoApartado };
+
+/**
+ * Reads one document into its record, or sets it aside with the reason.
+ * A stored value that is not a map at all (an array, a text, null) is set
+ * aside too rather than read as an empty document.
+ */
+export function leerDocumento<T>(
+  coleccion: ColeccionDatos,
+  id: string,
+  campos: unknown,
+  leer: (mapa: MapaDatos, id: string) => T,
+): ResultadoLectura<T> {
+  const apartar = (problema: string): ResultadoLectura<T> => ({
+    apartado: { coleccion, id, problema, texto: textoDeCampos(campos) },
+  });
+  if (!esMapa(campos)) return apartar('El documento no es un mapa de campos');
+  try {
+    return { registro: leer(campos, id) };
+  } catch (e) {
+    return apartar(e instanceof Error ? e.message : String(e));
+  }
+}
+
+const LARGO_MAXIMO_TEXTO = 4000;
+
+/**
+ * Stored fields as text for people to read, one top-level field a line.
+ * Unlike JSON it shows NaN and infinities as they are. A huge document (a
+ * debt with thousands of payments) is cut short.
+ */
+export function textoDeCampos(campos: unknown): string {
+  const texto = esMapa(campos)
+    ? Object.keys(campos)
+        .map((k) => `${k}: ${textoDeValor(campos[k])}`)
+        .join('\n')
+    : textoDeValor(campos);
+  return texto.length > LARGO_MAXIMO_TEXTO ? `${texto.slice(0, LARGO_MAXIMO_TEXTO)}…` : texto;
+}
+
+function textoDeValor(v: unknown, profundidad = 0): string {
+  if (v === undefined) return 'undefined';
+  if (v === null) return 'null';
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (profundidad > 4) return '…';
+  if (Array.isArray(v)) return `[${v.map((x) => textoDeValor(x, profundidad + 1)).join(', ')}]`;
+  if (typeof v === 'object') {
+    const entradas = Object.entries(v as Record<string, unknown>).map(
+      ([k, x]) => `${JSON.stringify(k)}: ${textoDeValor(x, profundidad + 1)}`,
+    );
+    return `{${entradas.join(', ')}}`;
+  }
+  return String(v);
 }

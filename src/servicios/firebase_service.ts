@@ -1,16 +1,15 @@
 import { type Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
-import type { MapaDatos } from '../modelos/lectura';
+import type { ColeccionDatos, DocumentoApartado, MapaDatos } from '../modelos/lectura';
+import { ErrorLimite, exigirFinitos, exigirMontos, tasaEnLimites } from '../modelos/limites';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import {
   type AlmacenDocumentos,
   type Campos,
   coleccion,
-  type DocumentoLeido,
   docEn,
   documento,
   ErrorAlmacen,
   incremento,
-  type OrdenConsulta,
   type PasoLote,
   type RutaColeccion,
   type RutaDocumento,
@@ -25,15 +24,19 @@ import {
   reemplazarMovimiento,
   restaurarBorrado,
 } from './correcciones';
+import { crearLectorLista } from './lector_lista';
 import { type NuevaTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
 export { YaNoExiste } from './correcciones';
 export type { NuevaTransferencia } from './transferencias';
 
-/** A live list: whole lists, or an error for a change that could not be read. */
+/**
+ * A live list: at each change, every document that reads as a record, and
+ * the ones that do not, set aside; or an error when the store fails.
+ */
 export interface Suscriptor<T> {
-  siguiente: (valor: readonly T[]) => void;
+  siguiente: (valor: readonly T[], apartados: readonly DocumentoApartado[]) => void;
   error: (error: Error) => void;
 }
 
@@ -75,90 +78,46 @@ export class BaseDeDatos {
   private get _metasRef(): RutaColeccion {
     return coleccion('users', this.usuarioId, 'metas');
   }
+  private _coleccionRef(nombre: ColeccionDatos): RutaColeccion {
+    return coleccion('users', this.usuarioId, nombre);
+  }
 
   private escucharLista<T>(
-    ruta: RutaColeccion,
-    orden: OrdenConsulta | null,
+    coleccion: ColeccionDatos,
     leer: (mapa: MapaDatos, id: string) => T,
     s: Suscriptor<T>,
+    ordenarPor?: string,
   ): Cancelar {
-    // Records are immutable, so a document whose stored map is the very same
-    // object as at the last delivery keeps its record; and when the store
-    // says what changed, the last list is patched with just that, so one
-    // change among thousands costs one document.
-    let previos = new Map<string, { campos: MapaDatos; registro: T }>();
-    let ultima: T[] | null = null;
-    const registroDe = (d: DocumentoLeido): T => {
-      const previo = previos.get(d.id);
-      if (previo && previo.campos === d.campos) return previo.registro;
-      const registro = leer(d.campos, d.id);
-      previos.set(d.id, { campos: d.campos, registro });
-      return registro;
-    };
+    const lector = crearLectorLista(coleccion, leer, ordenarPor);
     return this.almacen.escuchar(
-      ruta,
-      orden,
+      this._coleccionRef(coleccion),
+      // Never an ordered query: it would leave out a document that lacks the
+      // field, which would then vanish instead of being set aside.
+      null,
       (docs, cambios) => {
-        // All or nothing: one unreadable document turns this change into an error.
-        let lista: T[];
-        try {
-          if (ultima && cambios) {
-            lista = ultima.slice();
-            for (const c of cambios) {
-              if (c.tipo !== 'alta') lista.splice(c.desde, 1);
-              if (c.tipo === 'baja') previos.delete(c.doc.id);
-              else lista.splice(c.hasta, 0, registroDe(c.doc));
-            }
-          } else {
-            const antes = previos;
-            previos = new Map();
-            lista = docs.map((d) => {
-              const previo = antes.get(d.id);
-              if (previo && previo.campos === d.campos) {
-                previos.set(d.id, previo);
-                return previo.registro;
-              }
-              return registroDe(d);
-            });
-          }
-        } catch (e) {
-          ultima = null;
-          s.error(e instanceof Error ? e : new Error(String(e)));
-          return;
-        }
-        ultima = lista;
-        s.siguiente(lista);
+        const { registros, apartados } = lector(docs, cambios);
+        s.siguiente(registros, apartados);
       },
       s.error,
     );
   }
 
   obtenerCuentas(s: Suscriptor<Cuenta>): Cancelar {
-    return this.escucharLista(this._cuentasRef, null, Cuenta.fromMap, s);
+    return this.escucharLista('cuentas', Cuenta.fromMap, s);
   }
 
   /** Newest first. */
   obtenerMovimientos(s: Suscriptor<Movimiento>): Cancelar {
-    return this.escucharLista(
-      this._movimientosRef,
-      { campo: 'fecha', descendente: true },
-      Movimiento.fromMap,
-      s,
-    );
+    return this.escucharLista('movimientos', Movimiento.fromMap, s, 'fecha');
   }
 
   /** Newest first. */
   obtenerDeudas(s: Suscriptor<Deuda>): Cancelar {
-    return this.escucharLista(
-      this._deudasRef,
-      { campo: 'fechaCreacion', descendente: true },
-      Deuda.fromMap,
-      s,
-    );
+    return this.escucharLista('deudas', Deuda.fromMap, s, 'fechaCreacion');
   }
 
   obtenerMetas(s: Suscriptor<MetaAhorro>): Cancelar {
-    return this.escucharLista(this._metasRef, null, MetaAhorro.fromMap, s);
+    return this.escucharLista('metas', MetaAhorro.fromMap, s);
   }
 
   /** The user's two rates, with the defaults where none is stored. */
@@ -184,16 +143,24 @@ export class BaseDeDatos {
   // (the caller passes the signed amount, never new minus old balance), so a
   // second change started from a stale record does not undo the first one.
 
+  // Every write refuses, before touching the store, a number that is not
+  // finite or an amount beyond the bounds: once stored it could not be mended.
+
   async agregarCuenta(cuenta: Cuenta): Promise<void> {
-    await this.almacen.agregar(this._cuentasRef, cuenta.toMap());
+    exigirMontos({ saldo: cuenta.saldo });
+    await this.almacen.agregar(this._cuentasRef, finitos(cuenta.toMap()));
   }
 
   async agregarMeta(meta: MetaAhorro): Promise<void> {
-    await this.almacen.agregar(this._metasRef, meta.toMap());
+    exigirMontos({ montoMeta: meta.montoMeta, montoAhorrado: meta.montoAhorrado });
+    await this.almacen.agregar(this._metasRef, finitos(meta.toMap()));
   }
 
   async agregarDeuda(deuda: Deuda): Promise<void> {
-    await this.almacen.agregar(this._deudasRef, deuda.toMap());
+    exigirMontos({ montoTotal: deuda.montoTotal, montoPagado: deuda.montoPagado });
+    for (const c of deuda.planPagos) exigirMontos({ 'planPagos.monto': c.monto });
+    for (const a of deuda.historialAbonos) exigirMontos({ 'historialAbonos.monto': a.monto });
+    await this.almacen.agregar(this._deudasRef, finitos(deuda.toMap()));
   }
 
   /** The movement and its account's balance change, together or not at all. */
@@ -202,13 +169,15 @@ export class BaseDeDatos {
     cuentaId: string,
     cambioSaldo: number,
   ): Promise<void> {
+    exigirMovimiento(movimiento);
+    exigirMontos({ saldo: cambioSaldo });
     const movimientos = this._movimientosRef;
     const cuentas = this._cuentasRef;
     await this.almacen.lote([
       {
         tipo: 'fijar',
         ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
-        campos: movimiento.toMap(),
+        campos: finitos(movimiento.toMap()),
       },
       {
         tipo: 'actualizar',
@@ -229,6 +198,7 @@ export class BaseDeDatos {
     cambioSaldo: number,
     alBorrar?: (borrado: Borrado) => void,
   ): Promise<void> {
+    exigirMontos({ saldo: cambioSaldo });
     const saldo =
       cuentaId === MARCA_CUENTA_BORRADA || cuentaId === MARCA_CUENTA_INEXISTENTE
         ? null
@@ -243,11 +213,13 @@ export class BaseDeDatos {
     cambios: readonly CambioSaldo[],
     alAceptar?: () => void,
   ): Promise<void> {
+    exigirMovimiento(editado);
+    for (const c of cambios) exigirFinitos(c);
     await reemplazarMovimiento(
       this.almacen,
       this.rutas,
       movimientoId,
-      editado.toMap(),
+      finitos(editado.toMap()),
       cambios,
       alAceptar,
     );
@@ -255,6 +227,10 @@ export class BaseDeDatos {
 
   /** Books a transfer between two accounts in one batch (see `transferir`). */
   async transferir(t: NuevaTransferencia): Promise<void> {
+    for (const m of [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])]) {
+      exigirMovimiento(m);
+      exigirFinitos(m.toMap());
+    }
     await transferir(this.almacen, this._movimientosRef, this._cuentasRef, t);
   }
 
@@ -263,6 +239,7 @@ export class BaseDeDatos {
     partes: readonly { readonly id: string; readonly saldo: CambioSaldo | null }[],
     alBorrar?: (borrados: readonly Borrado[]) => void,
   ): Promise<void> {
+    for (const p of partes) if (p.saldo) exigirMontos({ saldo: p.saldo.cambio });
     await borrarMovimientos(this.almacen, this.rutas, partes, alBorrar);
   }
 
@@ -278,6 +255,11 @@ export class BaseDeDatos {
 
   /** Raises a goal's savings by `aporte`; from an account, also its balance and the expense. */
   async abonarMeta(metaId: string, aporte: number, desdeCuenta?: AporteDesdeCuenta): Promise<void> {
+    exigirMontos({ montoAhorrado: aporte });
+    if (desdeCuenta) {
+      exigirMovimiento(desdeCuenta.movimiento);
+      exigirMontos({ saldo: desdeCuenta.cambioSaldo });
+    }
     const pasos: PasoLote[] = [
       {
         tipo: 'actualizar',
@@ -296,7 +278,7 @@ export class BaseDeDatos {
         {
           tipo: 'fijar',
           ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
-          campos: desdeCuenta.movimiento.toMap(),
+          campos: finitos(desdeCuenta.movimiento.toMap()),
         },
       );
     }
@@ -306,9 +288,13 @@ export class BaseDeDatos {
   /**
    * Books a payment on the stored debt in one transaction: the amount paid
    * rises by `abono.monto`, capped at the stored total, and the payment goes
-   * first in the stored history. Two overlapping payments both land.
+   * first in the stored history. Two overlapping payments both land. The
+   * earlier payments are written back as they were stored, keys this
+   * version does not know included.
    */
   async abonarDeuda(deudaId: string, abono: Abono, desdeCuenta?: AbonoDesdeCuenta): Promise<void> {
+    exigirMontos({ monto: abono.monto });
+    const nuevo = finitos(abono.toMap());
     const ruta = docEn(this._deudasRef, deudaId);
     const movimientos = this._movimientosRef;
     await this.almacen.transaccion(async (tx) => {
@@ -316,6 +302,7 @@ export class BaseDeDatos {
       if (!lectura.existe || !lectura.campos) {
         throw new ErrorAlmacen('not-found', 'La deuda ya no existe');
       }
+      // Reading the whole debt first refuses a payment on one that is broken.
       const guardada = Deuda.fromMap(lectura.campos, deudaId);
       const suma = guardada.montoPagado + abono.monto;
       const montoPagado = Math.min(suma, guardada.montoTotal);
@@ -328,12 +315,19 @@ export class BaseDeDatos {
           throw new ErrorAlmacen('not-found', 'La cuenta ya no existe');
         }
         const { movimiento, cambioSaldo } = desdeCuenta.movimientoPara(aplicado);
-        tx.fijar(docEn(movimientos, this.almacen.nuevoId(movimientos)), movimiento.toMap());
+        exigirMovimiento(movimiento);
+        exigirMontos({ saldo: cambioSaldo });
+        tx.fijar(
+          docEn(movimientos, this.almacen.nuevoId(movimientos)),
+          finitos(movimiento.toMap()),
+        );
         tx.actualizar(rutaCuenta, { saldo: incremento(cambioSaldo) });
       }
+      exigirMontos({ montoPagado });
+      const historial = lectura.campos.historialAbonos;
       tx.actualizar(ruta, {
         montoPagado,
-        historialAbonos: [abono, ...guardada.historialAbonos].map((a) => a.toMap()),
+        historialAbonos: [nuevo, ...(Array.isArray(historial) ? historial : [])],
       });
     });
   }
@@ -353,8 +347,15 @@ export class BaseDeDatos {
     await borrarDocumento(this.almacen, this.rutas, 'deudas', deudaId, null, alBorrar);
   }
 
+  /** Removes a document that was set aside because it does not read. */
+  async borrarApartado(apartado: DocumentoApartado): Promise<void> {
+    await this.almacen.borrar(docEn(this._coleccionRef(apartado.coleccion), apartado.id));
+  }
+
   /** Writes the two rates into the user document, creating it when needed. */
   async guardarTasas(bs: number, cop: number): Promise<void> {
+    if (!tasaEnLimites(bs)) throw new ErrorLimite('tasaBs');
+    if (!tasaEnLimites(cop)) throw new ErrorLimite('tasaCOP');
     await this.almacen.fijar(this._usuarioRef, { tasaBs: bs, tasaCOP: cop }, { fusionar: true });
   }
 }
@@ -385,6 +386,18 @@ export interface AbonoDesdeCuenta {
 function leerTasa(campos: Campos, clave: string, porDefecto: number): number {
   const v = campos[clave];
   if (v === undefined || v === null) return porDefecto;
-  if (typeof v !== 'number') throw new Error(`La tasa "${clave}" no es un número`);
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new Error(`La tasa "${clave}" no es un número finito`);
+  }
   return v;
+}
+
+function exigirMovimiento(m: Movimiento): void {
+  exigirMontos({ monto: m.monto, montoUSD: m.montoUSD });
+}
+
+/** The map itself, once no number in it is NaN or infinite. */
+function finitos<M extends Record<string, unknown>>(mapa: M): M {
+  exigirFinitos(mapa);
+  return mapa;
 }

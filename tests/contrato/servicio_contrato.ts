@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
+import { Abono, Cuenta, Cuota, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
 import { Fecha } from '../../src/modelos/fecha';
 import { type MonedaDeRegistro, monedaLeida } from '../../src/modelos/tasas';
 import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
@@ -12,6 +12,7 @@ import {
   type NuevaTransferencia,
   type Suscriptor,
 } from '../../src/servicios/firebase_service';
+import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './documentos_rotos';
 
 /**
  * What a backend hands the data-service suite: its store and auth client,
@@ -209,37 +210,52 @@ export function ejecutarContratoServicio(
         expect(d.map((x) => x.nombre)).toEqual(['hoy', 'ayer']);
       });
 
-      it('convierte en error un cambio con un documento ilegible y se recupera cuando se arregla', async () => {
-        const entregas: (readonly Movimiento[] | Error)[] = [];
-        let avisar = () => {};
-        const parar = bd.obtenerMovimientos({
-          siguiente: (l) => {
-            entregas.push(l);
-            avisar();
-          },
-          error: (e) => {
-            entregas.push(e);
-            avisar();
-          },
-        });
-        const esperar = (p: (x: readonly Movimiento[] | Error) => boolean) =>
-          new Promise<void>((r) => {
-            avisar = () => {
-              const u = entregas[entregas.length - 1];
-              if (u !== undefined && p(u)) r();
-            };
-            avisar();
-          });
-        try {
-          await esperar((x) => Array.isArray(x));
-          const ruta = documento('users', uid, 'movimientos', 'roto');
-          await arnes.almacen.fijar(ruta, { ...gasto(5).toMap(), fecha: 'no es fecha' });
-          await esperar((x) => x instanceof Error);
-          await arnes.almacen.fijar(ruta, gasto(5).toMap());
-          await esperar((x) => Array.isArray(x) && x.length === 1);
-        } finally {
-          parar();
-        }
+      it('aparta un documento ilegible, conserva los demás y lo recupera cuando se repara', async () => {
+        const c = await conCuenta(100);
+        await bd.agregarMovimiento(gasto(1), c.id!, -1);
+        const ruta = documento('users', uid, 'movimientos', 'roto');
+        await arnes.almacen.fijar(ruta, { ...gasto(5).toMap(), fecha: 'no es fecha' });
+        const rota = await esperarEntrega(bd, 'movimientos', (e) => e.apartados.length === 1);
+        expect(rota.registros).toHaveLength(1);
+        expect(rota.apartados[0]).toMatchObject({ coleccion: 'movimientos', id: 'roto' });
+        expect(rota.apartados[0]?.texto).toContain('fecha: "no es fecha"');
+        await arnes.almacen.fijar(ruta, gasto(5).toMap());
+        const sana = await esperarEntrega(bd, 'movimientos', (e) => e.registros.length === 2);
+        expect(sana.apartados).toEqual([]);
+        await bd.borrarApartado(rota.apartados[0]!);
+        expect(await leer('movimientos', 'roto')).toBeNull();
+      });
+
+      it.each(DOCUMENTOS_ROTOS)(
+        'aparta un documento con %s y sigue listando el legible',
+        async (_caso, coleccion, campos, problema) => {
+          await arnes.almacen.fijar(
+            documento('users', uid, coleccion, 'sano'),
+            DOCUMENTO_SANO[coleccion],
+          );
+          await arnes.almacen.fijar(documento('users', uid, coleccion, 'roto'), campos);
+          const e = await esperarEntrega(
+            bd,
+            coleccion,
+            (x) => x.registros.length + x.apartados.length === 2,
+          );
+          expect(e.registros).toHaveLength(1);
+          expect(e.apartados).toHaveLength(1);
+          expect(e.apartados[0]).toMatchObject({ coleccion, id: 'roto' });
+          expect(e.apartados[0]?.problema).toContain(problema);
+        },
+      );
+
+      it('ordena los movimientos del más nuevo al más viejo en el dispositivo y aparta los que no tienen fecha', async () => {
+        const con = (fecha: string) => ({ ...gasto(1).toMap(), fecha });
+        const base = (id: string) => documento('users', uid, 'movimientos', id);
+        await arnes.almacen.fijar(base('b'), con('2026-03-05T09:30:00.000'));
+        await arnes.almacen.fijar(base('a'), con('2026-03-07T09:30:00.000'));
+        await arnes.almacen.fijar(base('c'), con('2026-03-05T09:30:00.000'));
+        await arnes.almacen.fijar(base('d'), { ...gasto(1).toMap(), fecha: null });
+        const e = await esperarEntrega(bd, 'movimientos', (x) => x.registros.length === 3);
+        expect((e.registros as Movimiento[]).map((m) => m.id)).toEqual(['a', 'c', 'b']);
+        expect(e.apartados.map((a) => a.id)).toEqual(['d']);
       });
 
       it('sin nadie con sesión lo rechaza todo', async () => {
@@ -438,6 +454,105 @@ export function ejecutarContratoServicio(
         await bd.guardarTasas(0, 4000);
         expect(await leer()).toEqual({ tasaBs: 0, tasaCOP: 4000, otro: 'x' });
         expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
+      });
+
+      it('rechaza sin escribir nada toda escritura con un número no finito o fuera de los límites', async () => {
+        const c = await conCuenta(100);
+        const meta = await conMeta();
+        const d = await conDeuda(100, 0);
+        const conMonto = (monto: number, montoUSD = monto) =>
+          new Movimiento({ ...gasto(1), monto, montoUSD });
+        const deuda = (montoTotal: number, cuota = 1) =>
+          new Deuda({
+            nombre: 'X',
+            montoTotal,
+            moneda: '$',
+            fechaCreacion: FECHA,
+            yoDebo: true,
+            planPagos: [
+              new Cuota({ numero: 1, fechaPago: FECHA, monto: cuota, estaPagada: false }),
+            ],
+          });
+        const rechazos: [string, () => Promise<void>][] = [
+          ['cuenta de 1e308', () => bd.agregarCuenta(cuentaNueva(1e308))],
+          ['cuenta NaN', () => bd.agregarCuenta(cuentaNueva(Number.NaN))],
+          ['cuenta sobre 1e13', () => bd.agregarCuenta(cuentaNueva(-1.0000001e13))],
+          [
+            'color infinito',
+            () => bd.agregarCuenta(new Cuenta({ ...cuentaNueva(1), colorValue: Infinity })),
+          ],
+          ['gasto NaN', () => bd.agregarMovimiento(conMonto(Number.NaN), c.id!, 1)],
+          ['montoUSD infinito', () => bd.agregarMovimiento(conMonto(5, Infinity), c.id!, -5)],
+          ['cambio de saldo sobre 1e13', () => bd.agregarMovimiento(conMonto(5), c.id!, 2e13)],
+          ['borrado con cambio infinito', () => bd.borrarMovimiento('x', c.id!, Infinity)],
+          ['aporte infinito', () => bd.abonarMeta(meta.id!, Infinity)],
+          [
+            'aporte con gasto NaN',
+            () =>
+              bd.abonarMeta(meta.id!, 5, {
+                cuentaId: c.id!,
+                movimiento: conMonto(Number.NaN),
+                cambioSaldo: -5,
+              }),
+          ],
+          ['meta de 1e14', () => bd.agregarMeta(new MetaAhorro({ ...meta, montoMeta: 1e14 }))],
+          ['deuda de 2e13', () => bd.agregarDeuda(deuda(2e13))],
+          ['cuota NaN', () => bd.agregarDeuda(deuda(100, Number.NaN))],
+          [
+            'abono infinito',
+            () => bd.abonarDeuda(d.id!, new Abono({ monto: Infinity, fecha: FECHA, nota: '' })),
+          ],
+          ['tasa de 1e-320', () => bd.guardarTasas(1e-320, 4000)],
+          ['tasa negativa', () => bd.guardarTasas(50, -1)],
+          ['tasa sobre 1e9', () => bd.guardarTasas(2e9, 4000)],
+          ['tasa NaN', () => bd.guardarTasas(Number.NaN, 4000)],
+        ];
+        for (const [caso, escribir] of rechazos) {
+          await expect(escribir(), caso).rejects.toThrow('Valor fuera de los límites');
+        }
+        expect((await cuentas()).map((x) => x.saldo)).toEqual([100]);
+        expect(await movimientos()).toEqual([]);
+        expect((await leer('metas', meta.id!))?.montoAhorrado).toBe(0);
+        expect(
+          (await esperarLista<Deuda>((s) => bd.obtenerDeudas(s))).map((x) => x.montoPagado),
+        ).toEqual([0]);
+        expect(await leer()).toBeNull();
+        // The bounds themselves are allowed.
+        await bd.agregarCuenta(cuentaNueva(-1e13, '$', 'Límite'));
+        await bd.guardarTasas(0.000001, 1_000_000_000);
+        await bd.guardarTasas(0, 4000);
+        expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
+      });
+
+      it('un abono conserva las claves de abonos anteriores que esta versión no conoce', async () => {
+        const ruta = documento('users', uid, 'deudas', 'ana');
+        const anterior = {
+          monto: 10,
+          fecha: '2026-03-01T00:00:00.000',
+          nota: '',
+          cuentaId: 'c1',
+          extra: { a: 1 },
+        };
+        await arnes.almacen.fijar(ruta, {
+          ...new Deuda({
+            nombre: 'Ana',
+            montoTotal: 100,
+            moneda: '$',
+            fechaCreacion: FECHA,
+            yoDebo: true,
+          }).toMap(),
+          montoPagado: 10,
+          historialAbonos: [anterior],
+          etiqueta: 'futura',
+        });
+        await bd.abonarDeuda('ana', new Abono({ monto: 5, fecha: FECHA, nota: 'dos' }));
+        const guardada = await leer('deudas', 'ana');
+        expect(guardada?.historialAbonos).toEqual([
+          { monto: 5, fecha: FECHA.aIso(), nota: 'dos' },
+          anterior,
+        ]);
+        expect(guardada?.etiqueta).toBe('futura');
+        expect(guardada?.montoPagado).toBe(15);
       });
 
       it('borrar una cuenta, una meta o una deuda quita solo ese documento', async () => {

@@ -10,7 +10,7 @@ import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
 import { ListaMovimientos } from './movimientos';
 import { ProximosPagos } from './proximos_pagos';
-import { type NuevoMovimiento, textoTotal } from './reglas_inicio';
+import { type NuevoMovimiento, textoApartados, textoTotal } from './reglas_inicio';
 import './pantalla_inicio.css';
 
 export interface PropsPantallaInicio {
@@ -33,6 +33,9 @@ export interface PropsPantallaInicio {
   onVerDeuda: (deuda: Deuda) => void;
   /** The backup reminder, when it is due. */
   avisoCopia?: AvisoCopia | null;
+  /** How many stored documents could not be read; 0 hides the notice. */
+  documentosApartados?: number;
+  onVerApartados?: () => void;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -50,6 +53,8 @@ export function PantallaInicio({
   deudas,
   onVerDeuda,
   avisoCopia = null,
+  documentosApartados = 0,
+  onVerApartados,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -114,6 +119,13 @@ export function PantallaInicio({
       </header>
 
       {avisoCopia ? <BandaAvisoCopia {...avisoCopia} /> : null}
+      {documentosApartados > 0 ? (
+        <button type="button" className="inicio-apartados" onClick={onVerApartados}>
+          <IconoMaterial nombre="report_problem" tamano={22} />
+          <span className="inicio-apartados-texto">{textoApartados(documentosApartados)}</span>
+          <IconoMaterial nombre="chevron_right" tamano={22} />
+        </button>
+      ) : null}
 
       <BandaCuentas
         cuentas={cuentas}

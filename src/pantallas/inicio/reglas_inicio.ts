@@ -144,3 +144,8 @@ export function leerNuevaCuenta(entrada: {
     iconCode: ICONOS.tarjeta,
   });
 }
+
+/** The home tab's notice of documents that could not be read. */
+export function textoApartados(n: number): string {
+  return n === 1 ? '1 documento no se pudo leer' : `${n} documentos no se pudieron leer`;
+}
