@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PaginaError } from '../componentes/pagina_error';
+import { Presentacion } from '../componentes/presentacion';
 import { leerConfiguracion } from '../plataforma/configuracion';
 import { iniciarPlataforma } from '../plataforma/iniciar';
 import type { Plataforma } from '../plataforma/plataforma';
@@ -36,7 +37,7 @@ export function Arranque() {
 
   useEffect(() => iniciar(), [iniciar]);
 
-  if (estado.fase === 'iniciando') return null;
+  if (estado.fase === 'iniciando') return <Presentacion />;
   if (estado.fase === 'fallo') {
     return (
       <PaginaError

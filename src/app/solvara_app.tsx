@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AvisoNuevaVersion } from '../componentes/aviso_version';
-import { PaginaCargando } from '../componentes/cargando';
+import { Presentacion } from '../componentes/presentacion';
 import { PantallaLogin } from '../pantallas/acceso/pantalla_login';
 import { PlataformaContexto, usePlataforma } from '../plataforma/contexto';
 import type { Plataforma } from '../plataforma/plataforma';
@@ -52,7 +52,7 @@ function EnrutadorSesion() {
     );
   }, [auth]);
 
-  if (sesion.tipo === 'esperando') return <PaginaCargando />;
+  if (sesion.tipo === 'esperando') return <Presentacion />;
   if (sesion.tipo === 'fuera') return <PantallaLogin />;
   return <ControlDeAcceso key={sesion.entrada} />;
 }
