@@ -245,6 +245,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             avisoCopia={datos.aviso}
             documentosApartados={apartados.length}
             onVerApartados={abrirPinApartados}
+            onTransferir={acciones._transferir}
           />
         );
     }

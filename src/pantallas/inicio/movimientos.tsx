@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
+import { type FilaInicio, filasDeInicio } from '../../modelos/transferencias';
+import { FilaTransferencia } from './fila_transferencia';
 import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
 
 /** Every row has the same height, so the list never measures rows it has not drawn. */
@@ -19,6 +21,8 @@ interface Props {
 
 /** Recent movements, newest first; rows are built only as they scroll into view. */
 export function ListaMovimientos({ movimientos, mostrarSaldos, idTitulo }: Props) {
+  // A transfer's two sides (and its fee) make one row.
+  const filas = useMemo(() => filasDeInicio(movimientos), [movimientos]);
   if (movimientos.length === 0) {
     return <p className="inicio-sin-movimientos">Sin movimientos</p>;
   }
@@ -26,11 +30,17 @@ export function ListaMovimientos({ movimientos, mostrarSaldos, idTitulo }: Props
     <Virtuoso
       className="inicio-lista"
       aria-labelledby={idTitulo}
-      data={movimientos}
+      data={filas}
       fixedItemHeight={ALTO_FILA}
       increaseViewportBy={ALTO_FILA * 4}
-      computeItemKey={(i, m) => m.id ?? `sin-id-${i}`}
-      itemContent={(_i, m) => <FilaMovimiento movimiento={m} mostrarSaldos={mostrarSaldos} />}
+      computeItemKey={(i, f) => claveFila(f) ?? `sin-id-${i}`}
+      itemContent={(_i, f) =>
+        f.tipo === 'transferencia' ? (
+          <FilaTransferencia transferencia={f.transferencia} mostrarSaldos={mostrarSaldos} />
+        ) : (
+          <FilaMovimiento movimiento={f.movimiento} mostrarSaldos={mostrarSaldos} />
+        )
+      }
     />
   );
 }
@@ -60,3 +70,7 @@ const FilaMovimiento = memo(function FilaMovimiento({
     </div>
   );
 });
+
+function claveFila(f: FilaInicio): string | undefined {
+  return f.tipo === 'transferencia' ? `t-${f.transferencia.id}` : f.movimiento.id;
+}

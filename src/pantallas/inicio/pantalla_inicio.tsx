@@ -8,6 +8,7 @@ import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
+import { HojaTransferencia, type NuevaTransferenciaHoja } from './hoja_transferencia';
 import { ListaMovimientos } from './movimientos';
 import { ProximosPagos } from './proximos_pagos';
 import { type NuevoMovimiento, textoApartados, textoTotal } from './reglas_inicio';
@@ -36,6 +37,7 @@ export interface PropsPantallaInicio {
   /** How many stored documents could not be read; 0 hides the notice. */
   documentosApartados?: number;
   onVerApartados?: () => void;
+  onTransferir: (t: NuevaTransferenciaHoja) => Promise<void>;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -55,6 +57,7 @@ export function PantallaInicio({
   avisoCopia = null,
   documentosApartados = 0,
   onVerApartados,
+  onTransferir,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -64,6 +67,7 @@ export function PantallaInicio({
   // The sheet is opened for an expense (true) or an income (false).
   const hoja = useApertura<boolean>();
   const dialogo = useApertura();
+  const transferencia = useApertura();
 
   const _mostrarDialogoNuevoMovimiento = (esGasto: boolean) => {
     if (cuentas.length === 0) {
@@ -74,6 +78,14 @@ export function PantallaInicio({
   };
 
   const _mostrarDialogoNuevaCuenta = () => dialogo.abrir(true);
+
+  const _mostrarHojaTransferencia = () => {
+    if (cuentas.length < 2) {
+      mostrarMensaje('Para transferir necesitas dos cuentas');
+      return;
+    }
+    transferencia.abrir(true);
+  };
 
   const guardarMovimiento = (m: NuevoMovimiento) => {
     // Not awaited: the new row arrives through the live lists.
@@ -146,6 +158,12 @@ export function PantallaInicio({
           color={PALETA.rojo}
           onTap={() => _mostrarDialogoNuevoMovimiento(true)}
         />
+        <_BotonAccion
+          icono="swap_horiz"
+          texto="Transferir"
+          color={PALETA.secundario}
+          onTap={_mostrarHojaTransferencia}
+        />
       </div>
 
       <ProximosPagos deudas={deudas} mostrarSaldos={_mostrarSaldos} onVerDeuda={onVerDeuda} />
@@ -170,6 +188,13 @@ export function PantallaInicio({
         abierto={dialogo.abierto}
         onCrear={crearCuenta}
         onCerrar={dialogo.cerrar}
+      />
+      <HojaTransferencia
+        abierta={transferencia.abierto}
+        cuentas={cuentas}
+        tasas={{ bs: tasaBs, cop: tasaCop }}
+        onGuardar={(t) => void onTransferir(t)}
+        onCerrar={transferencia.cerrar}
       />
     </section>
   );

@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { PALETA } from '../../componentes/colores';
+import { IconoMaterial } from '../../componentes/icono';
+import type { TransferenciaAgrupada } from '../../modelos/transferencias';
+import { textoMontosTransferencia, tituloTransferencia } from './reglas_transferencia';
+
+/** One transfer, one row: "Efectivo → Banesco", "- $ 10.00 / + Bs 365.00". */
+export const FilaTransferencia = memo(function FilaTransferencia({
+  transferencia,
+  mostrarSaldos,
+}: {
+  transferencia: TransferenciaAgrupada;
+  mostrarSaldos: boolean;
+}) {
+  const { salida } = transferencia;
+  // The booked note, when the user wrote one, under the two accounts.
+  const nota = salida.titulo === tituloTransferencia(transferencia) ? '' : salida.titulo;
+  const [sale, entra] = textoMontosTransferencia(transferencia, mostrarSaldos);
+  return (
+    <div className="inicio-fila">
+      <span className="inicio-fila-icono" style={{ color: PALETA.secundario }}>
+        <IconoMaterial nombre="swap_horiz" tamano={24} />
+      </span>
+      <span className="inicio-fila-textos">
+        <span className="inicio-fila-titulo">{tituloTransferencia(transferencia)}</span>
+        <span className="inicio-fila-detalle">
+          {nota === '' ? 'Transferencia' : `Transferencia • ${nota}`}
+        </span>
+      </span>
+      <span className="inicio-fila-monto inicio-fila-monto-transferencia">
+        <span className="inicio-fila-mitad">{sale}</span> /{' '}
+        <span className="inicio-fila-mitad">{entra}</span>
+      </span>
+    </div>
+  );
+});

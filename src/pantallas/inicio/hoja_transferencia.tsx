@@ -1,0 +1,287 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { useState } from 'react';
+import { conError } from '../../componentes/campo_error';
+import { Dialogo, useDialogo } from '../../componentes/dialogo';
+import { IconoMaterial } from '../../componentes/icono';
+import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
+import type { Cuenta } from '../../modelos/datos';
+import { analizarMonto, TEXTO_RECHAZO, textoNumero } from '../../modelos/numeros';
+import type { Tasas } from '../../modelos/tasas';
+import {
+  type CampoTransferencia,
+  problemasTransferencia,
+  sugerirRecibido,
+  textoTasaImplicita,
+} from '../../modelos/transferencias';
+import { textoOpcionCuenta } from './reglas_inicio';
+import { useAlturaTeclado } from './teclado';
+
+export interface NuevaTransferenciaHoja {
+  readonly origen: Cuenta;
+  readonly destino: Cuenta;
+  readonly enviado: number;
+  readonly recibido: number;
+  readonly comision: number;
+  readonly nota: string;
+}
+
+interface Props {
+  abierta: boolean;
+  /** The home tab's current accounts, followed while the sheet is open. */
+  cuentas: readonly Cuenta[];
+  tasas: Tasas;
+  onGuardar: (t: NuevaTransferenciaHoja) => void;
+  onCerrar: () => void;
+}
+
+/** Bottom sheet that moves money from one account to another, in their two currencies. */
+export function HojaTransferencia({ abierta, cuentas, tasas, onGuardar, onCerrar }: Props) {
+  return (
+    <Dialogo
+      abierto={abierta}
+      onCerrar={onCerrar}
+      nombre="Transferir"
+      forma="hoja"
+      clase="hoja-transferencia"
+    >
+      <ContenidoTransferencia cuentas={cuentas} tasas={tasas} onGuardar={onGuardar} />
+    </Dialogo>
+  );
+}
+
+type Errores = Partial<Record<CampoTransferencia | 'cuentas', string>>;
+
+/** The text of an amount field, read: a number, or the reason it is not one. */
+function leerCampo(texto: string): { valor: number | null; error?: string } {
+  const l = analizarMonto(texto);
+  return l.rechazo === undefined
+    ? { valor: l.valor }
+    : { valor: null, error: TEXTO_RECHAZO[l.rechazo] };
+}
+
+function ContenidoTransferencia({
+  cuentas,
+  tasas,
+  onGuardar,
+}: Pick<Props, 'cuentas' | 'tasas' | 'onGuardar'>) {
+  const { confirmar } = useDialogo();
+  const teclado = useAlturaTeclado();
+  // Accounts are held by id: a fresh list (new balances) keeps the choice,
+  // and an account deleted meanwhile is noticed at "GUARDAR".
+  const [origenId, setOrigenId] = useState(() => cuentas[0]?.id ?? '');
+  const [destinoId, setDestinoId] = useState(() => cuentas[1]?.id ?? cuentas[0]?.id ?? '');
+  const [enviado, setEnviado] = useState('');
+  const [recibido, setRecibido] = useState('');
+  // Until the user types a received amount, it follows the sent one at the app's rates.
+  const [recibidoEscrito, setRecibidoEscrito] = useState(false);
+  const [comision, setComision] = useState('');
+  const [nota, setNota] = useState('');
+  const [errores, setErrores] = useState<Errores>({});
+
+  const origen = cuentas.find((c) => c.id === origenId);
+  const destino = cuentas.find((c) => c.id === destinoId);
+
+  const sugerido = (texto: string, de = origen, a = destino): string => {
+    const v = leerCampo(texto).valor;
+    if (v === null || !de || !a) return '';
+    const r = sugerirRecibido(v, de.moneda, a.moneda, tasas);
+    // Rounded to the cent: the received side is typed money, not a computed value.
+    return r === null ? '' : textoNumero(Math.round(r * 100) / 100).replace(/\.0$/, '');
+  };
+  const seguir = (texto: string, de = origen, a = destino) => {
+    if (!recibidoEscrito) setRecibido(sugerido(texto, de, a));
+  };
+  const limpiar = (...campos: (keyof Errores)[]) =>
+    setErrores((e) => {
+      const n = { ...e };
+      for (const c of campos) delete n[c];
+      return n;
+    });
+
+  const enviadoLeido = leerCampo(enviado).valor;
+  const recibidoLeido = leerCampo(recibido).valor;
+  const tasa =
+    origen && destino && enviadoLeido !== null && recibidoLeido !== null
+      ? textoTasaImplicita(enviadoLeido, origen.moneda, recibidoLeido, destino.moneda)
+      : null;
+
+  const guardar = () =>
+    confirmar(() => {
+      const e: Errores = {};
+      if (!origen || !destino) {
+        e.cuentas = `La cuenta ${!origen ? 'de origen' : 'de destino'} ya no existe: elige otra`;
+      }
+      const env = leerCampo(enviado);
+      const rec = leerCampo(recibido);
+      const com = comision.trim() === '' ? { valor: 0 } : leerCampo(comision);
+      Object.assign(
+        e,
+        problemasTransferencia({
+          origenId,
+          destinoId,
+          enviado: env.valor,
+          recibido: rec.valor,
+          comision: com.valor,
+        }),
+      );
+      // What the amount rule says beats the generic "above 0".
+      if (env.error) e.enviado = env.error;
+      if (rec.error) e.recibido = rec.error;
+      if ('error' in com && com.error) e.comision = com.error;
+      setErrores(e);
+      if (Object.keys(e).length > 0 || !origen || !destino) return false;
+      onGuardar({
+        origen,
+        destino,
+        enviado: env.valor!,
+        recibido: rec.valor!,
+        comision: com.valor ?? 0,
+        nota: nota.trim(),
+      });
+    });
+
+  const selector = (
+    etiqueta: string,
+    valor: string,
+    cambiar: (id: string) => void,
+    error?: string,
+  ) => (
+    <>
+      <IonSelect
+        className="hoja-campo"
+        aria-label={etiqueta}
+        label={etiqueta}
+        labelPlacement="floating"
+        interface="action-sheet"
+        interfaceOptions={{ header: etiqueta }}
+        fill="outline"
+        value={cuentas.some((c) => c.id === valor) ? valor : undefined}
+        aria-invalid={error ? true : undefined}
+        onIonChange={(ev) => cambiar(String(ev.detail.value ?? ''))}
+      >
+        {cuentas.flatMap((c) =>
+          c.id === undefined
+            ? []
+            : [
+                <IonSelectOption key={c.id} value={c.id}>
+                  {textoOpcionCuenta(c)}
+                </IonSelectOption>,
+              ],
+        )}
+      </IonSelect>
+      {error ? (
+        <p className="hoja-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>
+      <h2 className="hoja-titulo">Transferir 🔁</h2>
+      {errores.cuentas ? (
+        <p className="hoja-error" role="alert">
+          {errores.cuentas}
+        </p>
+      ) : null}
+      {selector('Desde', origenId, (id) => {
+        setOrigenId(id);
+        limpiar('destino', 'cuentas');
+        seguir(
+          enviado,
+          cuentas.find((c) => c.id === id),
+          destino,
+        );
+      })}
+      {selector(
+        'Hacia',
+        destinoId,
+        (id) => {
+          setDestinoId(id);
+          limpiar('destino', 'cuentas');
+          seguir(
+            enviado,
+            origen,
+            cuentas.find((c) => c.id === id),
+          );
+        },
+        errores.destino,
+      )}
+      <IonInput
+        {...conError(errores.enviado, 'hoja-campo')}
+        label={`Monto enviado${origen ? ` (${origen.moneda})` : ''}`}
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="decimal"
+        value={enviado}
+        onIonInput={(ev) => {
+          const t = String(ev.detail.value ?? '');
+          setEnviado(t);
+          limpiar('enviado', 'comision');
+          seguir(t);
+        }}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="north_east" />
+        </span>
+      </IonInput>
+      <IonInput
+        {...conError(errores.recibido, 'hoja-campo')}
+        label={`Monto recibido${destino ? ` (${destino.moneda})` : ''}`}
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="decimal"
+        value={recibido}
+        onIonInput={(ev) => {
+          setRecibido(String(ev.detail.value ?? ''));
+          setRecibidoEscrito(true);
+          limpiar('recibido');
+        }}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="south_west" />
+        </span>
+      </IonInput>
+      <p className="hoja-tasa" aria-live="polite">
+        {tasa ?? '\u00a0'}
+      </p>
+      <IonInput
+        {...conError(errores.comision, 'hoja-campo')}
+        label={`Comisión (opcional${origen ? `, ${origen.moneda}` : ''})`}
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="decimal"
+        value={comision}
+        onIonInput={(ev) => {
+          setComision(String(ev.detail.value ?? ''));
+          limpiar('comision');
+        }}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="percent" />
+        </span>
+      </IonInput>
+      <IonInput
+        className="hoja-campo"
+        label="Nota / Descripción"
+        labelPlacement="floating"
+        fill="outline"
+        type="text"
+        inputmode="text"
+        value={nota}
+        onIonInput={(ev) => setNota(String(ev.detail.value ?? ''))}
+      >
+        <span slot="start" className="hoja-campo-icono">
+          <IconoMaterial nombre="edit" />
+        </span>
+      </IonInput>
+      <IonButton expand="block" className="hoja-guardar" onClick={guardar}>
+        GUARDAR
+      </IonButton>
+    </div>
+  );
+}
