@@ -87,7 +87,7 @@ export class CopiasDeSeguridad {
     const uid = this.usuarioId;
     const lectura = await leerArchivoCopia(texto);
     if (!lectura.ok) return lectura;
-    const plan = planearRestauracion(lectura.copia, await this.leerArbol(uid));
+    const plan = await planearRestauracion(lectura.copia, await this.leerArbol(uid));
     return { ok: true, plan, uid };
   }
 

@@ -53,7 +53,8 @@ const sobre = z.object({
 /** Documents checked between two yields to the interface. */
 const POR_TANDA = 1000;
 
-const cederTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
+/** Lets the interface take a turn between two slices of a long check. */
+export const cederTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 const rechazo = (mensaje: string): LecturaCopia => ({ ok: false, mensaje });
 
@@ -123,10 +124,12 @@ export async function leerArchivoCopia(
   if (typeof datos.version === 'number' && datos.version > VERSION_COPIA) {
     return rechazo(COPIA_MAS_NUEVA);
   }
+  await ceder();
   const leido = sobre.safeParse(datos);
   if (!leido.success) return rechazo(`La copia está dañada: ${primerFallo(leido.error)}`);
   const archivo = leido.data;
 
+  await ceder();
   const conocidas = new Set(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
   const extrana = Object.keys(archivo.colecciones).find((n) => !conocidas.has(n));
   if (extrana !== undefined) {

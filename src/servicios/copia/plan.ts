@@ -1,6 +1,9 @@
 import type { Campos } from '../../plataforma/almacen';
 import { COLECCIONES_RESPALDADAS } from './colecciones';
-import type { CopiaLeida } from './formato';
+import { type CopiaLeida, cederTurno } from './formato';
+
+/** Documents compared between two yields to the interface. */
+const POR_TANDA = 2000;
 
 /** What the user's tree holds now: the user document and each collection by id. */
 export interface ArbolUsuario {
@@ -58,7 +61,11 @@ export function mismoValor(a: unknown, b: unknown): boolean {
  * id, and nothing else is touched. Documents already equal are left out, so
  * a restore run again after an interruption writes only what is missing.
  */
-export function planearRestauracion(copia: CopiaLeida, actual: ArbolUsuario): PlanRestauracion {
+export async function planearRestauracion(
+  copia: CopiaLeida,
+  actual: ArbolUsuario,
+  ceder: () => Promise<void> = cederTurno,
+): Promise<PlanRestauracion> {
   const escrituras: EscrituraRestaurada[] = [];
   const agregados: { unidad: readonly [string, string]; n: number }[] = [];
   let reemplazados = 0;
@@ -75,7 +82,12 @@ export function planearRestauracion(copia: CopiaLeida, actual: ArbolUsuario): Pl
   for (const { nombre, docs } of copia.colecciones) {
     const guardados = actual.colecciones.get(nombre);
     let nuevos = 0;
+    let desdeCesion = 0;
     for (const [id, campos] of docs) {
+      if (++desdeCesion >= POR_TANDA) {
+        desdeCesion = 0;
+        await ceder();
+      }
       const guardado = guardados?.get(id);
       if (guardado === undefined) nuevos++;
       else if (mismoValor(guardado, campos)) {
