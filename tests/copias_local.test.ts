@@ -222,7 +222,7 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
     [
       'un documento que no es un mapa',
       copiaConMovimientos(3, { id: 'lista', campos: [1] as unknown as Campos }),
-      'Documento ilegible: movimientos/lista — no es un documento',
+      'Documento ilegible: movimientos/lista — El documento no es un mapa de campos',
     ],
     [
       'una lista dentro de otra',

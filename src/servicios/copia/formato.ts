@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { leerDocumento } from '../../modelos/lectura';
 import type { Campos } from '../../plataforma/almacen';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
 
@@ -130,7 +131,7 @@ export async function leerArchivoCopia(
   const archivo = leido.data;
 
   await ceder();
-  const conocidas = new Set(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
+  const conocidas = new Set<string>(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
   const extrana = Object.keys(archivo.colecciones).find((n) => !conocidas.has(n));
   if (extrana !== undefined) {
     return rechazo(`La copia trae datos que esta versión no conoce: ${extrana}`);
@@ -153,15 +154,12 @@ export async function leerArchivoCopia(
     for (const [id, campos] of Object.entries(archivo.colecciones[nombre] ?? {})) {
       const donde = `${nombre}/${id}`;
       if (!idValido(id)) return rechazo(`Documento ilegible: ${donde} — identificador no válido`);
-      if (!esMapa(campos)) return rechazo(`Documento ilegible: ${donde} — no es un documento`);
+      // The live lists' own verdict: what they would set aside is refused here.
+      const { apartado } = leerDocumento(nombre, id, campos, leer);
+      if (apartado) return rechazo(`Documento ilegible: ${donde} — ${apartado.problema}`);
       const motivo = motivoNoAlmacenable(campos, '', false);
       if (motivo) return rechazo(`Documento ilegible: ${donde} — ${motivo}`);
-      try {
-        leer(campos, id);
-      } catch (e) {
-        return rechazo(`Documento ilegible: ${donde} — ${motivoDe(e)}`);
-      }
-      docs.push([id, campos]);
+      docs.push([id, campos as Campos]);
       if (++desdeCesion >= POR_TANDA) {
         desdeCesion = 0;
         await ceder();
