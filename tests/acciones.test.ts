@@ -400,6 +400,47 @@ describe('acciones de la pantalla principal en el backend local', () => {
     ]);
   });
 
+  it('editar una transferencia la reemplaza entera: otra cuenta de destino, otro monto, sin comisión; dos ediciones a la vez cuentan una', async () => {
+    const ef = await unaCuenta(100, '$', 'Efectivo');
+    const ba = await unaCuenta(0, 'Bs', 'Banesco');
+    const co = await unaCuenta(0, 'COP', 'Pesos');
+    await acciones._transferir({
+      origen: ef,
+      destino: ba,
+      enviado: 10,
+      recibido: 480,
+      comision: 1,
+      nota: '',
+    });
+    const [fila] = filasDeInicio(await movimientos(3));
+    if (fila?.tipo !== 'transferencia') throw new Error('se esperaba una transferencia');
+    const todas = await cuentas(3);
+    const pedido = {
+      origen: ef,
+      destino: co,
+      enviado: 20,
+      recibido: 80000,
+      comision: 0,
+      nota: 'Cambio',
+    };
+    const hechas = await Promise.all([
+      acciones._editarTransferencia(fila.transferencia, pedido, todas),
+      acciones._editarTransferencia(fila.transferencia, pedido, todas),
+    ]);
+    expect(hechas.filter(Boolean)).toHaveLength(1);
+    const movs = await movimientos(2);
+    expect(movs.map((m) => [m.titulo, m.fuente, m.monto]).sort()).toEqual([
+      ['Cambio', 'Efectivo', 20],
+      ['Cambio', 'Pesos', 80000],
+    ]);
+    expect(movs.every((m) => m.fecha.esIgual(fila.transferencia.salida.fecha))).toBe(true);
+    expect((await cuentas(3)).map((c) => [c.nombre, c.saldo]).sort()).toEqual([
+      ['Banesco', 0],
+      ['Efectivo', 80],
+      ['Pesos', 80000],
+    ]);
+  });
+
   it('un aporte de dinero externo solo toca la meta', async () => {
     await unaCuenta(100);
     const meta = await unaMeta();

@@ -30,6 +30,7 @@ import {
   type Borrado,
   type CambioSaldo,
   MARCA_CUENTA_BORRADA,
+  type NuevaTransferencia,
   YaNoExiste,
 } from '../servicios/firebase_service';
 
@@ -122,6 +123,12 @@ export interface AccionesPrincipales {
   _borrarApartado(apartado: DocumentoApartado): Promise<void>;
   /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
   _transferir(t: PedidoTransferencia): Promise<void>;
+  /** Replaces a transfer by its edited form; true once it shows on this device. */
+  _editarTransferencia(
+    vieja: TransferenciaAgrupada,
+    pedido: PedidoTransferencia,
+    cuentas: readonly Cuenta[],
+  ): Promise<boolean>;
   /** Deletes every movement of a transfer together, with one undo for all of them. */
   _borrarTransferencia(t: TransferenciaAgrupada, cuentas: readonly Cuenta[]): Promise<void>;
 }
@@ -136,6 +143,49 @@ export interface PedidoTransferencia {
   /** In the first account's currency; 0 for none. */
   readonly comision: number;
   readonly nota: string;
+}
+
+/** The movements of a transfer at the given rates and moment; null for the same account twice. */
+function armarTransferencia(
+  { origen, destino, enviado, recibido, comision, nota }: PedidoTransferencia,
+  tasas: Tasas,
+  fecha: Fecha,
+): NuevaTransferencia | null {
+  const origenId = origen.id;
+  const destinoId = destino.id;
+  if (origenId === undefined || destinoId === undefined || origenId === destinoId) return null;
+  const lado = (
+    cuenta: Cuenta,
+    monto: number,
+    esGasto: boolean,
+    categoria: string,
+    iconoCode: number,
+    titulo: string,
+  ) =>
+    new Movimiento({
+      titulo,
+      fuente: cuenta.nombre,
+      monto,
+      moneda: cuenta.moneda,
+      esGasto,
+      fecha,
+      categoria,
+      iconoCode,
+      montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
+      cuentaId: cuenta.id,
+    });
+  const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
+  const t = CATEGORIA_TRANSFERENCIA;
+  return {
+    origenId,
+    destinoId,
+    salida: lado(origen, enviado, true, t, ICONOS.transferencia, titulo),
+    entrada: lado(destino, recibido, false, t, ICONOS.transferencia, titulo),
+    comision:
+      comision > 0
+        ? lado(origen, comision, true, CATEGORIA_COMISION, ICONOS.comision, `Comisión: ${titulo}`)
+        : undefined,
+  };
 }
 
 /** A movement's signed effect on its account's balance. */
@@ -227,6 +277,26 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     if (resultados.every(montoEnLimites)) return false;
     d.avisar(MENSAJE_FALLO_GUARDAR);
     return true;
+  }
+
+  /** What deleting a transfer's movements gives back to each account; null without ids. */
+  function partesDeTransferencia(
+    t: TransferenciaAgrupada,
+    cuentas: readonly Cuenta[],
+  ): { id: string; saldo: { cuentaId: string; cambio: number } | null }[] | 'ambigua' | null {
+    const partes: { id: string; saldo: { cuentaId: string; cambio: number } | null }[] = [];
+    for (const m of [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])]) {
+      if (m.id === undefined) return null;
+      const cuenta = cuentaAfectada(m, cuentas);
+      if (cuenta === 'ambigua') return 'ambigua';
+      if (cuenta === null) anotarSinCuenta(m);
+      const cuentaId = cuenta?.id;
+      partes.push({
+        id: m.id,
+        saldo: cuentaId === undefined ? null : { cuentaId, cambio: -efecto(m) },
+      });
+    }
+    return partes;
   }
 
   /** Runs a write; a refusal of the store becomes a message instead of vanishing. */
@@ -495,86 +565,34 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
     },
 
-    async _transferir({ origen, destino, enviado, recibido, comision, nota }) {
-      const origenId = origen.id;
-      const destinoId = destino.id;
-      if (origenId === undefined || destinoId === undefined || origenId === destinoId) return;
-      const tasas = d.tasas();
-      const fecha = ahora();
-      const lado = (
-        cuenta: Cuenta,
-        monto: number,
-        esGasto: boolean,
-        categoria: string,
-        iconoCode: number,
-        titulo: string,
-      ) =>
-        new Movimiento({
-          titulo,
-          fuente: cuenta.nombre,
-          monto,
-          moneda: cuenta.moneda,
-          esGasto,
-          fecha,
-          categoria,
-          iconoCode,
-          montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
-          cuentaId: cuenta.id,
-        });
-      const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
+    async _transferir(pedido) {
+      const t = armarTransferencia(pedido, d.tasas(), ahora());
+      if (!t) return;
+      const { origen, destino, enviado, recibido, comision } = pedido;
       if (fueraDeLimites(origen.saldo - enviado - comision, destino.saldo + recibido)) return;
-      await guardar(() =>
-        bd.transferir({
-          origenId,
-          destinoId,
-          salida: lado(
-            origen,
-            enviado,
-            true,
-            CATEGORIA_TRANSFERENCIA,
-            ICONOS.transferencia,
-            titulo,
-          ),
-          entrada: lado(
-            destino,
-            recibido,
-            false,
-            CATEGORIA_TRANSFERENCIA,
-            ICONOS.transferencia,
-            titulo,
-          ),
-          comision:
-            comision > 0
-              ? lado(
-                  origen,
-                  comision,
-                  true,
-                  CATEGORIA_COMISION,
-                  ICONOS.comision,
-                  `Comisión: ${titulo}`,
-                )
-              : undefined,
-        }),
-      );
+      await guardar(() => bd.transferir(t));
+    },
+
+    async _editarTransferencia(vieja, pedido, cuentas) {
+      const partes = partesDeTransferencia(vieja, cuentas);
+      if (partes === 'ambigua') {
+        d.avisar(MENSAJE_ELEGIR_CUENTA);
+        return false;
+      }
+      if (partes === null) return false;
+      // The transfer keeps its day; its amounts are valued at today's rates.
+      const t = armarTransferencia(pedido, d.tasas(), vieja.salida.fecha);
+      if (!t) return false;
+      return escribirVisible((alAceptar) => bd.editarTransferencia(partes, t, alAceptar));
     },
 
     async _borrarTransferencia(t, cuentas) {
-      const lados = [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])];
-      const partes: { id: string; saldo: { cuentaId: string; cambio: number } | null }[] = [];
-      for (const m of lados) {
-        if (m.id === undefined) return;
-        const cuenta = cuentaAfectada(m, cuentas);
-        if (cuenta === 'ambigua') {
-          d.avisar(MENSAJE_ELEGIR_CUENTA);
-          return;
-        }
-        if (cuenta === null) anotarSinCuenta(m);
-        const cuentaId = cuenta?.id;
-        partes.push({
-          id: m.id,
-          saldo: cuentaId === undefined ? null : { cuentaId, cambio: -efecto(m) },
-        });
+      const partes = partesDeTransferencia(t, cuentas);
+      if (partes === 'ambigua') {
+        d.avisar(MENSAJE_ELEGIR_CUENTA);
+        return;
       }
+      if (partes === null) return;
       await guardar(() => bd.borrarMovimientos(partes, ofrecerDeshacer('Transferencia eliminada')));
     },
 

@@ -129,6 +129,7 @@ export async function borrarMovimientos(
   rutas: RutasUsuario,
   partes: readonly { readonly id: string; readonly saldo: CambioSaldo | null }[],
   alBorrar?: (borrados: readonly Borrado[]) => void,
+  despues: readonly PasoLote[] = [],
 ): Promise<void> {
   const col = rutas.coleccion('movimientos');
   const leidos = await Promise.all(
@@ -144,6 +145,8 @@ export async function borrarMovimientos(
       rutas,
       leidos.flatMap((l) => (l.saldo ? [l.saldo] : [])),
     ),
+    // An edit books the replacement in the same batch.
+    ...despues,
   ];
   const borrados = leidos.map(
     (l): Borrado => ({ coleccion: 'movimientos', id: l.id, guardado: l.guardado, saldo: l.saldo }),

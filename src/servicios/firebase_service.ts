@@ -25,7 +25,7 @@ import {
   restaurarBorrado,
 } from './correcciones';
 import { crearLectorLista } from './lector_lista';
-import { type NuevaTransferencia, transferir } from './transferencias';
+import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
 export { YaNoExiste } from './correcciones';
@@ -241,6 +241,20 @@ export class BaseDeDatos {
   ): Promise<void> {
     for (const p of partes) if (p.saldo) exigirMontos({ saldo: p.saldo.cambio });
     await borrarMovimientos(this.almacen, this.rutas, partes, alBorrar);
+  }
+
+  /**
+   * Replaces a transfer by its edited form in one batch: the old movements go
+   * (each giving its account back its effect, and failing the batch when any
+   * is gone already) and the new ones are booked under a new transfer id.
+   */
+  async editarTransferencia(
+    viejos: readonly { readonly id: string; readonly saldo: CambioSaldo | null }[],
+    nueva: NuevaTransferencia,
+    alAceptar?: () => void,
+  ): Promise<void> {
+    const pasos = pasosDeTransferencia(this.almacen, this._movimientosRef, this._cuentasRef, nueva);
+    await borrarMovimientos(this.almacen, this.rutas, viejos, () => alAceptar?.(), pasos);
   }
 
   /** Undoes a deletion: same id, same fields, the balance change reversed. */

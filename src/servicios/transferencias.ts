@@ -20,16 +20,17 @@ export interface NuevaTransferencia {
 }
 
 /**
- * One batch: the two (or three) movements under one new transfer id, and one
- * relative change per account. The balance updates fail the whole batch when
- * either account is gone, so a transfer is never half-booked.
+ * The writes of a transfer: the two (or three) movements under one new
+ * transfer id, and one relative change per account. The balance updates
+ * fail the whole batch when either account is gone, so a transfer is never
+ * half-booked.
  */
-export async function transferir(
+export function pasosDeTransferencia(
   almacen: AlmacenDocumentos,
   movimientos: RutaColeccion,
   cuentas: RutaColeccion,
   t: NuevaTransferencia,
-): Promise<void> {
+): PasoLote[] {
   const transferenciaId = almacen.nuevoId(movimientos);
   const lados = [t.salida, t.entrada, ...(t.comision ? [t.comision] : [])];
   const pasos: PasoLote[] = lados.map((m) => ({
@@ -46,5 +47,15 @@ export async function transferir(
       campos: { saldo: incremento(t.entrada.monto) },
     },
   );
-  await almacen.lote(pasos);
+  return pasos;
+}
+
+/** Books a transfer in one batch. */
+export async function transferir(
+  almacen: AlmacenDocumentos,
+  movimientos: RutaColeccion,
+  cuentas: RutaColeccion,
+  t: NuevaTransferencia,
+): Promise<void> {
+  await almacen.lote(pasosDeTransferencia(almacen, movimientos, cuentas, t));
 }

@@ -59,6 +59,13 @@ type Paso =
       readonly comision: number;
     }
   | { readonly op: 'borrarTransferencia'; readonly cual: number; readonly dosVeces: boolean }
+  | {
+      readonly op: 'editarTransferencia';
+      readonly cual: number;
+      readonly a: number;
+      readonly centimos: number;
+      readonly dosVeces: boolean;
+    }
   | { readonly op: 'abonarDeuda'; readonly cuenta: number; readonly centimos: number }
   | { readonly op: 'esperar'; readonly segundos: number };
 
@@ -124,6 +131,16 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
   {
     weight: 1,
     arbitrary: fc.record({ op: fc.constant('abonarDeuda' as const), cuenta: indice, centimos }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('editarTransferencia' as const),
+      cual: indice,
+      a: indice,
+      centimos,
+      dosVeces: fc.boolean(),
+    }),
   },
   {
     weight: 1,
@@ -320,6 +337,26 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
                 if (!t) break;
                 void acciones._borrarTransferencia(t, cuentas);
                 if (p.dosVeces) void acciones._borrarTransferencia(t, cuentas);
+                break;
+              }
+              case 'editarTransferencia': {
+                const ts = filasDeInicio(movimientos).flatMap((f) =>
+                  f.tipo === 'transferencia' ? [f.transferencia] : [],
+                );
+                const t = de(ts, p.cual);
+                const origen = t && cuentas.find((c) => c.id === t.salida.cuentaId);
+                const destino = de(cuentas, p.a);
+                if (!t || !origen || !destino) break;
+                const pedido = {
+                  origen,
+                  destino,
+                  enviado: p.centimos / 100,
+                  recibido: (p.centimos + 7) / 100,
+                  comision: 0,
+                  nota: '',
+                };
+                void acciones._editarTransferencia(t, pedido, cuentas);
+                if (p.dosVeces) void acciones._editarTransferencia(t, pedido, cuentas);
                 break;
               }
               case 'abonarDeuda': {
