@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { CLAVE_PRUEBA, correoNuevo, PIN_PRUEBA, registrar, teclearPin } from './ayudas';
+import {
+  CLAVE_PRUEBA,
+  correoNuevo,
+  entrarConUsuarioNuevo,
+  PIN_PRUEBA,
+  registrar,
+  teclearPin,
+} from './ayudas';
 
 // The web build keeps preferences in localStorage under Capacitor's prefix;
 // reading it is how the journeys see what the pad stored.
@@ -215,4 +222,29 @@ test('los valores se envían sin espacios alrededor, cambiar de modo los conserv
 
   await campoClave(page).press('Enter');
   await expect(tituloVerificar(page)).toBeVisible();
+});
+
+test('tras cinco PIN erróneos el teclado espera, también tras recargar, y se puede cerrar sesión', async ({
+  page,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  await page.reload();
+  await expect(tituloVerificar(page)).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await teclearPin(page, '9999');
+    await expect(errorPin(page)).toBeVisible();
+  }
+  await teclearPin(page, '9999');
+  const espera = page.getByText(/^Demasiados intentos\. Espera \d+ s$/);
+  await expect(espera).toBeVisible();
+  // The right PIN is not taken while it waits.
+  await teclearPin(page);
+  await expect(puntos(page, 0)).toBeVisible();
+  await expect(pantallaPrincipal(page)).toBeHidden();
+
+  await page.reload();
+  await expect(tituloVerificar(page)).toBeVisible();
+  await expect(espera).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar Sesión / Olvidé mi PIN' }).click();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });

@@ -323,12 +323,40 @@ describe('cuentas locales', () => {
     db.close();
     expect(JSON.stringify([a, b])).not.toContain(CLAVE);
     expect(a!.clave.iteraciones).toBe(ITERACIONES_PBKDF2);
-    expect(ITERACIONES_PBKDF2).toBeGreaterThanOrEqual(210_000);
+    expect(ITERACIONES_PBKDF2).toBeGreaterThanOrEqual(600_000);
     expect(atob(a!.clave.sal)).toHaveLength(16);
     expect(a!.clave.sal).not.toBe(b!.clave.sal);
     expect(a!.clave.hash).not.toBe(b!.clave.hash);
     expect(await verificarClave(CLAVE, a!.clave)).toBe(true);
     expect(await verificarClave(`${CLAVE} `, a!.clave)).toBe(false);
     expect(await verificarClave(CLAVE, { ...a!.clave, sal: b!.clave.sal })).toBe(false);
+  });
+
+  it('un registro con menos iteraciones se refuerza al iniciar sesión con la contraseña correcta', async () => {
+    const nombre = nuevaBase();
+    const vieja = await abrir(nombre);
+    await vieja.auth.crearCuenta(CORREOS.A, CLAVE);
+    await vieja.auth.cerrarSesion();
+    vieja.cerrar();
+    const registro = async () => {
+      const db = new BaseLocal(nombre);
+      const fila = await db.usuarios.get(CORREOS.A);
+      db.close();
+      return fila!.clave;
+    };
+    const antes = await registro();
+
+    const nueva = await crearPlataformaLocal({ nombreBaseDatos: nombre, iteracionesPbkdf2: 2000 });
+    await expect(nueva.auth.iniciarSesion(CORREOS.A, 'otra-clave')).rejects.toThrow();
+    expect(await registro()).toEqual(antes);
+    await nueva.auth.iniciarSesion(CORREOS.A, CLAVE);
+    const despues = await registro();
+    expect(despues.iteraciones).toBe(2000);
+    expect(despues.sal).not.toBe(antes.sal);
+    expect(await verificarClave(CLAVE, despues)).toBe(true);
+    await nueva.auth.cerrarSesion();
+    await nueva.auth.iniciarSesion(CORREOS.A, CLAVE);
+    expect(nueva.auth.usuarioActualId()).not.toBeNull();
+    nueva.cerrar();
   });
 });

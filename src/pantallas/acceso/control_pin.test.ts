@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fijarReloj } from '../../modelos/reloj';
 import type { PuertoPreferencias } from '../../plataforma/preferencias';
 import {
   ControlPin,
@@ -7,6 +8,7 @@ import {
   MENSAJE_NO_SE_VERIFICO,
   MENSAJE_PIN_INCORRECTO,
 } from './control_pin';
+import { CLAVE_INTENTOS_PIN, leerIntentos, SIN_INTENTOS } from './freno_pin';
 import { CLAVE_PIN, crearRegistroPin } from './registro_pin';
 
 interface Preparado {
@@ -64,7 +66,12 @@ describe('modo creación', () => {
     await teclear(p.control, '1397');
     expect(p.exitos()).toBe(1);
     expect(p.valores.get(CLAVE_PIN)).toMatch(/^pbkdf2-sha256\$/);
-    expect(p.control.estado).toEqual({ pinIngresado: '1397', mensajeError: '', fase: 'hecho' });
+    expect(p.control.estado).toEqual({
+      pinIngresado: '1397',
+      mensajeError: '',
+      fase: 'hecho',
+      esperaHasta: 0,
+    });
   });
 
   it('las pulsaciones durante la escritura y tras el acierto se ignoran: un acierto, una escritura', async () => {
@@ -102,8 +109,69 @@ describe('modo verificación', () => {
       pinIngresado: '',
       mensajeError: MENSAJE_PIN_INCORRECTO,
       fase: 'entrando',
+      esperaHasta: 0,
     });
     await teclear(p.control, '2468');
+    expect(p.exitos()).toBe(1);
+  });
+
+  it('tras cinco PIN erróneos no toma dígitos hasta que pasa la espera, también en un panel nuevo', async () => {
+    let ahora = 1_000_000;
+    fijarReloj(() => ahora);
+    try {
+      const registro = await crearRegistroPin('2468', 1000);
+      const p = preparar(false, { registro });
+      for (let i = 0; i < 4; i++) await teclear(p.control, '1111');
+      expect(p.control.estado.esperaHasta).toBe(0);
+      await teclear(p.control, '1111');
+      expect(p.control.estado.esperaHasta).toBe(ahora + 30_000);
+      // Digits pressed while waiting are not taken, not even the right PIN.
+      await teclear(p.control, '2468');
+      expect(p.control.estado.pinIngresado).toBe('');
+      expect(p.exitos()).toBe(0);
+
+      // A reload: a new pad on the same store waits as well.
+      const otra = preparar(false, { registro });
+      for (const [k, v] of p.valores) otra.valores.set(k, v);
+      const recargado = new ControlPin({
+        modoCreacion: false,
+        preferencias: {
+          obtener: async (k) => otra.valores.get(k) ?? null,
+          guardar: async (k, v) => {
+            otra.valores.set(k, v);
+          },
+        },
+        onExito: () => {},
+        alCambiar: () => {},
+        alFallarAlmacen: () => {},
+      });
+      await recargado.cargada;
+      expect(recargado.estado.esperaHasta).toBe(ahora + 30_000);
+
+      // Five more wrong ones after the wait: twice as long.
+      ahora += 30_000;
+      for (let i = 0; i < 5; i++) await teclear(p.control, '1111');
+      expect(p.control.estado.esperaHasta).toBe(ahora + 60_000);
+      // The right PIN after the wait matches and clears the count.
+      ahora += 60_000;
+      await teclear(p.control, '2468');
+      expect(p.exitos()).toBe(1);
+      expect(leerIntentos(p.valores.get(CLAVE_INTENTOS_PIN) ?? null)).toEqual(SIN_INTENTOS);
+    } finally {
+      fijarReloj();
+    }
+  });
+
+  it('cuenta el intento como erróneo antes de comprobarlo, por si se recarga a medias', async () => {
+    const p = preparar(false, { registro: await crearRegistroPin('2468', 1000) });
+    let enComprobacion: string | undefined;
+    const obtenerOriginal = p.valores.get.bind(p.valores);
+    p.valores.get = (k: string) => {
+      if (k === CLAVE_PIN) enComprobacion = obtenerOriginal(CLAVE_INTENTOS_PIN);
+      return obtenerOriginal(k);
+    };
+    await teclear(p.control, '2468');
+    expect(leerIntentos(enComprobacion ?? null).fallos).toBe(1);
     expect(p.exitos()).toBe(1);
   });
 
@@ -188,7 +256,12 @@ describe('un almacén que falla', () => {
       await teclear(p.control, '1234');
       expect(p.exitos()).toBe(0);
       expect(p.avisos).toEqual([texto]);
-      expect(p.control.estado).toEqual({ pinIngresado: '', mensajeError: '', fase: 'entrando' });
+      expect(p.control.estado).toEqual({
+        pinIngresado: '',
+        mensajeError: '',
+        fase: 'entrando',
+        esperaHasta: 0,
+      });
       // The person can type again at once.
       await p.control.pulsarDigito('1');
       expect(p.control.estado.pinIngresado).toBe('1');

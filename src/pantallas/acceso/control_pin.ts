@@ -1,4 +1,13 @@
+import { ahoraMs } from '../../modelos/reloj';
 import type { PuertoPreferencias } from '../../plataforma/preferencias';
+import {
+  CLAVE_INTENTOS_PIN,
+  conUnFalloMas,
+  escribirIntentos,
+  esperaRestante,
+  leerIntentos,
+  SIN_INTENTOS,
+} from './freno_pin';
 import { guardarPin, verificarPin } from './registro_pin';
 
 export const LONGITUD_PIN = 4;
@@ -16,12 +25,15 @@ export interface EstadoPin {
   readonly pinIngresado: string;
   readonly mensajeError: string;
   readonly fase: FasePin;
+  /** Until when (ms since the epoch) no digit is taken after too many wrong PINs; 0 for none. */
+  readonly esperaHasta: number;
 }
 
 export const ESTADO_PIN_INICIAL: EstadoPin = {
   pinIngresado: '',
   mensajeError: '',
   fase: 'entrando',
+  esperaHasta: 0,
 };
 
 export function tituloPin(modoCreacion: boolean): string {
@@ -46,14 +58,30 @@ export interface OpcionesControlPin {
 /**
  * The state of one pad and its rules. Key presses arrive while a check is
  * under way; they are ignored then, and after success, so `onExito` runs at
- * most once per pad.
+ * most once per pad. In verify mode too many wrong PINs make it wait (see
+ * `freno_pin`); the wait is read from the store when the pad opens.
  */
 export class ControlPin {
   private _estado: EstadoPin = ESTADO_PIN_INICIAL;
   private readonly opciones: OpcionesControlPin;
 
+  /** Resolves once a wait left by earlier pads is known. */
+  readonly cargada: Promise<void>;
+
   constructor(opciones: OpcionesControlPin) {
     this.opciones = opciones;
+    this.cargada = opciones.modoCreacion ? Promise.resolve() : this.cargarEspera();
+  }
+
+  private async cargarEspera(): Promise<void> {
+    try {
+      const intentos = leerIntentos(await this.opciones.preferencias.obtener(CLAVE_INTENTOS_PIN));
+      if (esperaRestante(intentos, ahoraMs()) > 0 && this._estado.fase === 'entrando') {
+        this.poner({ ...this._estado, pinIngresado: '', esperaHasta: intentos.hasta });
+      }
+    } catch {
+      // The check reads the record again and reports a failing store itself.
+    }
   }
 
   get estado(): EstadoPin {
@@ -64,12 +92,14 @@ export class ControlPin {
   async pulsarDigito(digito: string): Promise<void> {
     const e = this._estado;
     if (e.fase !== 'entrando' || !/^[0-9]$/.test(digito)) return;
+    if (e.esperaHasta > ahoraMs()) return;
     const pin = e.pinIngresado + digito;
     const completo = pin.length === LONGITUD_PIN;
     this.poner({
       pinIngresado: pin,
       mensajeError: '',
       fase: completo ? 'comprobando' : 'entrando',
+      esperaHasta: 0,
     });
     if (completo) await this.comprobar(pin);
   }
@@ -85,12 +115,26 @@ export class ControlPin {
   private async comprobar(pin: string): Promise<void> {
     const { modoCreacion, preferencias } = this.opciones;
     let acierto: boolean;
+    let esperaHasta = 0;
     try {
       if (modoCreacion) {
         await guardarPin(preferencias, pin);
         acierto = true;
       } else {
+        const previos = leerIntentos(await preferencias.obtener(CLAVE_INTENTOS_PIN));
+        const ahora = ahoraMs();
+        if (esperaRestante(previos, ahora) > 0) {
+          // Another pad (or tab) started a wait meanwhile.
+          this.poner({ ...ESTADO_PIN_INICIAL, esperaHasta: previos.hasta });
+          return;
+        }
+        // Counted as wrong before the check, so reloading the page while it
+        // runs does not get a free try.
+        const fallido = conUnFalloMas(previos, ahora);
+        await preferencias.guardar(CLAVE_INTENTOS_PIN, escribirIntentos(fallido));
         acierto = await verificarPin(preferencias, pin);
+        if (acierto) await preferencias.guardar(CLAVE_INTENTOS_PIN, escribirIntentos(SIN_INTENTOS));
+        else esperaHasta = fallido.hasta;
       }
     } catch {
       // Four filled dots that no key can change would strand the person:
@@ -100,7 +144,12 @@ export class ControlPin {
       return;
     }
     if (!acierto) {
-      this.poner({ pinIngresado: '', mensajeError: MENSAJE_PIN_INCORRECTO, fase: 'entrando' });
+      this.poner({
+        pinIngresado: '',
+        mensajeError: MENSAJE_PIN_INCORRECTO,
+        fase: 'entrando',
+        esperaHasta,
+      });
       return;
     }
     this.poner({ ...this._estado, fase: 'hecho' });

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { ahoraMs } from '../../modelos/reloj';
 import { usePlataforma } from '../../plataforma/contexto';
 import {
   ControlPin,
@@ -11,6 +12,7 @@ import {
   textoPuntos,
   tituloPin,
 } from './control_pin';
+import { esperaRestante, textoEspera } from './freno_pin';
 import './pantalla_pin.css';
 
 export interface PropsPantallaPin {
@@ -74,7 +76,23 @@ export function PantallaPin({ modoCreacion, onExito }: PropsPantallaPin) {
     }
   };
 
-  const { pinIngresado: _pinIngresado, mensajeError: _mensajeError } = estado;
+  // While the pad waits, the line counts the seconds down.
+  const [ahora, setAhora] = useState(ahoraMs);
+  const esperaHasta = estado.esperaHasta;
+  useEffect(() => {
+    if (esperaHasta <= ahoraMs()) return;
+    setAhora(ahoraMs());
+    const reloj = setInterval(() => {
+      setAhora(ahoraMs());
+      if (esperaHasta <= ahoraMs()) clearInterval(reloj);
+    }, 250);
+    return () => clearInterval(reloj);
+  }, [esperaHasta]);
+  const espera = esperaRestante({ fallos: 0, hasta: esperaHasta }, ahora);
+
+  const { pinIngresado: _pinIngresado } = estado;
+  const _mensajeError =
+    espera > 0 ? textoEspera(espera) : esperaHasta > 0 ? '' : estado.mensajeError;
   const llenos = _pinIngresado.length;
 
   return (

@@ -117,6 +117,25 @@ export class AuthLocal implements PuertoAuth, IdentidadLocal {
     };
   }
 
+  /**
+   * Rewrites a record made with fewer rounds than today's, now that the
+   * password is at hand. A failure leaves the older record, which still works.
+   */
+  private async reforzarClave(fila: FilaUsuario, password: string): Promise<void> {
+    try {
+      const clave = await crearRegistroClave(password, this.iteraciones);
+      await this.db.transaction('rw', this.db.usuarios, async () => {
+        // Only if the record is still the one just checked.
+        const actual = await this.db.usuarios.get(fila.email);
+        if (actual && actual.clave.hash === fila.clave.hash) {
+          await this.db.usuarios.put({ ...actual, clave });
+        }
+      });
+    } catch {
+      // Signing in goes on with the record that was verified.
+    }
+  }
+
   async iniciarSesion(email: string, password: string): Promise<void> {
     validarEntrada(email, password);
     const fila = await this.db.usuarios.get(normalizarEmail(email));
@@ -126,6 +145,7 @@ export class AuthLocal implements PuertoAuth, IdentidadLocal {
       throw errorAuth('auth/invalid-credential');
     }
     if (!(await verificarClave(password, fila.clave))) throw errorAuth('auth/invalid-credential');
+    if (fila.clave.iteraciones < this.iteraciones) await this.reforzarClave(fila, password);
     await this.guardarSesion({ uid: fila.uid, email: fila.email });
   }
 

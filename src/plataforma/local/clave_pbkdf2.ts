@@ -10,7 +10,8 @@ export interface RegistroClave {
   readonly hash: string;
 }
 
-export const ITERACIONES_PBKDF2 = 210_000;
+/** Like the PIN record; older records are raised to this at the next sign-in. */
+export const ITERACIONES_PBKDF2 = 600_000;
 const BYTES_SAL = 16;
 const BITS_HASH = 256;
 
