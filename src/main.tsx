@@ -16,6 +16,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Arranque } from './app/arranque';
+import { LimiteError } from './componentes/limite_error';
 
 /** Start-up: make the toolkit ready, then bring up the backend and the root. */
 function main(): void {
@@ -24,7 +25,9 @@ function main(): void {
   if (!elemento) throw new Error('Falta el elemento raíz');
   createRoot(elemento).render(
     <StrictMode>
-      <Arranque />
+      <LimiteError>
+        <Arranque />
+      </LimiteError>
     </StrictMode>,
   );
 }

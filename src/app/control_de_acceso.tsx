@@ -1,5 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
+import { diferida } from '../componentes/diferida';
+import { LimiteError } from '../componentes/limite_error';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { CLAVE_PIN } from '../pantallas/acceso/registro_pin';
@@ -13,8 +16,8 @@ const ESPERA_MINIMA_MS = 500;
 // fallback, which React would hold on screen for its reveal throttle.
 const cargarPrincipal = () => import('./pantalla_principal');
 type ModuloPrincipal = Awaited<ReturnType<typeof cargarPrincipal>>;
-const PantallaPrincipalDiferida = lazy(() =>
-  cargarPrincipal().then((m) => ({ default: m.PantallaPrincipal })),
+const PantallaPrincipalDiferida = diferida(() =>
+  cargarPrincipal().then((m) => m.PantallaPrincipal),
 );
 
 const esperar = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -96,9 +99,17 @@ export function ControlDeAcceso() {
       return <PantallaPrincipal precarga={principal.precarga} />;
     }
     return (
-      <Suspense fallback={<PaginaCargando />}>
-        <PantallaPrincipalDiferida />
-      </Suspense>
+      <LimiteError
+        acciones={
+          <IonButton fill="clear" onClick={() => void auth.cerrarSesion().catch(() => undefined)}>
+            Cerrar Sesión
+          </IonButton>
+        }
+      >
+        <Suspense fallback={<PaginaCargando />}>
+          <PantallaPrincipalDiferida />
+        </Suspense>
+      </LimiteError>
     );
   }
   return <PantallaPin modoCreacion={!tienePin} onExito={alExito} />;

@@ -1,7 +1,9 @@
 import './pantalla_principal.css';
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
+import { diferida } from '../componentes/diferida';
 import { IconoMaterial } from '../componentes/icono';
+import { LimiteError } from '../componentes/limite_error';
 import { useMensaje } from '../componentes/mensaje';
 import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
@@ -24,16 +26,12 @@ import { PrecargaListas } from './precarga_listas';
 import { useTasasIniciales } from './tasas_iniciales';
 
 // The chart library and the range picker load on first use.
-const PantallaEstadisticas = lazy(() =>
-  import('../pantallas/estadisticas/pantalla_estadisticas').then((m) => ({
-    default: m.PantallaEstadisticas,
-  })),
+const PantallaEstadisticas = diferida(() =>
+  import('../pantallas/estadisticas/pantalla_estadisticas').then((m) => m.PantallaEstadisticas),
 );
 // Rarely needed: only when a stored document does not read.
-const PantallaApartados = lazy(() =>
-  import('../pantallas/apartados/pantalla_apartados').then((m) => ({
-    default: m.PantallaApartados,
-  })),
+const PantallaApartados = diferida(() =>
+  import('../pantallas/apartados/pantalla_apartados').then((m) => m.PantallaApartados),
 );
 
 /** Opens the live lists before the main screen exists (see `PrecargaListas`). */
@@ -282,13 +280,15 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         onCerrar={cerrarApartados}
         etiqueta="Documentos no leídos"
       >
-        <Suspense fallback={<PaginaCargando />}>
-          <PantallaApartados
-            apartados={apartados}
-            onEliminar={acciones._borrarApartado}
-            onVolver={cerrarApartados}
-          />
-        </Suspense>
+        <LimiteError onVolver={cerrarApartados}>
+          <Suspense fallback={<PaginaCargando />}>
+            <PantallaApartados
+              apartados={apartados}
+              onEliminar={acciones._borrarApartado}
+              onVolver={cerrarApartados}
+            />
+          </Suspense>
+        </LimiteError>
       </PantallaEncima>
       <PantallaEncima
         abierta={estadisticas !== null}
@@ -296,14 +296,16 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         etiqueta="Gastos (USD)"
       >
         {estadisticas ? (
-          <Suspense fallback={<PaginaCargando />}>
-            <PantallaEstadisticas
-              movimientos={estadisticas}
-              bs={tasas.bs}
-              cop={tasas.cop}
-              onVolver={cerrarEstadisticas}
-            />
-          </Suspense>
+          <LimiteError onVolver={cerrarEstadisticas}>
+            <Suspense fallback={<PaginaCargando />}>
+              <PantallaEstadisticas
+                movimientos={estadisticas}
+                bs={tasas.bs}
+                cop={tasas.cop}
+                onVolver={cerrarEstadisticas}
+              />
+            </Suspense>
+          </LimiteError>
         ) : null}
       </PantallaEncima>
     </div>

@@ -1,8 +1,10 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, useApertura, useDialogo } from '../../componentes/dialogo';
+import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
+import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { ICONOS } from '../../modelos/datos';
 import { type Fecha, textoFecha } from '../../modelos/fecha';
@@ -15,9 +17,7 @@ import {
   TEXTO_FALTAN_DATOS,
 } from './reglas_ahorros';
 
-const SelectorFecha = lazy(() =>
-  import('./selector_fecha').then((m) => ({ default: m.SelectorFecha })),
-);
+const SelectorFecha = diferida(() => import('./selector_fecha').then((m) => m.SelectorFecha));
 
 type AgregarMeta = (
   nombre: string,
@@ -112,14 +112,16 @@ function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
         CREAR META
       </IonButton>
       {selector.valor ? (
-        <Suspense fallback={null}>
-          <SelectorFecha
-            abierto={selector.abierto}
-            limites={selector.valor}
-            onElegir={setFechaLimite}
-            onCerrar={selector.cerrar}
-          />
-        </Suspense>
+        <LimiteError compacto>
+          <Suspense fallback={null}>
+            <SelectorFecha
+              abierto={selector.abierto}
+              limites={selector.valor}
+              onElegir={setFechaLimite}
+              onCerrar={selector.cerrar}
+            />
+          </Suspense>
+        </LimiteError>
       ) : null}
     </div>
   );

@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, lazy, Suspense, useCallback, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
+import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
+import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
@@ -14,9 +16,7 @@ import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
 import './pantalla_ajustes.css';
 
 // The administration panel, its segments and long lists load on first use.
-const _PanelAdministracion = lazy(() =>
-  import('./panel').then((m) => ({ default: m._PanelAdministracion })),
-);
+const _PanelAdministracion = diferida(() => import('./panel').then((m) => m._PanelAdministracion));
 
 export interface PropsPantallaAjustes {
   tasas: Tasas;
@@ -164,17 +164,19 @@ export function PantallaAjustes({
         <PadPin modoCreacion={false} onExito={pinCorrecto} />
       </PantallaEncima>
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
-        <Suspense fallback={<PaginaCargando />}>
-          <_PanelAdministracion
-            cuentas={cuentas}
-            onEliminarCuenta={onEliminarCuenta}
-            metas={metas}
-            onBorrarMeta={onBorrarMeta}
-            movimientos={movimientos}
-            onBorrarMovimiento={onBorrarMovimiento}
-            onVolver={cerrarPanel}
-          />
-        </Suspense>
+        <LimiteError onVolver={cerrarPanel}>
+          <Suspense fallback={<PaginaCargando />}>
+            <_PanelAdministracion
+              cuentas={cuentas}
+              onEliminarCuenta={onEliminarCuenta}
+              metas={metas}
+              onBorrarMeta={onBorrarMeta}
+              movimientos={movimientos}
+              onBorrarMovimiento={onBorrarMovimiento}
+              onVolver={cerrarPanel}
+            />
+          </Suspense>
+        </LimiteError>
       </PantallaEncima>
     </div>
   );

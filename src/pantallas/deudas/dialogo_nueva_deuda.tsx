@@ -1,8 +1,10 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
+import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonToggle } from '../../componentes/ionic_diferido';
+import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota } from '../../modelos/datos';
@@ -12,8 +14,8 @@ import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
 
 // The calendar loads the first time it is opened.
-const SelectorPrimeraCuota = lazy(() =>
-  import('./selector_primera_cuota').then((m) => ({ default: m.SelectorPrimeraCuota })),
+const SelectorPrimeraCuota = diferida(() =>
+  import('./selector_primera_cuota').then((m) => m.SelectorPrimeraCuota),
 );
 
 export type AgregarDeuda = (
@@ -162,14 +164,16 @@ function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) 
         </>
       ) : null}
       {pedido ? (
-        <Suspense fallback={null}>
-          <SelectorPrimeraCuota
-            abierto={selector.abierto}
-            actual={primeraFecha}
-            onElegir={setPrimeraFecha}
-            onCerrar={selector.cerrar}
-          />
-        </Suspense>
+        <LimiteError compacto>
+          <Suspense fallback={null}>
+            <SelectorPrimeraCuota
+              abierto={selector.abierto}
+              actual={primeraFecha}
+              onElegir={setPrimeraFecha}
+              onCerrar={selector.cerrar}
+            />
+          </Suspense>
+        </LimiteError>
       ) : null}
     </MarcoDialogo>
   );
