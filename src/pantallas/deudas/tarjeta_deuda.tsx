@@ -1,5 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
+import {
+  type ComponentPropsWithoutRef,
+  type CSSProperties,
+  forwardRef,
+  type ReactElement,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type Components, Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
@@ -93,22 +104,69 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar }: 
   );
 }
 
+/** Up to this many rows a list is drawn whole; beyond, only the rows in view. */
+const FILAS_SIN_VIRTUALIZAR = 30;
+const ALTO_LISTA_PX = 120;
+
+// Virtuoso's list and row elements, kept a list for screen readers.
+const ListaUl = forwardRef<HTMLUListElement, ComponentPropsWithoutRef<'ul'>>(
+  function ListaUl(props, ref) {
+    return <ul {...props} ref={ref} className="lista-deuda-virtual" />;
+  },
+);
+const componentesLista = {
+  List: ListaUl,
+  Item: (props: ComponentPropsWithoutRef<'li'>) => <li {...props} />,
+} as Components;
+
+/**
+ * A list inside the card, at most 120 px tall and scrolling. A debt may carry
+ * thousands of installments or payments; drawing them all took seconds, so a
+ * long list draws only the rows in view.
+ */
+function ListaDeuda<T>({
+  items,
+  fila,
+}: {
+  items: readonly T[];
+  fila: (item: T, i: number) => ReactElement;
+}) {
+  if (items.length <= FILAS_SIN_VIRTUALIZAR) {
+    return (
+      <ul className="lista-deuda">
+        {items.map((item, i) => (
+          // Rows have no identity of their own; the stored order is stable.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={i}>{fila(item, i)}</li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <Virtuoso<T>
+      className="lista-deuda-desplazable"
+      style={{ height: ALTO_LISTA_PX }}
+      data={items}
+      components={componentesLista as Components<T>}
+      itemContent={(i: number, item: T) => fila(item, i)}
+      computeItemKey={(i) => i}
+      increaseViewportBy={80}
+    />
+  );
+}
+
 function PlanDePagos({ deuda }: { deuda: Deuda }) {
+  const marcas = useMemo(() => marcasDePago(deuda), [deuda]);
   if (deuda.planPagos.length === 0) return null;
-  const marcas = marcasDePago(deuda);
   return (
     <>
       <h3 className="titulo-seccion-deuda">📅 Plan de Pagos</h3>
-      <ul className="lista-deuda">
-        {deuda.planPagos.map((cuota, i) => {
+      <ListaDeuda
+        items={deuda.planPagos}
+        fila={(cuota, i) => {
           const pagada = marcas[i] === true;
           return (
-            <li
-              // The plan never changes order once made.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={i}
-              className={`fila-cuota${pagada ? ' fila-cuota-pagada' : ''}`}
-            >
+            <div className={`fila-cuota${pagada ? ' fila-cuota-pagada' : ''}`}>
               <span role="img" aria-label={pagada ? 'Pagada' : 'Pendiente'} className="marca-cuota">
                 <IconoMaterial
                   nombre={pagada ? 'check_box' : 'check_box_outline_blank'}
@@ -117,10 +175,10 @@ function PlanDePagos({ deuda }: { deuda: Deuda }) {
               </span>
               <span className="fila-deuda-texto">{textoCuota(cuota, deuda.moneda)}</span>
               <span className="fila-deuda-fecha">{textoDiaMes(cuota.fechaPago)}</span>
-            </li>
+            </div>
           );
-        })}
-      </ul>
+        }}
+      />
       <hr className="divisor-deudas" />
     </>
   );
@@ -133,20 +191,19 @@ function HistorialAbonos({ deuda }: { deuda: Deuda }) {
   return (
     <>
       <h3 className="titulo-seccion-deuda">📜 Historial de Abonos</h3>
-      <ul className="lista-deuda">
-        {deuda.historialAbonos.map((abono, i) => (
-          // Payments have no identity of their own; the stored order is stable.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={i} className="fila-abono">
+      <ListaDeuda
+        items={deuda.historialAbonos}
+        fila={(abono) => (
+          <div className="fila-abono">
             <IconoMaterial nombre="arrow_right" tamano={20} className="icono-abono" />
             <span className="fila-deuda-texto">
               <span className="abono-monto">{textoAbono(abono, deuda.moneda)}</span>
               <span className="abono-nota">{textoNotaAbono(abono)}</span>
             </span>
             <span className="fila-deuda-fecha">{textoDiaMes(abono.fecha)}</span>
-          </li>
-        ))}
-      </ul>
+          </div>
+        )}
+      />
     </>
   );
 }
