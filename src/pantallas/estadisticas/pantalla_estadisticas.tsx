@@ -7,7 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
 import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
@@ -83,8 +83,12 @@ export function PantallaEstadisticas({
     setEligiendo(false);
   }, []);
 
-  // Worked out afresh at every redraw, touches on the pie included.
-  const figuras = calcularEstadisticas(movimientos, { bs, cop }, _rango);
+  // Worked out once per list, rates and range: a finger on the pie redraws
+  // the pie and nothing else, however many movements there are.
+  const figuras = useMemo(
+    () => calcularEstadisticas(movimientos, { bs, cop }, _rango),
+    [movimientos, bs, cop, _rango],
+  );
 
   return (
     <IonPage className="pantalla-estadisticas">
