@@ -10,6 +10,7 @@ import {
 } from '../src/app/acciones';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
+import { EntradaTasa } from '../src/modelos/historial_tasas';
 import { fijarReloj } from '../src/modelos/reloj';
 import type { Tasas } from '../src/modelos/tasas';
 import { filasDeInicio } from '../src/modelos/transferencias';
@@ -32,6 +33,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
   let avisos: string[];
   let ofertas: { texto: string; deshacer: () => void }[];
   let uid: string;
+  let historial: EntradaTasa[];
 
   beforeEach(async () => {
     fijarReloj(() => AHORA);
@@ -43,9 +45,11 @@ describe('acciones de la pantalla principal en el backend local', () => {
     tasas = { bs: 50, cop: 4000 };
     avisos = [];
     ofertas = [];
+    historial = [];
     acciones = crearAcciones({
       baseDeDatos: bd,
       tasas: () => tasas,
+      historial: () => historial,
       fijarTasas: (t) => {
         tasas = t;
       },
@@ -146,6 +150,132 @@ describe('acciones de la pantalla principal en el backend local', () => {
       ['b', 0],
     ]);
     expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
+  });
+
+  describe('la tasa que guarda cada movimiento', () => {
+    const dia = (d: string, tasaBs: number) =>
+      new EntradaTasa({ dia: d, tasaBs, tasaCop: 4000, fecha: Fecha.local(2026, 3, 1, 9) });
+    const guardado = async () => {
+      const [m] = await movimientos(1);
+      return (await p.almacen.leer(documento('users', uid, 'movimientos', m!.id!))).campos!;
+    };
+
+    it.each<[string, EntradaTasa[], number | undefined, number | undefined, number]>([
+      [
+        'la del día en el historial',
+        [dia('2026-03-01', 30), dia('2026-03-05', 36.5)],
+        undefined,
+        36.5,
+        20,
+      ],
+      [
+        'la anterior más cercana',
+        [dia('2026-03-01', 36.5), dia('2026-03-06', 99)],
+        undefined,
+        36.5,
+        20,
+      ],
+      ['sin historial, la actual', [], undefined, 50, 14.6],
+      ['la tecleada para este movimiento', [dia('2026-03-05', 36.5)], 40, 40, 18.25],
+      [
+        'una del día que no es mayor que 0 vale 0 y no se guarda',
+        [dia('2026-03-05', 0)],
+        undefined,
+        undefined,
+        0,
+      ],
+    ])('un gasto de Bs 730 toma %s', async (_caso, entradas, tecleada, tasa, usd) => {
+      historial = entradas;
+      const c = await unaCuenta(1000, 'Bs');
+      await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a, undefined, tecleada);
+      const campos = await guardado();
+      expect(campos.montoUSD).toBeCloseTo(usd, 12);
+      expect(campos.tasa).toBe(tasa);
+      expect(Object.keys(campos).slice(-2)).toEqual(
+        tasa === undefined ? ['montoUSD', 'cuentaId'] : ['cuentaId', 'tasa'],
+      );
+    });
+
+    it('un gasto con fecha pasada toma la tasa de su día, no la actual', async () => {
+      historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
+      const c = await unaCuenta(1000, 'Bs');
+      const primero = Fecha.local(2026, 3, 2, 18, 4);
+      await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a, primero);
+      expect(await guardado()).toMatchObject({ tasa: 30, montoUSD: 730 / 30 });
+    });
+
+    it('un movimiento en dólares no guarda tasa, aunque se teclee una', async () => {
+      historial = [dia('2026-03-05', 36.5)];
+      const c = await unaCuenta(100);
+      await acciones._agregarMovimiento('Pan', 30, true, c, 'Comida', 0xe25a, undefined, 40);
+      const campos = await guardado();
+      expect(campos.montoUSD).toBe(30);
+      expect('tasa' in campos).toBe(false);
+    });
+
+    it.each<
+      [string, { tasa?: number; fecha?: Fecha; aCaja?: boolean }, number | undefined, number]
+    >([
+      ['otro monto conserva su tasa aunque el día tenga otra', {}, 36.5, 40],
+      ['otro día también la conserva', { fecha: Fecha.local(2026, 3, 1, 9) }, 36.5, 40],
+      ['una tasa tecleada la reemplaza', { tasa: 73 }, 73, 20],
+      ['pasarlo a una cuenta en dólares la quita', { aCaja: true }, undefined, 1460],
+    ])('al editar un gasto en Bs, %s', async (_caso, cambio, tasa, usd) => {
+      historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
+      const c = await unaCuenta(1000, 'Bs');
+      const caja = await unaCuenta(0, '$', 'Caja');
+      await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a);
+      const [m] = await movimientos(1);
+      historial = [dia('2026-03-01', 30), dia('2026-03-05', 99)];
+      await acciones._editarMovimiento(
+        m!,
+        {
+          titulo: m!.titulo,
+          monto: 1460,
+          cuenta: cambio.aCaja ? caja : null,
+          categoria: m!.categoria,
+          iconoCode: m!.iconoCode,
+          fecha: cambio.fecha ?? m!.fecha,
+          ...(cambio.tasa === undefined ? {} : { tasa: cambio.tasa }),
+        },
+        await cuentas(2),
+      );
+      const [editado] = await esperarLista<Movimiento>(
+        (s) => bd.obtenerMovimientos(s),
+        (l) => l.length === 1 && l[0]!.monto === 1460,
+      );
+      expect(editado!.tasa).toBe(tasa);
+      expect(editado!.montoUSD).toBeCloseTo(usd, 12);
+    });
+
+    it('un aporte desde una cuenta en Bs usa la tasa del día y la guarda', async () => {
+      historial = [dia('2026-03-05', 36.5)];
+      const c = await unaCuenta(1000, 'Bs');
+      const meta = await unaMeta();
+      await acciones._abonarMeta(meta, 10, c);
+      const campos = await guardado();
+      expect(campos).toMatchObject({ monto: 365, montoUSD: 10, tasa: 36.5 });
+      expect(await saldos()).toEqual([635]);
+    });
+
+    it('corregir la entrada más reciente cambia también las tasas en uso; una anterior no', async () => {
+      const viejo = dia('2026-03-01', 30);
+      const reciente = dia('2026-03-05', 36.5);
+      historial = [viejo, reciente];
+      await bd.guardarTasas(30, 4000, viejo.fecha);
+      await bd.guardarTasas(36.5, 4000, Fecha.local(2026, 3, 5, 9));
+      tasas = { bs: 36.5, cop: 4000 };
+      await acciones._corregirTasa(viejo, 31, 4000);
+      expect(tasas).toEqual({ bs: 36.5, cop: 4000 });
+      await acciones._corregirTasa(reciente, 37, 4100);
+      expect(tasas).toEqual({ bs: 37, cop: 4100 });
+      expect(await bd.obtenerTasas()).toEqual({ bs: 37, cop: 4100 });
+      await acciones._borrarTasa('2026-03-01');
+      expect((await p.almacen.leer(documento('users', uid, 'tasas', '2026-03-01'))).existe).toBe(
+        false,
+      );
+      expect(avisos).toEqual([]);
+    });
   });
 
   it('no hace nada con una cuenta sin id', async () => {

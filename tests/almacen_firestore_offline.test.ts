@@ -209,6 +209,20 @@ describe('adaptador de Firestore con la red desactivada', () => {
     movs.parar();
   });
 
+  it('fusiona un fijar dentro de un lote como fuera de él', async () => {
+    const col = nuevaColeccion();
+    const lista = seguir(col);
+    sinEsperar(almacen.fijar(docEn(col, 'x'), { a: 1 }));
+    sinEsperar(
+      almacen.lote([
+        { tipo: 'fijar', ruta: docEn(col, 'x'), campos: { b: 2 }, fusionar: true },
+        { tipo: 'fijar', ruta: docEn(col, 'nuevo'), campos: { c: 3 }, fusionar: true },
+      ]),
+    );
+    await vi.waitFor(() => expect(lista.campos()).toEqual({ x: { a: 1, b: 2 }, nuevo: { c: 3 } }));
+    lista.parar();
+  });
+
   it('lee una vez un documento de la caché local', async () => {
     const col = nuevaColeccion();
     const ruta = docEn(col, 'tasas');

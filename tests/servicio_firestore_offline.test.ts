@@ -2,6 +2,7 @@ import { disableNetwork, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Abono, type Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
+import type { HistorialTasas } from '../src/modelos/historial_tasas';
 import { documento } from '../src/plataforma/almacen';
 import type { PuertoAuth } from '../src/plataforma/auth';
 import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
@@ -191,6 +192,50 @@ describe('servicio de datos en Firestore sin red', () => {
       ['Banco', 89.5],
       ['Banesco', 365],
     ]);
+  });
+
+  it('guarda el historial de tasas sin red: una entrada por día, la ilegible aparte', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(servicios.db);
+    const historial = (p: (h: HistorialTasas) => boolean) =>
+      new Promise<HistorialTasas>((resolver, rechazar) => {
+        let listo = false;
+        let parar: (() => void) | undefined;
+        parar = bd.obtenerHistorialTasas({
+          siguiente: (h) => {
+            if (listo || !p(h)) return;
+            listo = true;
+            queueMicrotask(() => parar?.());
+            resolver(h);
+          },
+          error: rechazar,
+        });
+      });
+    sinEsperar(bd.guardarTasas(36, 4000, Fecha.local(2026, 12, 19, 8)));
+    sinEsperar(bd.guardarTasas(36.5, 4010, Fecha.local(2026, 12, 19, 21)));
+    sinEsperar(bd.guardarTasas(37, 4020, Fecha.local(2026, 12, 20, 7)));
+    sinEsperar(
+      almacen.fijar(documento('users', uid, 'tasas', 'ayer'), {
+        tasaBs: 1,
+        tasaCop: 1,
+        fecha: '2026-12-18T10:00:00.000',
+      }),
+    );
+    const h = await historial((x) => x.entradas.length === 2 && x.ilegibles.length === 1);
+    expect(h.entradas.map((e) => [e.dia, e.tasaBs, e.tasaCop])).toEqual([
+      ['2026-12-19', 36.5, 4010],
+      ['2026-12-20', 37, 4020],
+    ]);
+    expect(h.ilegibles.map((e) => e.id)).toEqual(['ayer']);
+    sinEsperar(bd.corregirTasa('2026-12-19', 35, 4005, false));
+    sinEsperar(bd.borrarTasa('ayer'));
+    const despues = await historial(
+      (x) => x.ilegibles.length === 0 && x.entradas[0]?.tasaBs === 35,
+    );
+    expect(despues.entradas.map((e) => e.tasaCop)).toEqual([4005, 4020]);
+    // The user document keeps the current rates exactly as before.
+    const usuario = await almacen.leer(documento('users', uid));
+    expect(usuario.campos).toEqual({ tasaBs: 37, tasaCOP: 4020 });
   });
 
   it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {

@@ -9,15 +9,19 @@ import {
   Movimiento,
 } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
+import { claveDia, type EntradaTasa, tasaPorDefecto } from '../modelos/historial_tasas';
 import type { DocumentoApartado } from '../modelos/lectura';
 import { montoEnLimites } from '../modelos/limites';
 import { ahora, ahoraMs } from '../modelos/reloj';
+import { tasaDeMovimiento } from '../modelos/tasa_movimiento';
 import {
   convertirAUSD,
   convertirDesdeUSD,
   convertirEntreMonedas,
   type Moneda,
+  type MonedaDeRegistro,
   type Tasas,
+  tasaDeMoneda,
 } from '../modelos/tasas';
 import {
   CATEGORIA_COMISION,
@@ -53,6 +57,8 @@ export interface EdicionMovimiento {
   readonly categoria: string;
   readonly iconoCode: number;
   readonly fecha: Fecha;
+  /** A rate typed for this movement; without one it keeps its own rate in the same currency. */
+  readonly tasa?: number;
 }
 
 export interface DependenciasAcciones {
@@ -61,6 +67,8 @@ export interface DependenciasAcciones {
   readonly tasas: () => Tasas;
   /** Puts new rates in use at once. */
   readonly fijarTasas: (tasas: Tasas) => void;
+  /** The readable entries of the rate history at the moment an action runs; none when absent. */
+  readonly historial?: () => readonly EntradaTasa[];
   /** A red transient message. */
   readonly avisar: (texto: string) => void;
   /** A message with "Deshacer", shown for the undo window. */
@@ -78,6 +86,8 @@ export interface AccionesPrincipales {
     iconoCode: number,
     /** The day picked for it at the current time of day; now when absent. */
     fecha?: Fecha,
+    /** A rate typed for this movement only, in place of the day's rate. */
+    tasa?: number,
   ): Promise<void>;
   _agregarCuenta(cuenta: Cuenta): Promise<void>;
   _eliminarCuenta(cuenta: Cuenta): Promise<void>;
@@ -100,6 +110,9 @@ export interface AccionesPrincipales {
   ): Promise<boolean>;
   /** True once the rates are stored on the device and in use; false when refused. */
   _actualizarTasas(bs: number, cop: number): Promise<boolean>;
+  /** Corrects one day of the rate history; the latest day also sets the current rates. */
+  _corregirTasa(entrada: EntradaTasa, bs: number, cop: number): Promise<void>;
+  _borrarTasa(dia: string): Promise<void>;
   _agregarMeta(
     nombre: string,
     montoMeta: number,
@@ -197,8 +210,39 @@ function cuentaAfectada(m: Movimiento, cuentas: readonly Cuenta[]): Cuenta | nul
   return r.tipo === 'cuenta' ? r.cuenta : r.tipo === 'borrada' ? null : 'ambigua';
 }
 
+/** What a movement in `moneda` on the day of `fecha` is worth, and the rate it keeps. */
+interface Valoracion {
+  readonly montoUSD: number;
+  readonly tasa?: number;
+}
+
 export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
   const bd = d.baseDeDatos;
+  const historial = d.historial ?? (() => []);
+
+  /** The rates of the day of `fecha`: its history entry, or the nearest earlier one. */
+  function tasasDelDia(fecha: Fecha): Tasas {
+    const dia = claveDia(fecha);
+    const actuales = d.tasas();
+    return {
+      bs: tasaPorDefecto(historial(), dia, 'Bs', actuales)?.tasa ?? actuales.bs,
+      cop: tasaPorDefecto(historial(), dia, 'COP', actuales)?.tasa ?? actuales.cop,
+    };
+  }
+
+  /** `monto` in dollars at the day's rate (or `tasa` when typed), and the rate it keeps. */
+  function valorar(
+    monto: number,
+    moneda: MonedaDeRegistro,
+    fecha: Fecha,
+    tasa?: number,
+  ): Valoracion {
+    const tasas = tasa === undefined ? tasasDelDia(fecha) : { bs: tasa, cop: tasa };
+    const usada = tasaDeMoneda(moneda, tasas);
+    // Dollars keep no rate; a rate that is not above 0 values the movement at 0 and is not kept.
+    if (moneda === '$' || usada === null) return { montoUSD: convertirAUSD(monto, moneda, tasas) };
+    return { montoUSD: monto / usada, tasa: usada };
+  }
 
   /**
    * Runs a write and resolves once it shows on this device (true) or was
@@ -332,20 +376,41 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     }
   }
 
+  /**
+   * New rates come into use only once stored, and leave again if the
+   * server refuses them later.
+   */
+  async function ponerTasasAlGuardar(
+    nuevas: Tasas,
+    escritura: () => Promise<void>,
+  ): Promise<boolean> {
+    const previas = d.tasas();
+    let puestas = false;
+    const aceptada = await guardarAceptado(escritura, () => {
+      if (puestas && d.tasas() === nuevas) d.fijarTasas(previas);
+    });
+    if (aceptada) {
+      puestas = true;
+      d.fijarTasas(nuevas);
+    }
+    return aceptada;
+  }
+
   return {
-    async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode, fecha) {
+    async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode, dia, tasa) {
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
+      const fecha = dia ?? ahora();
       const movimiento = new Movimiento({
         titulo,
         fuente: cuenta.nombre,
         monto,
         moneda: cuenta.moneda,
         esGasto,
-        fecha: fecha ?? ahora(),
+        fecha,
         categoria,
         iconoCode,
-        montoUSD: convertirAUSD(monto, cuenta.moneda, d.tasas()),
+        ...valorar(monto, cuenta.moneda, fecha, tasa),
         cuentaId,
       });
       const cambio = esGasto ? -monto : monto;
@@ -417,7 +482,17 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         fecha: edicion.fecha,
         fuente: destino?.nombre ?? movimiento.fuente,
         moneda,
-        montoUSD: convertirAUSD(edicion.monto, moneda, d.tasas()),
+        // Moved to another currency, the old rate means nothing: the new day's rate applies.
+        tasa: undefined,
+        ...valorar(
+          edicion.monto,
+          moneda,
+          edicion.fecha,
+          edicion.tasa ??
+            (moneda === movimiento.moneda
+              ? (tasaDeMovimiento(movimiento, d.tasas()) ?? undefined)
+              : undefined),
+        ),
         ...(destino?.id !== undefined ? { cuentaId: destino.id } : {}),
       });
       const cambios: CambioSaldo[] = [];
@@ -435,22 +510,19 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
     },
 
     async _actualizarTasas(bs, cop) {
-      // New rates come into use only once stored, and leave again if the
-      // server refuses them later.
-      const previas = d.tasas();
-      const nuevas: Tasas = { bs, cop };
-      let puestas = false;
-      const aceptada = await guardarAceptado(
-        () => bd.guardarTasas(bs, cop),
-        () => {
-          if (puestas && d.tasas() === nuevas) d.fijarTasas(previas);
-        },
-      );
-      if (aceptada) {
-        puestas = true;
-        d.fijarTasas(nuevas);
-      }
-      return aceptada;
+      return ponerTasasAlGuardar({ bs, cop }, () => bd.guardarTasas(bs, cop, ahora()));
+    },
+
+    async _corregirTasa(entrada, bs, cop) {
+      // The latest entry is what the current rates were saved as: they follow it.
+      const ultima = historial().every((e) => e.dia <= entrada.dia);
+      const escribir = () => bd.corregirTasa(entrada.dia, bs, cop, ultima);
+      if (ultima) await ponerTasasAlGuardar({ bs, cop }, escribir);
+      else await guardar(escribir);
+    },
+
+    async _borrarTasa(dia) {
+      await guardar(() => bd.borrarTasa(dia));
     },
 
     async _agregarMeta(nombre, montoMeta, fechaLimite, color, icono) {
@@ -481,9 +553,9 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       const cuentaId = cuenta.id;
       if (cuentaId === undefined || metaId === undefined) return false;
       // The amount is in dollars (the goal's currency); the account gives
-      // it in its own currency at the current rate.
-      const tasas = d.tasas();
-      const montoCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasas);
+      // it in its own currency at today's rate.
+      const fecha = ahora();
+      const montoCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasasDelDia(fecha));
       if (montoCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
         return false;
@@ -494,10 +566,10 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         monto: montoCuenta,
         moneda: cuenta.moneda,
         esGasto: true,
-        fecha: ahora(),
+        fecha,
         categoria: 'Ahorro',
         iconoCode: ICONOS.ahorro,
-        montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+        ...valorar(montoCuenta, cuenta.moneda, fecha),
         cuentaId,
       });
       if (fueraDeLimites(meta.montoAhorrado + monto, cuenta.saldo - montoCuenta)) return false;

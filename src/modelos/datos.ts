@@ -7,6 +7,7 @@ import {
   leerListaDeMapas,
   leerMoneda,
   leerMontoGuardado,
+  leerTasaOpcional,
   leerTexto,
   type MapaDatos,
 } from './lectura';
@@ -106,6 +107,8 @@ export class Movimiento {
   readonly transferenciaId?: string;
   /** The account's document id; movements stored before it was kept have none. */
   readonly cuentaId?: string;
+  /** Bs or COP per dollar the movement was valued at; absent for dollars and older movements. */
+  readonly tasa?: number;
 
   constructor(m: {
     id?: string;
@@ -120,6 +123,7 @@ export class Movimiento {
     montoUSD: number;
     transferenciaId?: string | undefined;
     cuentaId?: string;
+    tasa?: number;
   }) {
     if (m.id !== undefined) this.id = m.id;
     this.titulo = m.titulo;
@@ -133,6 +137,7 @@ export class Movimiento {
     this.montoUSD = m.montoUSD;
     if (m.transferenciaId) this.transferenciaId = m.transferenciaId;
     if (m.cuentaId !== undefined) this.cuentaId = m.cuentaId;
+    if (m.tasa !== undefined) this.tasa = m.tasa;
   }
 
   static fromMap(mapa: MapaDatos, id: string): Movimiento {
@@ -150,6 +155,7 @@ export class Movimiento {
       montoUSD: leerMontoGuardado(mapa, 'montoUSD'),
       transferenciaId: leerTexto(mapa, 'transferenciaId', ''),
       ...(cuentaId ? { cuentaId } : {}),
+      tasa: leerTasaOpcional(mapa, 'tasa'),
     });
   }
 
@@ -168,6 +174,8 @@ export class Movimiento {
       ...(this.transferenciaId ? { transferenciaId: this.transferenciaId } : {}),
       // Added after the first keys; older readers ignore it.
       ...(this.cuentaId !== undefined ? { cuentaId: this.cuentaId } : {}),
+      // Written only when known, so movements without it keep their old form.
+      ...(this.tasa === undefined ? {} : { tasa: this.tasa }),
     };
   }
 }

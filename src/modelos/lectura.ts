@@ -169,3 +169,17 @@ function textoDeValor(v: unknown, profundidad = 0): string {
   }
   return String(v);
 }
+
+/**
+ * An optional exchange rate: absent reads as undefined; anything stored must
+ * be a positive finite number, since an amount is divided by it.
+ */
+export function leerTasaOpcional(mapa: MapaDatos, clave: string): number | undefined {
+  const v = valor(mapa, clave);
+  if (v === undefined) return undefined;
+  const n = typeof v === 'bigint' ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) {
+    tipoInvalido(clave, 'una tasa mayor que 0');
+  }
+  return n;
+}

@@ -72,7 +72,13 @@ export class Incremento {
 export const incremento = (cantidad: number): Incremento => new Incremento(cantidad);
 
 export type PasoLote =
-  | { readonly tipo: 'fijar'; readonly ruta: RutaDocumento; readonly campos: Campos }
+  | {
+      readonly tipo: 'fijar';
+      readonly ruta: RutaDocumento;
+      readonly campos: Campos;
+      /** Keeps the document's other fields and creates it when missing, as `fijar` with `fusionar`. */
+      readonly fusionar?: boolean;
+    }
   /** Writes a document that must not exist yet: the batch fails with `already-exists` otherwise. */
   | { readonly tipo: 'crear'; readonly ruta: RutaDocumento; readonly campos: Campos }
   | { readonly tipo: 'actualizar'; readonly ruta: RutaDocumento; readonly campos: Campos }

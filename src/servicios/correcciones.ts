@@ -172,11 +172,14 @@ export async function reemplazarMovimiento(
   const col = rutas.coleccion('movimientos');
   const ruta = docEn(col, id);
   const guardado = await leerGuardado(almacen, ruta);
+  // Keys unknown here are kept, but not the stored rate: an edit that moves
+  // the movement to dollars drops it, and the old one must not come back.
+  const { tasa: _tasa, ...otras } = guardado;
   await almacen.lote(
     [
       exigirQueExista(ruta, guardado),
       { tipo: 'borrar', ruta },
-      { tipo: 'fijar', ruta: docEn(col, almacen.nuevoId(col)), campos: { ...guardado, ...nuevo } },
+      { tipo: 'fijar', ruta: docEn(col, almacen.nuevoId(col)), campos: { ...otras, ...nuevo } },
       ...pasosDeSaldo(rutas, cambios),
     ],
     { alAceptar },

@@ -1,4 +1,12 @@
 import { type Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
+import type { Fecha } from '../modelos/fecha';
+import {
+  COLECCION_TASAS,
+  claveDia,
+  EntradaTasa,
+  type HistorialTasas,
+  leerHistorial,
+} from '../modelos/historial_tasas';
 import type { ColeccionDatos, DocumentoApartado, MapaDatos } from '../modelos/lectura';
 import { ErrorLimite, exigirFinitos, exigirMontos, tasaEnLimites } from '../modelos/limites';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
@@ -81,6 +89,9 @@ export class BaseDeDatos {
   private _coleccionRef(nombre: ColeccionDatos): RutaColeccion {
     return coleccion('users', this.usuarioId, nombre);
   }
+  private get _tasasRef(): RutaColeccion {
+    return coleccion('users', this.usuarioId, COLECCION_TASAS);
+  }
 
   private escucharLista<T>(
     coleccion: ColeccionDatos,
@@ -118,6 +129,23 @@ export class BaseDeDatos {
 
   obtenerMetas(s: Suscriptor<MetaAhorro>): Cancelar {
     return this.escucharLista('metas', MetaAhorro.fromMap, s);
+  }
+
+  /**
+   * The dated history of saved rates. Each entry is read on its own: one
+   * unreadable entry is set aside for the user to delete, and the others
+   * keep valuing movements.
+   */
+  obtenerHistorialTasas(s: {
+    siguiente: (historial: HistorialTasas) => void;
+    error: (error: Error) => void;
+  }): Cancelar {
+    return this.almacen.escuchar(
+      this._tasasRef,
+      null,
+      (docs) => s.siguiente(leerHistorial(docs)),
+      s.error,
+    );
   }
 
   /** The user's two rates, with the defaults where none is stored. */
@@ -366,11 +394,58 @@ export class BaseDeDatos {
     await this.almacen.borrar(docEn(this._coleccionRef(apartado.coleccion), apartado.id));
   }
 
-  /** Writes the two rates into the user document, creating it when needed. */
-  async guardarTasas(bs: number, cop: number): Promise<void> {
-    if (!tasaEnLimites(bs)) throw new ErrorLimite('tasaBs');
-    if (!tasaEnLimites(cop)) throw new ErrorLimite('tasaCOP');
-    await this.almacen.fijar(this._usuarioRef, { tasaBs: bs, tasaCOP: cop }, { fusionar: true });
+  /**
+   * Writes the two rates into the user document, creating it when needed,
+   * and, in the same batch, the entry of the day of `momento`, replacing an
+   * earlier save of that day.
+   */
+  async guardarTasas(bs: number, cop: number, momento: Fecha): Promise<void> {
+    exigirTasas(bs, cop);
+    const entrada = new EntradaTasa({
+      dia: claveDia(momento),
+      tasaBs: bs,
+      tasaCop: cop,
+      fecha: momento,
+    });
+    await this.almacen.lote([
+      { tipo: 'fijar', ruta: this._usuarioRef, campos: camposTasas(bs, cop), fusionar: true },
+      { tipo: 'fijar', ruta: docEn(this._tasasRef, entrada.dia), campos: entrada.toMap() },
+    ]);
+  }
+
+  /**
+   * Corrects the rates of one day's entry, keeping the moment it was saved;
+   * fails when the entry is gone. With `tambienActuales` the user document's
+   * current rates change with it (the entry is the latest one).
+   */
+  async corregirTasa(
+    dia: string,
+    bs: number,
+    cop: number,
+    tambienActuales: boolean,
+  ): Promise<void> {
+    exigirTasas(bs, cop);
+    const pasos: PasoLote[] = [
+      {
+        tipo: 'actualizar',
+        ruta: docEn(this._tasasRef, dia),
+        campos: { tasaBs: bs, tasaCop: cop },
+      },
+    ];
+    if (tambienActuales) {
+      pasos.push({
+        tipo: 'fijar',
+        ruta: this._usuarioRef,
+        campos: camposTasas(bs, cop),
+        fusionar: true,
+      });
+    }
+    await this.almacen.lote(pasos);
+  }
+
+  /** Deletes one day's entry (readable or not); the current rates stay. */
+  async borrarTasa(dia: string): Promise<void> {
+    await this.almacen.borrar(docEn(this._tasasRef, dia));
   }
 }
 
@@ -395,6 +470,17 @@ export interface AbonoDesdeCuenta {
     readonly movimiento: Movimiento;
     readonly cambioSaldo: number;
   };
+}
+
+/** Rates outside the limits are refused before anything is written. */
+function exigirTasas(bs: number, cop: number): void {
+  if (!tasaEnLimites(bs)) throw new ErrorLimite('tasaBs');
+  if (!tasaEnLimites(cop)) throw new ErrorLimite('tasaCOP');
+}
+
+/** The current rates as the user document stores them. */
+function camposTasas(bs: number, cop: number): Campos {
+  return { tasaBs: bs, tasaCOP: cop };
 }
 
 function leerTasa(campos: Campos, clave: string, porDefecto: number): number {

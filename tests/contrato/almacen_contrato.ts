@@ -357,6 +357,21 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         expect(ids(docs).sort()).toEqual(['cuenta', 'nuevo']);
       });
 
+      it('un fijar con fusión dentro de un lote conserva los demás campos o crea el documento', async () => {
+        const usuario = documento('users', uid);
+        await almacen.lote([
+          { tipo: 'fijar', ruta: usuario, campos: { tasaBs: 50 }, fusionar: true },
+          { tipo: 'fijar', ruta: mov('m'), campos: { a: 1 } },
+        ]);
+        expect((await almacen.leer(usuario)).campos).toEqual({ tasaBs: 50 });
+        await almacen.lote([
+          { tipo: 'fijar', ruta: usuario, campos: { tasaCOP: 4000 }, fusionar: true },
+          { tipo: 'fijar', ruta: mov('m'), campos: { b: 2 }, fusionar: false },
+        ]);
+        expect((await almacen.leer(usuario)).campos).toEqual({ tasaBs: 50, tasaCOP: 4000 });
+        expect((await almacen.leer(mov('m'))).campos).toEqual({ b: 2 });
+      });
+
       it('un paso que falla deja todo como estaba', async () => {
         await almacen.fijar(mov('queda'), { a: 1 });
         const lote = almacen.lote([

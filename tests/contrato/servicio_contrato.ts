@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Abono, Cuenta, Cuota, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
 import { Fecha } from '../../src/modelos/fecha';
+import type { HistorialTasas } from '../../src/modelos/historial_tasas';
 import { type MonedaDeRegistro, monedaLeida } from '../../src/modelos/tasas';
 import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
@@ -265,7 +266,10 @@ export function ejecutarContratoServicio(
         );
         await expect(bd.obtenerTasas()).rejects.toThrow('No hay usuario logueado');
         await expect(bd.agregarCuenta(cuentaNueva(1))).rejects.toThrow('No hay usuario logueado');
-        await expect(bd.guardarTasas(1, 2)).rejects.toThrow('No hay usuario logueado');
+        await expect(bd.guardarTasas(1, 2, FECHA)).rejects.toThrow('No hay usuario logueado');
+        expect(() => bd.obtenerHistorialTasas({ siguiente: () => {}, error: () => {} })).toThrow(
+          'No hay usuario logueado',
+        );
       });
     });
 
@@ -448,10 +452,10 @@ export function ejecutarContratoServicio(
       });
 
       it('guardar las tasas crea el documento del usuario y después solo reemplaza las dos tasas', async () => {
-        await bd.guardarTasas(36.5, 4100);
+        await bd.guardarTasas(36.5, 4100, FECHA);
         expect(await leer()).toEqual({ tasaBs: 36.5, tasaCOP: 4100 });
         await arnes.almacen.fijar(documento('users', uid), { otro: 'x' }, { fusionar: true });
-        await bd.guardarTasas(0, 4000);
+        await bd.guardarTasas(0, 4000, FECHA);
         expect(await leer()).toEqual({ tasaBs: 0, tasaCOP: 4000, otro: 'x' });
         expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
       });
@@ -502,10 +506,11 @@ export function ejecutarContratoServicio(
             'abono infinito',
             () => bd.abonarDeuda(d.id!, new Abono({ monto: Infinity, fecha: FECHA, nota: '' })),
           ],
-          ['tasa de 1e-320', () => bd.guardarTasas(1e-320, 4000)],
-          ['tasa negativa', () => bd.guardarTasas(50, -1)],
-          ['tasa sobre 1e9', () => bd.guardarTasas(2e9, 4000)],
-          ['tasa NaN', () => bd.guardarTasas(Number.NaN, 4000)],
+          ['tasa de 1e-320', () => bd.guardarTasas(1e-320, 4000, FECHA)],
+          ['tasa negativa', () => bd.guardarTasas(50, -1, FECHA)],
+          ['tasa sobre 1e9', () => bd.guardarTasas(2e9, 4000, FECHA)],
+          ['tasa NaN', () => bd.guardarTasas(Number.NaN, 4000, FECHA)],
+          ['corrección infinita', () => bd.corregirTasa('2026-03-05', 50, Infinity, true)],
         ];
         for (const [caso, escribir] of rechazos) {
           await expect(escribir(), caso).rejects.toThrow('Valor fuera de los límites');
@@ -519,8 +524,8 @@ export function ejecutarContratoServicio(
         expect(await leer()).toBeNull();
         // The bounds themselves are allowed.
         await bd.agregarCuenta(cuentaNueva(-1e13, '$', 'Límite'));
-        await bd.guardarTasas(0.000001, 1_000_000_000);
-        await bd.guardarTasas(0, 4000);
+        await bd.guardarTasas(0.000001, 1_000_000_000, FECHA);
+        await bd.guardarTasas(0, 4000, FECHA);
         expect(await bd.obtenerTasas()).toEqual({ bs: 0, cop: 4000 });
       });
 
@@ -638,6 +643,74 @@ export function ejecutarContratoServicio(
         expect(r.map((x) => x.status).sort()).toEqual(['fulfilled', 'rejected']);
         expect((await leer('cuentas', c.id!))?.saldo).toBe(70);
         expect((await movimientos()).map((x) => x.id)).toEqual([m!.id]);
+      });
+    });
+
+    describe('historial de tasas', () => {
+      const historial = (condicion: (h: HistorialTasas) => boolean = () => true) =>
+        new Promise<HistorialTasas>((resolver, rechazar) => {
+          let listo = false;
+          let parar: (() => void) | undefined;
+          parar = bd.obtenerHistorialTasas({
+            siguiente: (h) => {
+              if (listo || !condicion(h)) return;
+              listo = true;
+              queueMicrotask(() => parar?.());
+              resolver(h);
+            },
+            error: rechazar,
+          });
+        });
+      const dias = (h: HistorialTasas) => h.entradas.map((e) => [e.dia, e.tasaBs, e.tasaCop]);
+
+      it('un día guarda una entrada; otro guardado ese día la reemplaza; otro día añade otra', async () => {
+        expect(await historial()).toEqual({ entradas: [], ilegibles: [] });
+        await bd.guardarTasas(36, 4000, Fecha.local(2026, 12, 19, 8, 0));
+        await bd.guardarTasas(36.5, 4010, Fecha.local(2026, 12, 19, 21, 15));
+        await bd.guardarTasas(37, 4020, Fecha.local(2026, 12, 20, 0, 5));
+        expect(await leer()).toEqual({ tasaBs: 37, tasaCOP: 4020 });
+        expect(await leer('tasas', '2026-12-19')).toEqual({
+          tasaBs: 36.5,
+          tasaCop: 4010,
+          fecha: '2026-12-19T21:15:00.000',
+        });
+        const h = await historial((x) => x.entradas.length === 2);
+        expect(dias(h)).toEqual([
+          ['2026-12-19', 36.5, 4010],
+          ['2026-12-20', 37, 4020],
+        ]);
+      });
+
+      it('aparta una entrada ilegible, entrega las demás, y borrarla la quita', async () => {
+        await bd.guardarTasas(36, 4000, FECHA);
+        await arnes.almacen.fijar(documento('users', uid, 'tasas', '2026-03-04'), {
+          tasaBs: 'mucho',
+          tasaCop: 4000,
+          fecha: '2026-03-04T10:00:00.000',
+        });
+        const h = await historial((x) => x.ilegibles.length === 1);
+        expect(dias(h)).toEqual([['2026-03-05', 36, 4000]]);
+        expect(h.ilegibles[0]?.id).toBe('2026-03-04');
+        await bd.borrarTasa('2026-03-04');
+        expect((await historial((x) => x.ilegibles.length === 0)).entradas).toHaveLength(1);
+      });
+
+      it('corregir cambia solo ese día, y la más reciente también las tasas actuales', async () => {
+        await bd.guardarTasas(30, 3900, Fecha.local(2026, 12, 1, 9));
+        await bd.guardarTasas(36, 4000, Fecha.local(2026, 12, 2, 9));
+        await bd.corregirTasa('2026-12-01', 31, 3910, false);
+        expect(await leer('tasas', '2026-12-01')).toEqual({
+          tasaBs: 31,
+          tasaCop: 3910,
+          fecha: '2026-12-01T09:00:00.000',
+        });
+        expect(await leer()).toEqual({ tasaBs: 36, tasaCOP: 4000 });
+        await bd.corregirTasa('2026-12-02', 36.6, 4001, true);
+        expect(await leer()).toEqual({ tasaBs: 36.6, tasaCOP: 4001 });
+        // An entry deleted meanwhile is not brought back by a late correction.
+        await bd.borrarTasa('2026-12-01');
+        await expect(bd.corregirTasa('2026-12-01', 1, 1, false)).rejects.toThrow();
+        expect(await leer('tasas', '2026-12-01')).toBeNull();
       });
     });
 

@@ -283,7 +283,9 @@ function agregarPaso(batch: WriteBatch, ref: DocumentReference, paso: PasoLote):
     // against the cache above and written as a set.
     case 'crear':
     case 'fijar':
-      batch.set(ref, aDatosFirestore(paso.campos));
+      if (paso.tipo === 'fijar' && paso.fusionar) {
+        batch.set(ref, aDatosFirestore(paso.campos), { merge: true });
+      } else batch.set(ref, aDatosFirestore(paso.campos));
       return;
     case 'actualizar':
       batch.update(ref, aDatosFirestore(paso.campos));

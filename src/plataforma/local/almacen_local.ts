@@ -142,7 +142,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
   }
 
   async lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void> {
-    await this.escribir(pasos);
+    await this.escribir(
+      pasos.map((p) =>
+        p.tipo === 'fijar' && p.fusionar ? { tipo: 'fusionar', ruta: p.ruta, campos: p.campos } : p,
+      ),
+    );
     opciones?.alAceptar?.();
   }
 
