@@ -9,6 +9,7 @@ import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Deuda, Movimiento } from '../modelos/datos';
+import { type EntradaTasa, ultimaActualizacion } from '../modelos/historial_tasas';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import { transferenciaDe } from '../modelos/transferencias';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
@@ -20,6 +21,7 @@ import { usePlataforma } from '../plataforma/contexto';
 import { BaseDeDatos } from '../servicios/firebase_service';
 import { crearAcciones } from './acciones';
 import { useDatosUsuario } from './datos_usuario';
+import { useHistorialTasas } from './historial_tasas';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
@@ -70,6 +72,14 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     intento === 0 && precarga ? precarga : _baseDeDatos,
     intento,
   );
+  const historialTasas = useHistorialTasas(_baseDeDatos, intento);
+  const historialRef = useRef<readonly EntradaTasa[]>([]);
+  historialRef.current = historialTasas.historial?.entradas ?? [];
+  const entradasTasas = historialTasas.historial?.entradas;
+  const actualizacionTasas = useMemo(
+    () => (entradasTasas ? ultimaActualizacion(entradasTasas) : undefined),
+    [entradasTasas],
+  );
 
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
@@ -99,6 +109,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         baseDeDatos: _baseDeDatos,
         tasas: () => tasasRef.current,
         fijarTasas,
+        historial: () => historialRef.current,
         avisar: (texto) => avisar(texto, 'error'),
         ofrecerDeshacer,
       }),
@@ -205,6 +216,9 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
               <PantallaAjustes
                 tasas={tasas}
                 onActualizarTasas={acciones._actualizarTasas}
+                historialTasas={historialTasas}
+                onCorregirTasa={acciones._corregirTasa}
+                onBorrarTasa={acciones._borrarTasa}
                 cuentas={cuentas}
                 onEliminarCuenta={acciones._eliminarCuenta}
                 metas={metas}
@@ -244,6 +258,8 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             documentosApartados={apartados.length}
             onVerApartados={abrirPinApartados}
             onTransferir={acciones._transferir}
+            actualizacionTasas={actualizacionTasas}
+            onVerTasas={() => setIndiceActual(3)}
           />
         );
     }

@@ -9,8 +9,10 @@ import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
+import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas';
 import { textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
+import { SeccionHistorialTasas } from './historial_tasas';
 import { revisarTasas } from './reglas_ajustes';
 import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
 import './pantalla_ajustes.css';
@@ -22,6 +24,10 @@ export interface PropsPantallaAjustes {
   tasas: Tasas;
   /** Resolves true once the rates are stored and in use. */
   onActualizarTasas: (bs: number, cop: number) => Promise<boolean>;
+  /** The dated history of saved rates, undefined until it arrives. */
+  historialTasas?: { readonly historial?: HistorialTasas; readonly error: Error | null };
+  onCorregirTasa?: (entrada: EntradaTasa, bs: number, cop: number) => Promise<void>;
+  onBorrarTasa?: (dia: string) => Promise<void>;
   cuentas: readonly Cuenta[];
   onEliminarCuenta: (cuenta: Cuenta) => Promise<void>;
   metas: readonly MetaAhorro[];
@@ -71,6 +77,9 @@ type Capa = 'pin' | 'panel' | null;
 export function PantallaAjustes({
   tasas,
   onActualizarTasas,
+  historialTasas,
+  onCorregirTasa,
+  onBorrarTasa,
   cuentas,
   onEliminarCuenta,
   metas,
@@ -140,6 +149,14 @@ export function PantallaAjustes({
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS
         </IonButton>
+        {historialTasas && onCorregirTasa && onBorrarTasa ? (
+          <SeccionHistorialTasas
+            historial={historialTasas.historial}
+            error={historialTasas.error}
+            onCorregir={onCorregirTasa}
+            onBorrar={onBorrarTasa}
+          />
+        ) : null}
         <hr className="ajustes-divisor" />
         <SeccionDatos {...datos} />
         <hr className="ajustes-divisor" />

@@ -4,7 +4,11 @@ import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
+import type { Fecha } from '../../modelos/fecha';
+import { ahoraMs } from '../../modelos/reloj';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
+import { textoAvisoTasas } from './aviso_tasas';
+import './aviso_tasas.css';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
@@ -38,6 +42,10 @@ export interface PropsPantallaInicio {
   documentosApartados?: number;
   onVerApartados?: () => void;
   onTransferir: (t: NuevaTransferenciaHoja) => Promise<void>;
+  /** The moment the rates were last saved; null when never, undefined while unknown. */
+  actualizacionTasas?: Fecha | null;
+  /** Opens the settings tab, where the rates are typed. */
+  onVerTasas?: () => void;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -58,6 +66,8 @@ export function PantallaInicio({
   documentosApartados = 0,
   onVerApartados,
   onTransferir,
+  actualizacionTasas,
+  onVerTasas,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -119,6 +129,7 @@ export function PantallaInicio({
           <p className="inicio-total" {...MEDIDA_TOTAL}>
             {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
           </p>
+          <_AvisoTasas actualizacion={actualizacionTasas} onVerTasas={onVerTasas} />
         </div>
         <button
           type="button"
@@ -197,6 +208,24 @@ export function PantallaInicio({
         onCerrar={transferencia.cerrar}
       />
     </section>
+  );
+}
+
+/** A small note under the total when the rates are stale; a tap opens the settings. */
+function _AvisoTasas({
+  actualizacion,
+  onVerTasas,
+}: {
+  actualizacion: Fecha | null | undefined;
+  onVerTasas: (() => void) | undefined;
+}) {
+  const texto = textoAvisoTasas(actualizacion, ahoraMs());
+  if (texto === null || !onVerTasas) return null;
+  return (
+    <button type="button" className="inicio-aviso-tasas" onClick={onVerTasas}>
+      <IconoMaterial nombre="schedule" tamano={14} />
+      {texto}
+    </button>
   );
 }
 

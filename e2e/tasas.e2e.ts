@@ -1,0 +1,137 @@
+import { expect, type Page, test } from '@playwright/test';
+import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { cuentaGuardada, sembrar } from './sembrar';
+
+// Two "days" of rates: the app's clock is the page's clock.
+const DIA_1 = new Date(2026, 11, 18, 9, 30);
+const DIA_2 = new Date(2026, 11, 20, 10, 15);
+
+const destino = (page: Page, nombre: string) =>
+  page.getByRole('navigation').getByRole('button', { name: nombre });
+const campoBs = (page: Page) => page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' });
+const campoCop = (page: Page) => page.getByRole('textbox', { name: 'Tasa Peso (COP)' });
+const historial = (page: Page) => page.getByRole('region', { name: 'Historial de tasas' });
+const filas = (page: Page) => historial(page).locator('.historial-tasas-fila');
+const hoja = (page: Page) => page.locator('ion-modal.hoja-movimiento');
+const aviso = (page: Page) => page.locator('.inicio-aviso-tasas');
+
+async function irAAjustes(page: Page): Promise<void> {
+  await destino(page, 'Ajustes').click();
+  await expect(page.getByText('Tasas de Cambio')).toBeVisible();
+}
+
+async function guardarTasas(page: Page, bs: string, cop: string): Promise<void> {
+  await campoBs(page).fill(bs);
+  await campoCop(page).fill(cop);
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+}
+
+async function gastar(page: Page, monto: string, nota: string): Promise<void> {
+  await destino(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await expect(hoja(page).getByRole('heading')).toHaveText('Nuevo Gasto 💸');
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill(monto);
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill(nota);
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await expect(page.locator('.inicio-fila').filter({ hasText: nota })).toBeVisible();
+}
+
+test('las tasas de dos días quedan en el historial y cada gasto vale la tasa de su día', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 5000 })],
+  });
+  await teclearPin(page);
+
+  await irAAjustes(page);
+  await expect(historial(page).getByText('Sin actualizar')).toBeVisible();
+  await guardarTasas(page, '36.5', '4000');
+  // A second save the same day replaces that day's entry.
+  await guardarTasas(page, '40', '4000');
+  await expect(historial(page).getByText('Actualizadas: 18/12/2026 9:30')).toBeVisible();
+  await expect(filas(page)).toHaveText([/18\/12\/2026\s*40\.00 Bs\/\$ · 4000\.00 COP\/\$/]);
+  await gastar(page, '730', 'Cena');
+
+  await page.clock.setFixedTime(DIA_2);
+  await irAAjustes(page);
+  await guardarTasas(page, '73', '4100');
+  await expect(historial(page).getByText('Actualizadas: 20/12/2026 10:15')).toBeVisible();
+  await expect(filas(page)).toHaveText([/^20\/12\/2026/, /^18\/12\/2026/]);
+  // One line per rate.
+  await expect(historial(page).locator('.grafico-tasas path.recharts-line-curve')).toHaveCount(2);
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/tasas-ajustes.png', fullPage: true });
+  await gastar(page, '730', 'Taxi');
+
+  // 730 Bs at 40 on the first day, and at 73 on the second.
+  await page.getByRole('button', { name: 'Estadísticas' }).click();
+  const estadisticas = page.locator('.pantalla-estadisticas');
+  await expect(estadisticas.locator('.estadisticas-total')).toHaveText('Total: $28.25');
+  await expect(estadisticas.locator('.fila-categoria')).toHaveText([/Comida\s*\$28\.25/]);
+});
+
+test('una entrada se corrige (la última cambia las tasas en uso) y se elimina', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  await irAAjustes(page);
+  await guardarTasas(page, '36.5', '4000');
+  await page.clock.setFixedTime(DIA_2);
+  await guardarTasas(page, '50', '4100');
+
+  await historial(page).getByRole('button', { name: 'Corregir tasas del 20/12/2026' }).click();
+  const editor = historial(page).getByRole('group', { name: '20/12/2026' });
+  // Ionic briefly clones a focused field to scroll it above the keyboard; the clone is not the field.
+  const bs = editor
+    .getByRole('textbox', { name: 'Bs por dólar' })
+    .and(page.locator(':not(.cloned-input)'));
+  await expect(bs).toHaveValue('50.0');
+  // A rate that is not above 0 stays in the field with its message.
+  await bs.fill('0');
+  await editor.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(editor.getByText('Tasa no válida')).toBeVisible();
+  await bs.fill('52.5');
+  await editor.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(editor).toBeHidden();
+  await expect(filas(page).first()).toContainText('52.50 Bs/$ · 4100.00 COP/$');
+  // The latest entry is the current rate: the fields follow it when the tab opens again.
+  await destino(page, 'Inicio').click();
+  await irAAjustes(page);
+  await expect(campoBs(page)).toHaveValue('52.5');
+
+  await historial(page).getByRole('button', { name: 'Eliminar tasas del 18/12/2026' }).click();
+  const dialogo = page.locator('ion-alert');
+  await expect(dialogo.locator('.alert-message')).toHaveText(
+    "¿Estás seguro de eliminar 'Tasas del 18/12/2026'? Esta acción no se puede deshacer.",
+  );
+  await dialogo.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
+  await expect(filas(page)).toHaveText([/^20\/12\/2026/]);
+});
+
+test('con tasas de más de un día, el total lo dice y lleva a Ajustes', async ({ page }) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  // Never saved: the default rates are placeholders.
+  await expect(aviso(page)).toHaveText(/Tasas sin actualizar/);
+  await irAAjustes(page);
+  await guardarTasas(page, '36.5', '4000');
+  await destino(page, 'Inicio').click();
+  await expect(page.getByText('Balance Total')).toBeVisible();
+  await expect(aviso(page)).toHaveCount(0);
+
+  await page.clock.setFixedTime(new Date(DIA_1.getTime() + 25 * 3600_000));
+  await destino(page, 'Ahorros').click();
+  await destino(page, 'Inicio').click();
+  await expect(aviso(page)).toHaveText(/Tasas del 18\/12\/2026/);
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/tasas-aviso.png' });
+  await aviso(page).click();
+  await expect(page.getByText('Tasas de Cambio')).toBeVisible();
+  await expect(destino(page, 'Ajustes')).toHaveAttribute('aria-current', 'page');
+});

@@ -1,0 +1,255 @@
+import { IonAlert, IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { PALETA } from '../../componentes/colores';
+import { IconoMaterial } from '../../componentes/icono';
+import {
+  type EntradaTasa,
+  type HistorialTasas,
+  ultimaActualizacion,
+} from '../../modelos/historial_tasas';
+import { textoNumero } from '../../modelos/numeros';
+import { ahora } from '../../modelos/reloj';
+import { preguntaBorrar, tituloBorrar } from './reglas_ajustes';
+import {
+  ejeTasas,
+  leerCorreccion,
+  MENSAJE_TASA_NO_VALIDA,
+  serieTasas,
+  textoActualizadas,
+  textoDia,
+  textoTasasEntrada,
+} from './reglas_historial';
+import './historial_tasas.css';
+
+// The chart library loads with the first chart, as on the statistics screen.
+const GraficoTasas = lazy(() =>
+  import('./grafico_tasas').then((m) => ({ default: m.GraficoTasas })),
+);
+
+const DIAS_GRAFICO = 90;
+/** Rows shown at first and added by each "Mostrar más". */
+const PAGINA = 30;
+
+export interface PropsHistorialTasas {
+  historial?: HistorialTasas;
+  error: Error | null;
+  onCorregir: (entrada: EntradaTasa, bs: number, cop: number) => Promise<void>;
+  onBorrar: (dia: string) => Promise<void>;
+}
+
+/** When the rates were last saved, their last 90 days, and every saved day to correct or delete. */
+export function SeccionHistorialTasas({
+  historial,
+  error,
+  onCorregir,
+  onBorrar,
+}: PropsHistorialTasas) {
+  const entradas = historial?.entradas;
+  const [editando, setEditando] = useState<string | null>(null);
+  const [visibles, setVisibles] = useState(PAGINA);
+  const [aBorrar, setABorrar] = useState<string | null>(null);
+  const confirmado = useRef(false);
+  const cerrarBorrar = useCallback(() => setABorrar(null), []);
+  useCerrarConAtras(aBorrar !== null, cerrarBorrar);
+
+  const serie = useMemo(() => {
+    const hoy = ahora();
+    const puntos = entradas ? serieTasas(entradas, hoy, DIAS_GRAFICO) : [];
+    return { puntos, ...ejeTasas(puntos, hoy) };
+  }, [entradas]);
+
+  if (error && !historial) {
+    return (
+      <p className="historial-tasas-estado" role="status">
+        No se pudo leer el historial de tasas
+      </p>
+    );
+  }
+  if (!entradas || !historial) return null;
+
+  const recientes = [...entradas].reverse();
+  const confirmarBorrar = (dia: string) => {
+    confirmado.current = false;
+    setABorrar(dia);
+  };
+
+  return (
+    <section className="historial-tasas" aria-label="Historial de tasas">
+      <p className="historial-tasas-estado">{textoActualizadas(ultimaActualizacion(entradas))}</p>
+      {serie.puntos.length > 0 ? (
+        <Suspense fallback={<div className="grafico-tasas" />}>
+          <GraficoTasas
+            puntos={serie.puntos}
+            desdeMs={serie.desdeMs}
+            hastaMs={serie.hastaMs}
+            marcas={serie.marcas}
+          />
+        </Suspense>
+      ) : null}
+      {recientes.length > 0 || historial.ilegibles.length > 0 ? (
+        <IonList className="historial-tasas-lista" lines="full">
+          {historial.ilegibles.map((e) => (
+            <IonItem key={`ilegible-${e.id}`} className="historial-tasas-fila">
+              <IonLabel>
+                <h3>{textoDia(e.id)}</h3>
+                <p className="historial-tasas-ilegible">No se pudo leer</p>
+              </IonLabel>
+              <BotonFila
+                icono="delete"
+                color={PALETA.rojo}
+                etiqueta={`Eliminar tasas del ${textoDia(e.id)}`}
+                onTap={() => confirmarBorrar(e.id)}
+              />
+            </IonItem>
+          ))}
+          {recientes.slice(0, visibles).map((e) =>
+            editando === e.dia ? (
+              <EditorEntrada
+                key={e.dia}
+                entrada={e}
+                onGuardar={(bs, cop) => {
+                  void onCorregir(e, bs, cop);
+                  setEditando(null);
+                }}
+                onCancelar={() => setEditando(null)}
+              />
+            ) : (
+              <IonItem key={e.dia} className="historial-tasas-fila">
+                <IonLabel>
+                  <h3>{textoDia(e.dia)}</h3>
+                  <p>{textoTasasEntrada(e)}</p>
+                </IonLabel>
+                <BotonFila
+                  icono="edit"
+                  color={PALETA.gris}
+                  etiqueta={`Corregir tasas del ${textoDia(e.dia)}`}
+                  onTap={() => setEditando(e.dia)}
+                />
+                <BotonFila
+                  icono="delete"
+                  color={PALETA.rojo}
+                  etiqueta={`Eliminar tasas del ${textoDia(e.dia)}`}
+                  onTap={() => confirmarBorrar(e.dia)}
+                />
+              </IonItem>
+            ),
+          )}
+        </IonList>
+      ) : null}
+      {recientes.length > visibles ? (
+        <IonButton
+          fill="clear"
+          expand="block"
+          className="historial-tasas-mas"
+          onClick={() => setVisibles((v) => v + PAGINA)}
+        >
+          Mostrar más
+        </IonButton>
+      ) : null}
+      <IonAlert
+        isOpen={aBorrar !== null}
+        cssClass="dialogo-borrar"
+        header={tituloBorrar('Tasa')}
+        message={aBorrar ? preguntaBorrar(`Tasas del ${textoDia(aBorrar)}`) : ''}
+        buttons={[
+          { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
+          {
+            text: 'ELIMINAR',
+            role: 'destructive',
+            cssClass: 'dialogo-borrar-eliminar',
+            handler: () => {
+              if (aBorrar === null || confirmado.current) return;
+              confirmado.current = true;
+              void onBorrar(aBorrar);
+            },
+          },
+        ]}
+        onDidDismiss={cerrarBorrar}
+      />
+    </section>
+  );
+}
+
+function BotonFila({
+  icono,
+  color,
+  etiqueta,
+  onTap,
+}: {
+  icono: string;
+  color: string;
+  etiqueta: string;
+  onTap: () => void;
+}) {
+  return (
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="historial-tasas-boton"
+      aria-label={etiqueta}
+      onClick={onTap}
+    >
+      <IconoMaterial nombre={icono} color={color} />
+    </IonButton>
+  );
+}
+
+/** One day's two rates, typed again in place; a rate that does not read or is not above 0 stays with its message. */
+function EditorEntrada({
+  entrada,
+  onGuardar,
+  onCancelar,
+}: {
+  entrada: EntradaTasa;
+  onGuardar: (bs: number, cop: number) => void;
+  onCancelar: () => void;
+}) {
+  const [bs, setBs] = useState(() => textoNumero(entrada.tasaBs));
+  const [cop, setCop] = useState(() => textoNumero(entrada.tasaCop));
+  const [rechazado, setRechazado] = useState<'bs' | 'cop' | null>(null);
+  const guardar = () => {
+    const r = leerCorreccion(bs, cop);
+    if ('campo' in r) {
+      setRechazado(r.campo);
+      return;
+    }
+    onGuardar(r.tasas.bs, r.tasas.cop);
+  };
+  const campo = (
+    clave: 'bs' | 'cop',
+    etiqueta: string,
+    valor: string,
+    cambiar: (t: string) => void,
+  ) => (
+    <IonInput
+      className={rechazado === clave ? 'card-tasa ion-invalid ion-touched' : 'card-tasa'}
+      fill="outline"
+      label={etiqueta}
+      labelPlacement="floating"
+      type="text"
+      inputmode="decimal"
+      value={valor}
+      errorText={MENSAJE_TASA_NO_VALIDA}
+      onIonInput={(e) => {
+        cambiar(e.detail.value ?? '');
+        if (rechazado === clave) setRechazado(null);
+      }}
+    />
+  );
+  return (
+    <fieldset className="historial-tasas-editor">
+      <legend>{textoDia(entrada.dia)}</legend>
+      {campo('bs', 'Bs por dólar', bs, setBs)}
+      {campo('cop', 'COP por dólar', cop, setCop)}
+      <div className="historial-tasas-editor-acciones">
+        <IonButton fill="clear" className="historial-tasas-cancelar" onClick={onCancelar}>
+          Cancelar
+        </IonButton>
+        <IonButton className="historial-tasas-guardar" onClick={guardar}>
+          GUARDAR
+        </IonButton>
+      </div>
+    </fieldset>
+  );
+}
