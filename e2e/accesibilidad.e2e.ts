@@ -620,6 +620,31 @@ const CASOS: readonly Caso[] = [
       await expect(page.getByRole('alertdialog', { name: 'Restaurar copia' })).toBeVisible();
     },
   },
+  {
+    pantalla: 'historial de tasas, corrigiendo un día con una tasa rechazada',
+    llegar: async (page) => {
+      await irAAjustes(page, false);
+      await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+      const historial = page.getByRole('region', { name: 'Historial de tasas' });
+      await historial.getByRole('button', { name: 'Corregir tasas del 10/3/2026' }).click();
+      const editor = historial.getByRole('group', { name: '10/3/2026' });
+      await editor
+        .getByRole('textbox', { name: 'COP por dólar' })
+        .and(page.locator(':not(.cloned-input)'))
+        .fill('0');
+      await editor.getByRole('button', { name: 'GUARDAR' }).click();
+      await expect(editor.getByText('Tasa no válida')).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'confirmación de borrar una tasa',
+    llegar: async (page) => {
+      await irAAjustes(page, false);
+      await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+      await page.getByRole('button', { name: 'Eliminar tasas del 10/3/2026' }).click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Eliminar Tasa');
+    },
+  },
   { pantalla: 'panel: Bancos', llegar: (page) => abrirPanel(page, 'Bancos') },
   { pantalla: 'panel: Metas', llegar: (page) => abrirPanel(page, 'Metas') },
   { pantalla: 'panel: Movimientos', llegar: (page) => abrirPanel(page, 'Movimientos') },

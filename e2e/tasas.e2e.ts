@@ -105,8 +105,15 @@ test('una entrada se corrige (la última cambia las tasas en uso) y se elimina',
   await irAAjustes(page);
   await expect(campoBs(page)).toHaveValue('52.5');
 
-  await historial(page).getByRole('button', { name: 'Eliminar tasas del 18/12/2026' }).click();
+  const borrar = historial(page).getByRole('button', { name: 'Eliminar tasas del 18/12/2026' });
   const dialogo = page.locator('ion-alert');
+  // Back closes the question and deletes nothing.
+  await borrar.click();
+  await expect(dialogo.locator('.alert-title')).toHaveText('Eliminar Tasa');
+  await page.goBack();
+  await expect(dialogo).toHaveCount(0);
+  await expect(filas(page)).toHaveCount(2);
+  await borrar.click();
   await expect(dialogo.locator('.alert-message')).toHaveText(
     "¿Estás seguro de eliminar 'Tasas del 18/12/2026'? Esta acción no se puede deshacer.",
   );

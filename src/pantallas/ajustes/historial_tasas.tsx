@@ -20,6 +20,7 @@ import {
   textoDia,
   textoTasasEntrada,
 } from './reglas_historial';
+import './dialogo_borrar.css';
 import './historial_tasas.css';
 
 // The chart library loads with the first chart, as on the statistics screen.
@@ -105,15 +106,16 @@ export function SeccionHistorialTasas({
           ))}
           {recientes.slice(0, visibles).map((e) =>
             editando === e.dia ? (
-              <EditorEntrada
-                key={e.dia}
-                entrada={e}
-                onGuardar={(bs, cop) => {
-                  void onCorregir(e, bs, cop);
-                  setEditando(null);
-                }}
-                onCancelar={() => setEditando(null)}
-              />
+              <IonItem key={e.dia} className="historial-tasas-fila">
+                <EditorEntrada
+                  entrada={e}
+                  onGuardar={(bs, cop) => {
+                    void onCorregir(e, bs, cop);
+                    setEditando(null);
+                  }}
+                  onCancelar={() => setEditando(null)}
+                />
+              </IonItem>
             ) : (
               <IonItem key={e.dia} className="historial-tasas-fila">
                 <IonLabel>
@@ -147,26 +149,29 @@ export function SeccionHistorialTasas({
           Mostrar más
         </IonButton>
       ) : null}
-      <IonAlert
-        isOpen={aBorrar !== null}
-        cssClass="dialogo-borrar"
-        header={tituloBorrar('Tasa')}
-        message={aBorrar ? preguntaBorrar(`Tasas del ${textoDia(aBorrar)}`) : ''}
-        buttons={[
-          { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
-          {
-            text: 'ELIMINAR',
-            role: 'destructive',
-            cssClass: 'dialogo-borrar-eliminar',
-            handler: () => {
-              if (aBorrar === null || confirmado.current) return;
-              confirmado.current = true;
-              void onBorrar(aBorrar);
+      {/* Mounted only while asked, so it is the only alert on the page. */}
+      {aBorrar !== null ? (
+        <IonAlert
+          isOpen
+          cssClass="dialogo-borrar"
+          header={tituloBorrar('Tasa')}
+          message={preguntaBorrar(`Tasas del ${textoDia(aBorrar)}`)}
+          buttons={[
+            { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
+            {
+              text: 'ELIMINAR',
+              role: 'destructive',
+              cssClass: 'dialogo-borrar-eliminar',
+              handler: () => {
+                if (confirmado.current) return;
+                confirmado.current = true;
+                void onBorrar(aBorrar);
+              },
             },
-          },
-        ]}
-        onDidDismiss={cerrarBorrar}
-      />
+          ]}
+          onDidDismiss={cerrarBorrar}
+        />
+      ) : null}
     </section>
   );
 }

@@ -21,6 +21,7 @@ import {
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { FilaCuenta, FilaMeta, FilaMovimiento } from './filas';
 import { nombreMovimientoABorrar, preguntaBorrar, tituloBorrar } from './reglas_ajustes';
+import './dialogo_borrar.css';
 import './panel.css';
 
 export interface PropsPanelAdministracion {
