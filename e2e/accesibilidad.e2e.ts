@@ -631,7 +631,7 @@ const CASOS: readonly Caso[] = [
       await editor
         .getByRole('textbox', { name: 'COP por dólar' })
         .and(page.locator(':not(.cloned-input)'))
-        .fill('0');
+        .fill('-5');
       await editor.getByRole('button', { name: 'GUARDAR' }).click();
       await expect(editor.getByText('Tasa no válida')).toBeVisible();
     },

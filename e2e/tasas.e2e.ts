@@ -92,8 +92,8 @@ test('una entrada se corrige (la última cambia las tasas en uso) y se elimina',
     .getByRole('textbox', { name: 'Bs por dólar' })
     .and(page.locator(':not(.cloned-input)'));
   await expect(bs).toHaveValue('50.0');
-  // A rate that is not above 0 stays in the field with its message.
-  await bs.fill('0');
+  // A rate the rule refuses stays in the field with its message.
+  await bs.fill('-5');
   await editor.getByRole('button', { name: 'GUARDAR' }).click();
   await expect(editor.getByText('Tasa no válida')).toBeVisible();
   await bs.fill('52.5');

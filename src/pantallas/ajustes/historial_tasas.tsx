@@ -10,11 +10,9 @@ import {
 } from '../../modelos/historial_tasas';
 import { textoNumero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
-import { preguntaBorrar, tituloBorrar } from './reglas_ajustes';
+import { preguntaBorrar, revisarTasas, tituloBorrar } from './reglas_ajustes';
 import {
   ejeTasas,
-  leerCorreccion,
-  MENSAJE_TASA_NO_VALIDA,
   serieTasas,
   textoActualizadas,
   textoDia,
@@ -200,7 +198,7 @@ function BotonFila({
   );
 }
 
-/** One day's two rates, typed again in place; a rate that does not read or is not above 0 stays with its message. */
+/** One day's two rates, typed again in place; a rate the rule refuses stays with its message. */
 function EditorEntrada({
   entrada,
   onGuardar,
@@ -212,11 +210,12 @@ function EditorEntrada({
 }) {
   const [bs, setBs] = useState(() => textoNumero(entrada.tasaBs));
   const [cop, setCop] = useState(() => textoNumero(entrada.tasaCop));
-  const [rechazado, setRechazado] = useState<'bs' | 'cop' | null>(null);
+  // The same rule and messages as the two rate fields above.
+  const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const guardar = () => {
-    const r = leerCorreccion(bs, cop);
-    if ('campo' in r) {
-      setRechazado(r.campo);
+    const r = revisarTasas(bs, cop);
+    if (r.errores) {
+      setErrores(r.errores);
       return;
     }
     onGuardar(r.tasas.bs, r.tasas.cop);
@@ -228,17 +227,17 @@ function EditorEntrada({
     cambiar: (t: string) => void,
   ) => (
     <IonInput
-      className={rechazado === clave ? 'card-tasa ion-invalid ion-touched' : 'card-tasa'}
+      className={errores[clave] ? 'card-tasa ion-invalid ion-touched' : 'card-tasa'}
       fill="outline"
       label={etiqueta}
       labelPlacement="floating"
       type="text"
       inputmode="decimal"
       value={valor}
-      errorText={MENSAJE_TASA_NO_VALIDA}
+      errorText={errores[clave]}
       onIonInput={(e) => {
         cambiar(e.detail.value ?? '');
-        if (rechazado === clave) setRechazado(null);
+        if (errores[clave]) setErrores((x) => ({ ...x, [clave]: undefined }));
       }}
     />
   );

@@ -3,7 +3,6 @@ import { Fecha } from '../../modelos/fecha';
 import { EntradaTasa } from '../../modelos/historial_tasas';
 import {
   ejeTasas,
-  leerCorreccion,
   serieTasas,
   textoActualizadas,
   textoDia,
@@ -27,18 +26,6 @@ describe('textos del historial de tasas', () => {
     expect(textoDia('2026-03-05')).toBe('5/3/2026');
     expect(textoDia('roto')).toBe('roto');
     expect(textoTasasEntrada(entrada('2026-03-05', 36.5))).toBe('36.50 Bs/$ · 4000.00 COP/$');
-  });
-
-  it.each([
-    ['36.5', '4000', { tasas: { bs: 36.5, cop: 4000 } }],
-    [' 36.5 ', '4000.0', { tasas: { bs: 36.5, cop: 4000 } }],
-    ['36,5', '4000', { campo: 'bs' }],
-    ['0', '4000', { campo: 'bs' }],
-    ['-1', 'x', { campo: 'bs' }],
-    ['36.5', '', { campo: 'cop' }],
-    ['36.5', '0', { campo: 'cop' }],
-  ])('corregir con "%s" y "%s"', (bs, cop, esperado) => {
-    expect(leerCorreccion(bs, cop)).toEqual(esperado);
   });
 });
 

@@ -1,7 +1,6 @@
 import { type Fecha, textoFecha } from '../../modelos/fecha';
 import { diaMenos, type EntradaTasa, fechaDeDia } from '../../modelos/historial_tasas';
-import { leerMonto, textoDosDecimales } from '../../modelos/numeros';
-import type { Tasas } from '../../modelos/tasas';
+import { textoDosDecimales } from '../../modelos/numeros';
 
 /** "Actualizadas: 20/12/2026 9:05", or "Sin actualizar" when the rates were never saved. */
 export function textoActualizadas(ultima: Fecha | null): string {
@@ -21,20 +20,6 @@ export function textoDia(dia: string): string {
 /** "36.50 Bs/$ · 4000.00 COP/$". */
 export function textoTasasEntrada(e: EntradaTasa): string {
   return `${textoDosDecimales(e.tasaBs)} Bs/$ · ${textoDosDecimales(e.tasaCop)} COP/$`;
-}
-
-export const MENSAJE_TASA_NO_VALIDA = 'Tasa no válida';
-
-/** A corrected pair of rates, or which field refused: a rate must read and be above 0. */
-export function leerCorreccion(
-  textoBs: string,
-  textoCop: string,
-): { tasas: Tasas } | { campo: 'bs' | 'cop' } {
-  const bs = leerMonto(textoBs);
-  if (bs === null || !(bs > 0)) return { campo: 'bs' };
-  const cop = leerMonto(textoCop);
-  if (cop === null || !(cop > 0)) return { campo: 'cop' };
-  return { tasas: { bs, cop } };
 }
 
 export interface PuntoTasas {
