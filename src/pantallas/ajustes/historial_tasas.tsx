@@ -208,24 +208,19 @@ function EditorEntrada({
   onGuardar: (bs: number, cop: number) => void;
   onCancelar: () => void;
 }) {
-  const [bs, setBs] = useState(() => textoNumero(entrada.tasaBs));
-  const [cop, setCop] = useState(() => textoNumero(entrada.tasaCop));
+  // Read at "GUARDAR" straight from what was typed, never from a render behind.
+  const textos = useRef({ bs: textoNumero(entrada.tasaBs), cop: textoNumero(entrada.tasaCop) });
   // The same rule and messages as the two rate fields above.
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const guardar = () => {
-    const r = revisarTasas(bs, cop);
+    const r = revisarTasas(textos.current.bs, textos.current.cop);
     if (r.errores) {
       setErrores(r.errores);
       return;
     }
     onGuardar(r.tasas.bs, r.tasas.cop);
   };
-  const campo = (
-    clave: 'bs' | 'cop',
-    etiqueta: string,
-    valor: string,
-    cambiar: (t: string) => void,
-  ) => (
+  const campo = (clave: 'bs' | 'cop', etiqueta: string) => (
     <IonInput
       className={errores[clave] ? 'card-tasa ion-invalid ion-touched' : 'card-tasa'}
       fill="outline"
@@ -233,10 +228,10 @@ function EditorEntrada({
       labelPlacement="floating"
       type="text"
       inputmode="decimal"
-      value={valor}
+      value={textos.current[clave]}
       errorText={errores[clave]}
       onIonInput={(e) => {
-        cambiar(e.detail.value ?? '');
+        textos.current = { ...textos.current, [clave]: e.detail.value ?? '' };
         if (errores[clave]) setErrores((x) => ({ ...x, [clave]: undefined }));
       }}
     />
@@ -244,8 +239,8 @@ function EditorEntrada({
   return (
     <fieldset className="historial-tasas-editor">
       <legend>{textoDia(entrada.dia)}</legend>
-      {campo('bs', 'Bs por dólar', bs, setBs)}
-      {campo('cop', 'COP por dólar', cop, setCop)}
+      {campo('bs', 'Bs por dólar')}
+      {campo('cop', 'COP por dólar')}
       <div className="historial-tasas-editor-acciones">
         <IonButton fill="clear" className="historial-tasas-cancelar" onClick={onCancelar}>
           Cancelar
