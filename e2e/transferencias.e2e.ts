@@ -79,3 +79,41 @@ test('la hoja de transferencia marca en su sitio la misma cuenta a ambos lados y
   await expect(h.getByRole('textbox', { name: /^Monto enviado/ })).toHaveValue('10');
   await expect(tarjeta(page, 'Efectivo')).toContainText('$ 100.00');
 });
+
+test('tocar una transferencia la abre entera: se corrige el monto recibido, se elimina y se deshace', async ({
+  page,
+}) => {
+  await conDosCuentas(page);
+  await page.getByRole('button', { name: 'Transferir' }).click();
+  await hoja(page)
+    .getByRole('textbox', { name: /^Monto enviado/ })
+    .fill('10');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  const fila = page.locator('.inicio-fila').filter({ hasText: 'Efectivo → Banesco' });
+  await expect(fila).toContainText('- $ 10.00 / + Bs 365.00');
+
+  await fila.click();
+  const abierta = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Transferencia 🔁' }) });
+  await expect(abierta.getByRole('textbox', { name: /^Monto enviado/ })).toHaveValue('10');
+  await expect(abierta.getByRole('textbox', { name: /^Monto recibido/ })).toHaveValue('365');
+  await abierta.getByRole('textbox', { name: /^Monto recibido/ }).fill('370');
+  await abierta.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(abierta).toBeHidden();
+  await expect(fila).toContainText('- $ 10.00 / + Bs 370.00');
+  await expect(tarjeta(page, 'Banesco')).toContainText('Bs 370.00');
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 90.00');
+
+  await fila.click();
+  await abierta.getByRole('button', { name: 'Eliminar' }).click();
+  await expect(fila).toHaveCount(0);
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 100.00');
+  await expect(tarjeta(page, 'Banesco')).toContainText('Bs 0.00');
+  const aviso = page.locator('ion-toast.mensaje-deshacer');
+  await expect(aviso).toContainText('Transferencia eliminada');
+  await aviso.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(fila).toContainText('- $ 10.00 / + Bs 370.00');
+  await expect(tarjeta(page, 'Banesco')).toContainText('Bs 370.00');
+});

@@ -260,6 +260,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onTransferir={acciones._transferir}
             actualizacionTasas={actualizacionTasas}
             onVerTasas={() => setIndiceActual(3)}
+            onEditarTransferencia={(vieja, nueva) =>
+              acciones._editarTransferencia(vieja, nueva, cuentas)
+            }
+            onBorrarTransferencia={(t) => acciones._borrarTransferencia(t, cuentas)}
           />
         );
     }

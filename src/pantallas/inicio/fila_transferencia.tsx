@@ -8,16 +8,18 @@ import { textoMontosTransferencia, tituloTransferencia } from './reglas_transfer
 export const FilaTransferencia = memo(function FilaTransferencia({
   transferencia,
   mostrarSaldos,
+  onAbrir,
 }: {
   transferencia: TransferenciaAgrupada;
   mostrarSaldos: boolean;
+  onAbrir: (t: TransferenciaAgrupada) => void;
 }) {
   const { salida } = transferencia;
   // The booked note, when the user wrote one, under the two accounts.
   const nota = salida.titulo === tituloTransferencia(transferencia) ? '' : salida.titulo;
   const [sale, entra] = textoMontosTransferencia(transferencia, mostrarSaldos);
   return (
-    <div className="inicio-fila">
+    <button type="button" className="inicio-fila" onClick={() => onAbrir(transferencia)}>
       <span className="inicio-fila-icono" style={{ color: PALETA.secundario }}>
         <IconoMaterial nombre="swap_horiz" tamano={24} />
       </span>
@@ -31,6 +33,6 @@ export const FilaTransferencia = memo(function FilaTransferencia({
         <span className="inicio-fila-mitad">{sale}</span> /{' '}
         <span className="inicio-fila-mitad">{entra}</span>
       </span>
-    </div>
+    </button>
   );
 });

@@ -4,13 +4,15 @@ import { conError } from '../../componentes/campo_error';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
-import type { Cuenta } from '../../modelos/datos';
+import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
+import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { analizarMonto, TEXTO_RECHAZO, textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 import {
   type CampoTransferencia,
   problemasTransferencia,
   sugerirRecibido,
+  type TransferenciaAgrupada,
   textoTasaImplicita,
 } from '../../modelos/transferencias';
 import { textoOpcionCuenta } from './reglas_inicio';
@@ -30,24 +32,52 @@ interface Props {
   /** The home tab's current accounts, followed while the sheet is open. */
   cuentas: readonly Cuenta[];
   tasas: Tasas;
-  onGuardar: (t: NuevaTransferenciaHoja) => void;
+  /** A booked transfer opened to correct or delete it; null for a new one. */
+  editando?: TransferenciaAgrupada | null;
+  /** Resolves false when the store refused: the sheet then stays open with what was typed. */
+  onGuardar: (t: NuevaTransferenciaHoja) => Promise<boolean> | undefined;
+  onEliminar?: (t: TransferenciaAgrupada) => void;
   onCerrar: () => void;
 }
 
 /** Bottom sheet that moves money from one account to another, in their two currencies. */
-export function HojaTransferencia({ abierta, cuentas, tasas, onGuardar, onCerrar }: Props) {
+export function HojaTransferencia({
+  abierta,
+  cuentas,
+  tasas,
+  editando = null,
+  onGuardar,
+  onEliminar,
+  onCerrar,
+}: Props) {
   return (
     <Dialogo
       abierto={abierta}
       onCerrar={onCerrar}
-      nombre="Transferir"
+      nombre={editando ? 'Transferencia' : 'Transferir'}
       forma="hoja"
       clase="hoja-transferencia"
     >
-      <ContenidoTransferencia cuentas={cuentas} tasas={tasas} onGuardar={onGuardar} />
+      <ContenidoTransferencia
+        cuentas={cuentas}
+        tasas={tasas}
+        editando={editando}
+        onGuardar={onGuardar}
+        onEliminar={onEliminar}
+      />
     </Dialogo>
   );
 }
+
+/** The account a booked side names, when it can be told for sure. */
+function idDeCuenta(m: Movimiento | undefined, cuentas: readonly Cuenta[]): string | undefined {
+  if (!m) return undefined;
+  const r = cuentaDeMovimiento(m, cuentas);
+  return r.tipo === 'cuenta' ? r.cuenta.id : undefined;
+}
+
+/** A stored amount back as editable text: "10", "365.5". */
+const textoEditable = (n: number) => textoNumero(n).replace(/\.0$/, '');
 
 type Errores = Partial<Record<CampoTransferencia | 'cuentas', string>>;
 
@@ -62,20 +92,39 @@ function leerCampo(texto: string): { valor: number | null; error?: string } {
 function ContenidoTransferencia({
   cuentas,
   tasas,
+  editando,
   onGuardar,
-}: Pick<Props, 'cuentas' | 'tasas' | 'onGuardar'>) {
-  const { confirmar } = useDialogo();
+  onEliminar,
+}: Pick<Props, 'cuentas' | 'tasas' | 'onGuardar' | 'onEliminar'> & {
+  editando: TransferenciaAgrupada | null;
+}) {
+  const { confirmar, cerrar } = useDialogo();
   const teclado = useAlturaTeclado();
   // Accounts are held by id: a fresh list (new balances) keeps the choice,
   // and an account deleted meanwhile is noticed at "GUARDAR".
-  const [origenId, setOrigenId] = useState(() => cuentas[0]?.id ?? '');
-  const [destinoId, setDestinoId] = useState(() => cuentas[1]?.id ?? cuentas[0]?.id ?? '');
-  const [enviado, setEnviado] = useState('');
-  const [recibido, setRecibido] = useState('');
+  const [origenId, setOrigenId] = useState(
+    () => (editando ? idDeCuenta(editando.salida, cuentas) : cuentas[0]?.id) ?? '',
+  );
+  const [destinoId, setDestinoId] = useState(
+    () =>
+      (editando ? idDeCuenta(editando.entrada, cuentas) : (cuentas[1]?.id ?? cuentas[0]?.id)) ?? '',
+  );
+  const [enviado, setEnviado] = useState(() =>
+    editando ? textoEditable(editando.salida.monto) : '',
+  );
+  const [recibido, setRecibido] = useState(() =>
+    editando ? textoEditable(editando.entrada.monto) : '',
+  );
   // Until the user types a received amount, it follows the sent one at the app's rates.
-  const [recibidoEscrito, setRecibidoEscrito] = useState(false);
-  const [comision, setComision] = useState('');
-  const [nota, setNota] = useState('');
+  const [recibidoEscrito, setRecibidoEscrito] = useState(editando !== null);
+  const [comision, setComision] = useState(() =>
+    editando?.comision ? textoEditable(editando.comision.monto) : '',
+  );
+  const [nota, setNota] = useState(() => {
+    if (!editando) return '';
+    const { salida, entrada } = editando;
+    return salida.titulo === `${salida.fuente} → ${entrada.fuente}` ? '' : salida.titulo;
+  });
   const [errores, setErrores] = useState<Errores>({});
 
   const origen = cuentas.find((c) => c.id === origenId);
@@ -130,7 +179,7 @@ function ContenidoTransferencia({
       if ('error' in com && com.error) e.comision = com.error;
       setErrores(e);
       if (Object.keys(e).length > 0 || !origen || !destino) return false;
-      onGuardar({
+      return onGuardar({
         origen,
         destino,
         enviado: env.valor!,
@@ -179,7 +228,7 @@ function ContenidoTransferencia({
 
   return (
     <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>
-      <h2 className="hoja-titulo">Transferir 🔁</h2>
+      <h2 className="hoja-titulo">{editando ? 'Transferencia 🔁' : 'Transferir 🔁'}</h2>
       {errores.cuentas ? (
         <p className="hoja-error" role="alert">
           {errores.cuentas}
@@ -282,6 +331,19 @@ function ContenidoTransferencia({
       <IonButton expand="block" className="hoja-guardar" onClick={guardar}>
         GUARDAR
       </IonButton>
+      {editando && onEliminar ? (
+        <IonButton
+          expand="block"
+          fill="clear"
+          className="hoja-eliminar"
+          onClick={() => {
+            onEliminar(editando);
+            cerrar();
+          }}
+        >
+          Eliminar
+        </IonButton>
+      ) : null}
     </div>
   );
 }

@@ -3,7 +3,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
-import { type FilaInicio, filasDeInicio } from '../../modelos/transferencias';
+import {
+  type FilaInicio,
+  filasDeInicio,
+  type TransferenciaAgrupada,
+} from '../../modelos/transferencias';
 import { FilaTransferencia } from './fila_transferencia';
 import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
 
@@ -17,10 +21,17 @@ interface Props {
   movimientos: readonly Movimiento[];
   mostrarSaldos: boolean;
   idTitulo: string;
+  /** A tap on a transfer's row opens the whole transfer. */
+  onAbrirTransferencia: (t: TransferenciaAgrupada) => void;
 }
 
 /** Recent movements, newest first; rows are built only as they scroll into view. */
-export function ListaMovimientos({ movimientos, mostrarSaldos, idTitulo }: Props) {
+export function ListaMovimientos({
+  movimientos,
+  mostrarSaldos,
+  idTitulo,
+  onAbrirTransferencia,
+}: Props) {
   // A transfer's two sides (and its fee) make one row.
   const filas = useMemo(() => filasDeInicio(movimientos), [movimientos]);
   if (movimientos.length === 0) {
@@ -36,7 +47,11 @@ export function ListaMovimientos({ movimientos, mostrarSaldos, idTitulo }: Props
       computeItemKey={(i, f) => claveFila(f) ?? `sin-id-${i}`}
       itemContent={(_i, f) =>
         f.tipo === 'transferencia' ? (
-          <FilaTransferencia transferencia={f.transferencia} mostrarSaldos={mostrarSaldos} />
+          <FilaTransferencia
+            transferencia={f.transferencia}
+            mostrarSaldos={mostrarSaldos}
+            onAbrir={onAbrirTransferencia}
+          />
         ) : (
           <FilaMovimiento movimiento={f.movimiento} mostrarSaldos={mostrarSaldos} />
         )

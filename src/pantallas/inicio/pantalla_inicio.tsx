@@ -6,6 +6,7 @@ import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { Fecha } from '../../modelos/fecha';
 import { ahoraMs } from '../../modelos/reloj';
+import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { textoAvisoTasas } from './aviso_tasas';
 import './aviso_tasas.css';
@@ -46,6 +47,12 @@ export interface PropsPantallaInicio {
   actualizacionTasas?: Fecha | null;
   /** Opens the settings tab, where the rates are typed. */
   onVerTasas?: () => void;
+  /** True once the corrected transfer is stored; false keeps its sheet open. */
+  onEditarTransferencia: (
+    vieja: TransferenciaAgrupada,
+    nueva: NuevaTransferenciaHoja,
+  ) => Promise<boolean>;
+  onBorrarTransferencia: (t: TransferenciaAgrupada) => Promise<void>;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -68,6 +75,8 @@ export function PantallaInicio({
   onTransferir,
   actualizacionTasas,
   onVerTasas,
+  onEditarTransferencia,
+  onBorrarTransferencia,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -78,6 +87,7 @@ export function PantallaInicio({
   const hoja = useApertura<boolean>();
   const dialogo = useApertura();
   const transferencia = useApertura();
+  const transferenciaAbierta = useApertura<TransferenciaAgrupada>();
 
   const _mostrarDialogoNuevoMovimiento = (esGasto: boolean) => {
     if (cuentas.length === 0) {
@@ -186,6 +196,7 @@ export function PantallaInicio({
         movimientos={movimientos}
         mostrarSaldos={_mostrarSaldos}
         idTitulo={idMovimientos}
+        onAbrirTransferencia={transferenciaAbierta.abrir}
       />
 
       <HojaNuevoMovimiento
@@ -206,6 +217,19 @@ export function PantallaInicio({
         tasas={{ bs: tasaBs, cop: tasaCop }}
         onGuardar={(t) => void onTransferir(t)}
         onCerrar={transferencia.cerrar}
+      />
+      <HojaTransferencia
+        abierta={transferenciaAbierta.abierto}
+        cuentas={cuentas}
+        tasas={{ bs: tasaBs, cop: tasaCop }}
+        editando={transferenciaAbierta.valor ?? null}
+        onGuardar={(t) =>
+          transferenciaAbierta.valor
+            ? onEditarTransferencia(transferenciaAbierta.valor, t)
+            : undefined
+        }
+        onEliminar={(t) => void onBorrarTransferencia(t)}
+        onCerrar={transferenciaAbierta.cerrar}
       />
     </section>
   );
