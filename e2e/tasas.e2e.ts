@@ -142,3 +142,46 @@ test('con tasas de más de un día, el total lo dice y lleva a Ajustes', async (
   await expect(page.getByText('Tasas de Cambio')).toBeVisible();
   await expect(destino(page, 'Ajustes')).toHaveAttribute('aria-current', 'page');
 });
+
+test('una tasa tecleada vale solo para ese gasto; la del día sigue para los demás', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 5000 })],
+  });
+  await teclearPin(page);
+  await irAAjustes(page);
+  await guardarTasas(page, '36.5', '4000');
+
+  await destino(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  const linea = hoja(page).locator('.hoja-linea-tasa-texto');
+  await expect(linea).toHaveText('Tasa: 36.50 Bs/$ (18/12/2026)');
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('730');
+  await expect(linea).toHaveText('Tasa: 36.50 Bs/$ (18/12/2026) · $20.00');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Cena');
+  await hoja(page).getByRole('button', { name: 'Otra tasa' }).click();
+  const otra = hoja(page)
+    .getByRole('textbox', { name: 'Tasa para este movimiento (Bs/$)' })
+    .and(page.locator(':not(.cloned-input)'));
+  // Not above 0: refused in the field, the sheet stays open.
+  await otra.fill('0');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page).getByText('Tasa no válida')).toBeVisible();
+  await otra.fill('40');
+  await expect(linea).toHaveText('Tasa: 40.00 Bs/$ (solo este movimiento) · $18.25');
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/tasas-hoja.png' });
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await expect(page.locator('.inicio-fila').filter({ hasText: 'Cena' })).toBeVisible();
+
+  await gastar(page, '730', 'Taxi');
+  await page.getByRole('button', { name: 'Estadísticas' }).click();
+  // 730 Bs at the typed 40, and 730 Bs at the day's 36.5.
+  await expect(page.locator('.pantalla-estadisticas .estadisticas-total')).toHaveText(
+    'Total: $38.25',
+  );
+});

@@ -259,6 +259,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onVerApartados={abrirPinApartados}
             onTransferir={acciones._transferir}
             actualizacionTasas={actualizacionTasas}
+            historialTasas={entradasTasas}
             onVerTasas={() => setIndiceActual(3)}
             onEditarTransferencia={(vieja, nueva) =>
               acciones._editarTransferencia(vieja, nueva, cuentas)

@@ -5,6 +5,7 @@ import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { CategoriaPredefinida, Cuenta } from '../../modelos/datos';
+import { LineaTasa } from './linea_tasa';
 import {
   categoriaInicial,
   categoriasOfrecidas,
@@ -13,6 +14,7 @@ import {
   type NuevoMovimiento,
   textoOpcionCuenta,
 } from './reglas_inicio';
+import { leerTasaTecleada, type TasaDeHoja } from './reglas_tasa';
 import { useAlturaTeclado } from './teclado';
 
 interface Props {
@@ -20,13 +22,22 @@ interface Props {
   esGasto: boolean;
   /** The home tab's current accounts, followed while the sheet is open. */
   cuentas: readonly Cuenta[];
-  /** Books the movement; the sheet closes itself. */
-  onGuardar: (movimiento: NuevoMovimiento) => void;
+  /** Books the movement, with the rate typed for it when there is one; the sheet closes itself. */
+  onGuardar: (movimiento: NuevoMovimiento, tasa?: number) => void;
   onCerrar: () => void;
+  /** The rate a movement in `moneda` takes today; null for dollars. */
+  tasaDe?: (moneda: string) => TasaDeHoja | null;
 }
 
 /** Bottom sheet that books an income or an expense against one account. */
-export function HojaNuevoMovimiento({ abierta, esGasto, cuentas, onGuardar, onCerrar }: Props) {
+export function HojaNuevoMovimiento({
+  abierta,
+  esGasto,
+  cuentas,
+  onGuardar,
+  onCerrar,
+  tasaDe,
+}: Props) {
   return (
     <Dialogo
       abierto={abierta}
@@ -35,7 +46,7 @@ export function HojaNuevoMovimiento({ abierta, esGasto, cuentas, onGuardar, onCe
       forma="hoja"
       clase="hoja-movimiento"
     >
-      <ContenidoHoja esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} />
+      <ContenidoHoja esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} tasaDe={tasaDe} />
     </Dialogo>
   );
 }
@@ -44,7 +55,8 @@ function ContenidoHoja({
   esGasto,
   cuentas,
   onGuardar,
-}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar'>) {
+  tasaDe,
+}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar' | 'tasaDe'>) {
   const { confirmar } = useDialogo();
   const idCategoria = useId();
   const teclado = useAlturaTeclado();
@@ -55,6 +67,11 @@ function ContenidoHoja({
   // Read at "GUARDAR" straight from what was typed, never from a render behind.
   const monto = useRef('');
   const nota = useRef('');
+  const tasaTexto = useRef('');
+  // The amount as last typed, only to show what it is worth in dollars.
+  const [montoVisto, setMontoVisto] = useState('');
+  const [errorTasa, setErrorTasa] = useState<string | undefined>(undefined);
+  const porDefecto = elegida && tasaDe ? tasaDe(elegida.moneda) : null;
 
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
 
@@ -69,7 +86,16 @@ function ContenidoHoja({
         categoria,
       });
       if (!movimiento) return false;
-      onGuardar(movimiento);
+      let tasa: number | undefined;
+      if (porDefecto && tasaTexto.current.trim() !== '') {
+        const leida = leerTasaTecleada(tasaTexto.current);
+        if ('error' in leida) {
+          setErrorTasa(leida.error);
+          return false;
+        }
+        tasa = leida.tasa;
+      }
+      onGuardar(movimiento, tasa);
     });
 
   return (
@@ -114,12 +140,27 @@ function ContenidoHoja({
         inputmode="decimal"
         onIonInput={(e) => {
           monto.current = String(e.detail.value ?? '');
+          setMontoVisto(monto.current);
         }}
       >
         <span slot="start" className="hoja-campo-icono">
           <IconoMaterial nombre="attach_money" />
         </span>
       </IonInput>
+      {elegida && porDefecto ? (
+        <LineaTasa
+          // Another account may be in another currency: its rate starts afresh.
+          key={elegida.clave}
+          moneda={elegida.moneda}
+          montoTexto={montoVisto}
+          porDefecto={porDefecto}
+          error={errorTasa}
+          onTecleada={(t) => {
+            tasaTexto.current = t;
+            setErrorTasa(undefined);
+          }}
+        />
+      ) : null}
       <IonInput
         className="hoja-campo"
         label="Nota / Descripción"
@@ -145,7 +186,11 @@ function ContenidoHoja({
         value={indice >= 0 ? String(indice) : undefined}
         onIonChange={(e) => {
           const nueva = cuentas[Number(e.detail.value)];
-          if (nueva) setElegida(nueva);
+          if (nueva && !nueva.equals(elegida)) {
+            setElegida(nueva);
+            tasaTexto.current = '';
+            setErrorTasa(undefined);
+          }
         }}
       >
         {cuentas.map((c, i) => (

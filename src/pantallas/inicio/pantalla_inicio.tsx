@@ -5,10 +5,12 @@ import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { Fecha } from '../../modelos/fecha';
-import { ahoraMs } from '../../modelos/reloj';
+import { claveDia, type EntradaTasa, tasaPorDefecto } from '../../modelos/historial_tasas';
+import { ahora, ahoraMs } from '../../modelos/reloj';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { textoAvisoTasas } from './aviso_tasas';
+import type { TasaDeHoja } from './reglas_tasa';
 import './aviso_tasas.css';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
@@ -29,6 +31,8 @@ export interface PropsPantallaInicio {
     cuenta: Cuenta,
     categoria: string,
     iconoCode: number,
+    fecha?: Fecha,
+    tasa?: number,
   ) => Promise<void>;
   onAgregarCuenta: (cuenta: Cuenta) => Promise<void>;
   onVerEstadisticas: () => void;
@@ -43,6 +47,8 @@ export interface PropsPantallaInicio {
   documentosApartados?: number;
   onVerApartados?: () => void;
   onTransferir: (t: NuevaTransferenciaHoja) => Promise<void>;
+  /** The readable entries of the rate history, for the rate a new movement takes. */
+  historialTasas?: readonly EntradaTasa[] | undefined;
   /** The moment the rates were last saved; null when never, undefined while unknown. */
   actualizacionTasas?: Fecha | null;
   /** Opens the settings tab, where the rates are typed. */
@@ -77,6 +83,7 @@ export function PantallaInicio({
   onVerTasas,
   onEditarTransferencia,
   onBorrarTransferencia,
+  historialTasas,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -107,9 +114,27 @@ export function PantallaInicio({
     transferencia.abrir(true);
   };
 
-  const guardarMovimiento = (m: NuevoMovimiento) => {
+  const guardarMovimiento = (m: NuevoMovimiento, tasa?: number) => {
     // Not awaited: the new row arrives through the live lists.
-    void onAgregarMovimiento(m.titulo, m.monto, m.esGasto, m.cuenta, m.categoria, m.iconoCode);
+    void onAgregarMovimiento(
+      m.titulo,
+      m.monto,
+      m.esGasto,
+      m.cuenta,
+      m.categoria,
+      m.iconoCode,
+      undefined,
+      tasa,
+    );
+  };
+
+  // Today's rate of a currency, as the booking will take it unless another is typed.
+  const tasaDe = (moneda: string): TasaDeHoja | null => {
+    const t = tasaPorDefecto(historialTasas ?? [], claveDia(ahora()), moneda, {
+      bs: tasaBs,
+      cop: tasaCop,
+    });
+    return t && { tasa: t.tasa, dia: t.dia, tecleada: false };
   };
 
   const crearCuenta = (cuenta: Cuenta) => {
@@ -205,6 +230,7 @@ export function PantallaInicio({
         cuentas={cuentas}
         onGuardar={guardarMovimiento}
         onCerrar={hoja.cerrar}
+        tasaDe={tasaDe}
       />
       <DialogoNuevaCuenta
         abierto={dialogo.abierto}
