@@ -84,6 +84,8 @@ describe('filas del inicio', () => {
     expect(
       filas.map((f) => (f.tipo === 'movimiento' ? f.movimiento.id : `t:${f.transferencia.id}`)),
     ).toEqual([pan.id, 't:t1', otra.id, huerfana.id]);
+    // The same movement keeps its row object from one delivery to the next.
+    expect(filasDeInicio([pan, otra])[0]).toBe(filas[0]);
     expect(transferenciaDe(entrada, [pan, comision, salida, entrada])?.salida).toBe(salida);
     expect(transferenciaDe(huerfana, [huerfana, pan])).toBeNull();
     expect(transferenciaDe(pan, [pan])).toBeNull();

@@ -82,6 +82,19 @@ export function esLadoDeTransferencia(m: Movimiento): boolean {
   return m.transferenciaId !== undefined && m.categoria === CATEGORIA_TRANSFERENCIA;
 }
 
+// Records are immutable and the live lists keep the record of an unchanged
+// document, so the same movement keeps the same row object across deliveries
+// and a change to one movement redraws one row.
+const filasSueltas = new WeakMap<Movimiento, FilaInicio>();
+function filaSuelta(m: Movimiento): FilaInicio {
+  let f = filasSueltas.get(m);
+  if (!f) {
+    f = { tipo: 'movimiento', movimiento: m };
+    filasSueltas.set(m, f);
+  }
+  return f;
+}
+
 /**
  * Home-tab rows in the order of the movements: a whole transfer becomes one
  * row where its first movement stands; a transfer missing one side (only part
@@ -102,7 +115,7 @@ export function filasDeInicio(movimientos: readonly Movimiento[]): FilaInicio[] 
     const grupo = id === undefined ? undefined : grupos.get(id);
     const t = id !== undefined && grupo ? agrupar(id, grupo) : null;
     if (!t) {
-      filas.push({ tipo: 'movimiento', movimiento: m });
+      filas.push(filaSuelta(m));
       continue;
     }
     if (hechas.has(t.id)) continue;
