@@ -477,6 +477,12 @@ describe('acciones de la pantalla principal en el backend local', () => {
       ['Efectivo → Banesco', 'Banesco', 'Transferencia', false, 480, 'Bs', 9.6],
       ['Efectivo → Banesco', 'Efectivo', 'Transferencia', true, 10, '$', 10],
     ]);
+    // The Bs side keeps the rate it was valued at; dollar movements carry none.
+    expect(movs.map((m) => [m.moneda, m.tasa]).sort()).toEqual([
+      ['$', undefined],
+      ['$', undefined],
+      ['Bs', 50],
+    ]);
     const final = await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s));
     expect(final.map((c) => [c.nombre, c.saldo]).sort()).toEqual([
       ['Banesco', 480],

@@ -158,6 +158,13 @@ export interface PedidoTransferencia {
   readonly nota: string;
 }
 
+/** The rate a Bs or COP movement was valued at, kept beside its dollar value. */
+function conTasa(moneda: Cuenta['moneda'], tasas: Tasas): { tasa?: number } {
+  if (moneda === '$') return {};
+  const tasa = tasaDeMoneda(moneda, tasas);
+  return tasa === null ? {} : { tasa };
+}
+
 /** The movements of a transfer at the given rates and moment; null for the same account twice. */
 function armarTransferencia(
   { origen, destino, enviado, recibido, comision, nota }: PedidoTransferencia,
@@ -186,6 +193,7 @@ function armarTransferencia(
       iconoCode,
       montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
       cuentaId: cuenta.id,
+      ...conTasa(cuenta.moneda, tasas),
     });
   const titulo = nota === '' ? `${origen.nombre} → ${destino.nombre}` : nota;
   const t = CATEGORIA_TRANSFERENCIA;
@@ -629,6 +637,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
           iconoCode: ICONOS.deuda,
           montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
           cuentaId,
+          ...conTasa(cuenta.moneda, tasas),
         });
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
