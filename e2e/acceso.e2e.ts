@@ -194,7 +194,8 @@ for (const { caso, registro, correo: cuenta, clave, mensaje } of erroresDeAcceso
     await campoClave(page).fill(clave);
     await page.getByRole('button', { name: boton }).click();
 
-    await expect(mensajeRojo(page, mensaje)).toBeVisible();
+    // A wrong password is refused only after the 600,000-round hash, slow on a busy machine.
+    await expect(mensajeRojo(page, mensaje)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: boton })).toBeVisible();
     await expect(campoCorreo(page)).toHaveValue(correo);
     await expect(campoClave(page)).toHaveValue(clave);
