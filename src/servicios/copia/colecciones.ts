@@ -1,10 +1,9 @@
 import { Cuenta, Deuda, type MapaDatos, MetaAhorro, Movimiento } from '../../modelos/datos';
-import type { ColeccionDatos } from '../../modelos/lectura';
 
 /** A collection under users/{uid} that backups carry. */
 export interface ColeccionRespaldada {
   /** Its name under users/{uid}. */
-  readonly nombre: ColeccionDatos;
+  readonly nombre: string;
   /** The reader the live lists use: it throws on a document it cannot read. */
   readonly leer: (mapa: MapaDatos, id: string) => unknown;
   /** How the restore preview counts its documents: one, several. */

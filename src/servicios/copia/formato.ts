@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { leerDocumento } from '../../modelos/lectura';
+import { type ColeccionDatos, leerDocumento, type MapaDatos } from '../../modelos/lectura';
 import type { Campos } from '../../plataforma/almacen';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
 
@@ -96,6 +96,21 @@ function motivoNoAlmacenable(v: unknown, campo: string, enLista: boolean): strin
   return `"${campo}" no es un valor que se pueda guardar`;
 }
 
+/**
+ * The live lists' own verdict on a stored document: the problem that would
+ * set it aside, or null when it reads.
+ */
+function problemaDe(
+  nombre: string,
+  id: string,
+  campos: unknown,
+  leer: (mapa: MapaDatos, id: string) => unknown,
+): string | null {
+  // The name only labels a set-aside document, and that is dropped here.
+  const { apartado } = leerDocumento(nombre as ColeccionDatos, id, campos, leer);
+  return apartado?.problema ?? null;
+}
+
 function motivoDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -131,7 +146,7 @@ export async function leerArchivoCopia(
   const archivo = leido.data;
 
   await ceder();
-  const conocidas = new Set<string>(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
+  const conocidas = new Set(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
   const extrana = Object.keys(archivo.colecciones).find((n) => !conocidas.has(n));
   if (extrana !== undefined) {
     return rechazo(`La copia trae datos que esta versión no conoce: ${extrana}`);
@@ -154,9 +169,8 @@ export async function leerArchivoCopia(
     for (const [id, campos] of Object.entries(archivo.colecciones[nombre] ?? {})) {
       const donde = `${nombre}/${id}`;
       if (!idValido(id)) return rechazo(`Documento ilegible: ${donde} — identificador no válido`);
-      // The live lists' own verdict: what they would set aside is refused here.
-      const { apartado } = leerDocumento(nombre, id, campos, leer);
-      if (apartado) return rechazo(`Documento ilegible: ${donde} — ${apartado.problema}`);
+      const problema = problemaDe(nombre, id, campos, leer);
+      if (problema) return rechazo(`Documento ilegible: ${donde} — ${problema}`);
       const motivo = motivoNoAlmacenable(campos, '', false);
       if (motivo) return rechazo(`Documento ilegible: ${donde} — ${motivo}`);
       docs.push([id, campos as Campos]);
