@@ -4,7 +4,8 @@ import type { Campos } from '../../src/plataforma/almacen';
  * A user holding every kind of stored document, in stored form: integer and
  * fractional amounts, a date with microseconds and a UTC one, keys added by
  * later versions (an account id, the rate, a transfer id on both legs), a
- * debt with its plan and payments. Keyed by collection, then by id.
+ * debt with its plan and payments, two days of rate history. Keyed by
+ * collection, then by id.
  */
 export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Campos>>>> = {
   cuentas: {
@@ -84,6 +85,10 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
       colorValue: 4278249078,
       iconCode: 57708,
     },
+  },
+  tasas: {
+    '2026-03-05': { tasaBs: 36.2, tasaCop: 4000, fecha: '2026-03-05T08:15:00.000' },
+    '2026-03-06': { tasaBs: 36.5, tasaCop: 4100, fecha: '2026-03-06T09:00:00.123456' },
   },
 };
 

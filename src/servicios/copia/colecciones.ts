@@ -1,4 +1,5 @@
 import { Cuenta, Deuda, type MapaDatos, MetaAhorro, Movimiento } from '../../modelos/datos';
+import { COLECCION_TASAS, EntradaTasa } from '../../modelos/historial_tasas';
 
 /** A collection under users/{uid} that backups carry. */
 export interface ColeccionRespaldada {
@@ -20,6 +21,7 @@ export const COLECCIONES_RESPALDADAS: readonly ColeccionRespaldada[] = [
   { nombre: 'movimientos', leer: Movimiento.fromMap, unidad: ['movimiento', 'movimientos'] },
   { nombre: 'deudas', leer: Deuda.fromMap, unidad: ['deuda', 'deudas'] },
   { nombre: 'metas', leer: MetaAhorro.fromMap, unidad: ['meta', 'metas'] },
+  { nombre: COLECCION_TASAS, leer: EntradaTasa.fromMap, unidad: ['día de tasas', 'días de tasas'] },
 ];
 
 const CLAVES_TASAS = ['tasaBs', 'tasaCOP'] as const;
