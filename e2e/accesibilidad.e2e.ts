@@ -178,6 +178,14 @@ async function irAAjustes(page: Page, conDatos: boolean): Promise<void> {
   await expect(page.getByText('Tasas de Cambio')).toBeVisible();
 }
 
+/** Saves the rates and lets "Tasas actualizadas" come and go, so no fading toast is checked. */
+async function guardarTasasYEsperar(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  const aviso = page.getByText('Tasas actualizadas');
+  await expect(aviso).toBeVisible();
+  await expect(aviso).toBeHidden();
+}
+
 async function abrirPanel(page: Page, pestana: 'Bancos' | 'Metas' | 'Movimientos') {
   await irAAjustes(page, true);
   await page.getByRole('button', { name: 'ACCEDER AL PANEL' }).click();
@@ -624,7 +632,7 @@ const CASOS: readonly Caso[] = [
     pantalla: 'historial de tasas, corrigiendo un día con una tasa rechazada',
     llegar: async (page) => {
       await irAAjustes(page, false);
-      await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+      await guardarTasasYEsperar(page);
       const historial = page.getByRole('region', { name: 'Historial de tasas' });
       await historial.getByRole('button', { name: 'Corregir tasas del 10/3/2026' }).click();
       const editor = historial.getByRole('group', { name: '10/3/2026' });
@@ -640,7 +648,7 @@ const CASOS: readonly Caso[] = [
     pantalla: 'confirmación de borrar una tasa',
     llegar: async (page) => {
       await irAAjustes(page, false);
-      await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+      await guardarTasasYEsperar(page);
       await page.getByRole('button', { name: 'Eliminar tasas del 10/3/2026' }).click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Eliminar Tasa');
     },
