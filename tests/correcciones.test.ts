@@ -8,7 +8,8 @@ import {
   MENSAJE_DESHACER_TARDE,
   MENSAJE_FALLO_GUARDAR,
 } from '../src/app/acciones';
-import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
+import { generarCuotas } from '../src/modelos/cuotas';
+import { type Cuenta, Deuda, type MetaAhorro, type Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
 import { fijarReloj } from '../src/modelos/reloj';
 import type { Moneda } from '../src/modelos/tasas';
@@ -155,6 +156,50 @@ describe('corregir movimientos y deshacer borrados', () => {
       expect(await acciones._editarMovimiento(m!, edicion(m!, { monto: 50 }), [caja!])).toBe(false);
       expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
       expect(await saldo(caja!)).toBe(60);
+    });
+  });
+
+  describe('editar metas y deudas', () => {
+    it('una meta cambia nombre, objetivo y fecha y conserva lo ahorrado y lo que no conoce', async () => {
+      await acciones._agregarMeta('Viaje', 1000, Fecha.local(2027, 1, 1), 0xff2196f3, 0xe553);
+      const [meta] = await esperarLista<MetaAhorro>(
+        (s) => bd.obtenerMetas(s),
+        (l) => l.length === 1,
+      );
+      await acciones._abonarMeta(meta!, 30, null);
+      await p.almacen.actualizar(documento('users', uid, 'metas', meta!.id!), { futura: 1 });
+      const fecha = Fecha.local(2028, 6, 30);
+      expect(await acciones._editarMeta(meta!, 'Moto', 2500, fecha)).toBe(true);
+      expect(await leer('metas', meta!.id!)).toMatchObject({
+        nombre: 'Moto',
+        montoMeta: 2500,
+        montoAhorrado: 30,
+        fechaLimite: fecha.aIso(),
+        futura: 1,
+      });
+      await acciones._borrarMeta(meta!);
+      expect(await acciones._editarMeta(meta!, 'Otra', 1, fecha)).toBe(false);
+      expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
+    });
+
+    it('una deuda con plan lo reparte de nuevo y guarda sus abonos', async () => {
+      await acciones._agregarDeuda(
+        'Ana',
+        300,
+        '$',
+        true,
+        generarCuotas(300, 3, Fecha.local(2026, 4, 1)),
+      );
+      const [d] = await esperarLista<Deuda>(
+        (s) => bd.obtenerDeudas(s),
+        (l) => l.length === 1,
+      );
+      await acciones._abonarDeuda(d!, 50, 'uno');
+      expect(await acciones._editarDeuda(d!, 'Ana María', 600)).toBe(true);
+      const guardada = Deuda.fromMap((await leer('deudas', d!.id!))!, d!.id!);
+      expect(guardada).toMatchObject({ nombre: 'Ana María', montoTotal: 600, montoPagado: 50 });
+      expect(guardada.planPagos.map((c) => c.monto)).toEqual([200, 200, 200]);
+      expect(guardada.historialAbonos.map((a) => a.nota)).toEqual(['uno']);
     });
   });
 

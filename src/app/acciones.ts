@@ -12,6 +12,7 @@ import type { Fecha } from '../modelos/fecha';
 import { claveDia, type EntradaTasa, tasaPorDefecto } from '../modelos/historial_tasas';
 import type { DocumentoApartado } from '../modelos/lectura';
 import { montoEnLimites } from '../modelos/limites';
+import { planReajustado } from '../modelos/plan_reajustado';
 import { ahora, ahoraMs } from '../modelos/reloj';
 import { tasaDeMovimiento } from '../modelos/tasa_movimiento';
 import {
@@ -121,6 +122,13 @@ export interface AccionesPrincipales {
     icono: number,
   ): Promise<void>;
   _borrarMeta(meta: MetaAhorro): Promise<void>;
+  /** Resolves true once the edit shows on this device, false when it was refused. */
+  _editarMeta(
+    meta: MetaAhorro,
+    nombre: string,
+    montoMeta: number,
+    fechaLimite: Fecha,
+  ): Promise<boolean>;
   /** True once the contribution is stored on the device; false when refused. */
   _abonarMeta(meta: MetaAhorro, monto: number, cuenta: Cuenta | null): Promise<boolean>;
   _agregarDeuda(
@@ -131,6 +139,8 @@ export interface AccionesPrincipales {
     planPagos: readonly Cuota[],
   ): Promise<void>;
   _borrarDeuda(deuda: Deuda): Promise<void>;
+  /** A new total regenerates the plan when the debt has one; payments stay. */
+  _editarDeuda(deuda: Deuda, nombre: string, montoTotal: number): Promise<boolean>;
   /** With an account, the payment also moves its money (and books it) in the same transaction. */
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
   _borrarApartado(apartado: DocumentoApartado): Promise<void>;
@@ -551,6 +561,14 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       await guardar(() => bd.borrarMeta(id, ofrecerDeshacer('Meta eliminada')));
     },
 
+    async _editarMeta(meta, nombre, montoMeta, fechaLimite) {
+      const id = meta.id;
+      if (id === undefined) return false;
+      return escribirVisible((alAceptar) =>
+        bd.editarMeta(id, { nombre, montoMeta, fechaLimite }, alAceptar),
+      );
+    },
+
     async _abonarMeta(meta, monto, cuenta) {
       const metaId = meta.id;
       if (cuenta === null) {
@@ -596,6 +614,15 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         planPagos,
       });
       await guardar(() => bd.agregarDeuda(deuda));
+    },
+
+    async _editarDeuda(deuda, nombre, montoTotal) {
+      const id = deuda.id;
+      if (id === undefined) return false;
+      const planPagos = planReajustado(deuda.planPagos, montoTotal);
+      return escribirVisible((alAceptar) =>
+        bd.editarDeuda(id, { nombre, montoTotal, planPagos }, alAceptar),
+      );
     },
 
     async _borrarDeuda(deuda) {

@@ -185,3 +185,21 @@ export async function reemplazarMovimiento(
     { alAceptar },
   );
 }
+
+/**
+ * Changes named fields of a goal or a debt and keeps every other stored key.
+ * Fails when the document is gone; overlapping contributions and payments
+ * touch other fields or go through their own transaction.
+ */
+export async function actualizarDocumento(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  coleccion: 'metas' | 'deudas',
+  id: string,
+  campos: Campos,
+  alAceptar?: () => void,
+): Promise<void> {
+  await almacen.lote([{ tipo: 'actualizar', ruta: docEn(rutas.coleccion(coleccion), id), campos }], {
+    alAceptar,
+  });
+}

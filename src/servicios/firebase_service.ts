@@ -24,6 +24,7 @@ import {
 } from '../plataforma/almacen';
 import type { PuertoAuth } from '../plataforma/auth';
 import {
+  actualizarDocumento,
   type Borrado,
   borrarDocumento,
   borrarMovimientos,
@@ -283,6 +284,34 @@ export class BaseDeDatos {
   ): Promise<void> {
     const pasos = pasosDeTransferencia(this.almacen, this._movimientosRef, this._cuentasRef, nueva);
     await borrarMovimientos(this.almacen, this.rutas, viejos, () => alAceptar?.(), pasos);
+  }
+
+  /** A goal's name, target and deadline. */
+  async editarMeta(
+    metaId: string,
+    meta: Pick<MetaAhorro, 'nombre' | 'montoMeta' | 'fechaLimite'>,
+    alAceptar?: () => void,
+  ): Promise<void> {
+    const campos = {
+      nombre: meta.nombre,
+      montoMeta: meta.montoMeta,
+      fechaLimite: meta.fechaLimite.aIso(),
+    };
+    await actualizarDocumento(this.almacen, this.rutas, 'metas', metaId, campos, alAceptar);
+  }
+
+  /** A debt's name, total and plan; its payments and amount paid stay. */
+  async editarDeuda(
+    deudaId: string,
+    deuda: Pick<Deuda, 'nombre' | 'montoTotal' | 'planPagos'>,
+    alAceptar?: () => void,
+  ): Promise<void> {
+    const campos = {
+      nombre: deuda.nombre,
+      montoTotal: deuda.montoTotal,
+      planPagos: deuda.planPagos.map((c) => c.toMap()),
+    };
+    await actualizarDocumento(this.almacen, this.rutas, 'deudas', deudaId, campos, alAceptar);
   }
 
   /** Undoes a deletion: same id, same fields, the balance change reversed. */
