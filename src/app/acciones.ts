@@ -8,6 +8,7 @@ import {
   MetaAhorro,
   Movimiento,
 } from '../modelos/datos';
+import type { EdicionMovimiento } from '../modelos/edicion_movimiento';
 import type { Fecha } from '../modelos/fecha';
 import { claveDia, type EntradaTasa, tasaPorDefecto } from '../modelos/historial_tasas';
 import type { DocumentoApartado } from '../modelos/lectura';
@@ -39,6 +40,8 @@ import {
   YaNoExiste,
 } from '../servicios/firebase_service';
 
+export type { EdicionMovimiento } from '../modelos/edicion_movimiento';
+
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
 export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta';
 export const MENSAJE_YA_ELIMINADO = 'Ya se había eliminado';
@@ -48,19 +51,6 @@ export const MENSAJE_ELEGIR_CUENTA = 'Elige la cuenta de este movimiento';
 
 /** How long a deletion can be undone. */
 export const VENTANA_DESHACER_MS = 6000;
-
-/** What the movement sheet changes in a stored movement; its kind stays. */
-export interface EdicionMovimiento {
-  readonly titulo: string;
-  readonly monto: number;
-  /** The account it moves to; null keeps the one it has (or had, when deleted). */
-  readonly cuenta: Cuenta | null;
-  readonly categoria: string;
-  readonly iconoCode: number;
-  readonly fecha: Fecha;
-  /** A rate typed for this movement; without one it keeps its own rate in the same currency. */
-  readonly tasa?: number;
-}
 
 export interface DependenciasAcciones {
   readonly baseDeDatos: BaseDeDatos;

@@ -1,0 +1,41 @@
+import { Fecha } from '../../modelos/fecha';
+
+/** The earliest day a movement can be dated. */
+export const PRIMER_DIA_MOVIMIENTO = '2020-01-01';
+
+/** "2026-03-05": a local day as the calendar takes it. */
+export function diaDe(f: Fecha): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${String(f.anio).padStart(4, '0')}-${dos(f.mes)}-${dos(f.dia)}`;
+}
+
+const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The day picked, at the time of day of `hora` (now for a new movement,
+ * the stored moment for an edited one). A day outside 1 January 2020 to
+ * today, or text that names no day, gives null.
+ */
+export function fechaEnDia(dia: string, hora: Fecha, hoy: Fecha): Fecha | null {
+  const m = PATRON_DIA.exec(dia);
+  if (!m || dia < PRIMER_DIA_MOVIMIENTO || dia > diaDe(hoy)) return null;
+  const d = new Date(hora.ms);
+  const f = Fecha.local(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
+  );
+  // A day the calendar rolled over (31 February) is no day.
+  return diaDe(f) === dia ? Fecha.desdeMs(f.ms, { micro: hora.micro }) : null;
+}
+
+/** The date row's text: "Hoy", or the day "5/3/2026". */
+export function textoDiaMovimiento(dia: string, hoy: Fecha): string {
+  if (dia === diaDe(hoy)) return 'Hoy';
+  const m = PATRON_DIA.exec(dia);
+  return m ? `${Number(m[3])}/${Number(m[2])}/${Number(m[1])}` : dia;
+}
