@@ -319,7 +319,7 @@ test.describe('panel con datos', () => {
     const dialogo = page.locator('ion-alert');
     await expect(dialogo.locator('.alert-title')).toHaveText('Eliminar Movimiento');
     await expect(dialogo.locator('.alert-message')).toHaveText(
-      "¿Estás seguro de eliminar 'Cena (12.5)'? Esta acción no se puede deshacer.",
+      "¿Estás seguro de eliminar 'Cena (12.5)'?",
     );
     await quieta(page);
     await page.screenshot({ path: '/tmp/ajustes-dialogo-borrar.png' });
@@ -335,7 +335,7 @@ test.describe('panel con datos', () => {
   test('borrar una cuenta deja sus movimientos', async ({ page }) => {
     await page.getByRole('button', { name: 'Eliminar cuenta Banco' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      "¿Estás seguro de eliminar 'Banco'? Esta acción no se puede deshacer.",
+      "¿Estás seguro de eliminar 'Banco'?",
     );
     await page.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
     const bancos = page.locator('#panel-administracion-bancos');

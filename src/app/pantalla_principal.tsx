@@ -248,6 +248,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             cuentas={cuentas}
             movimientos={movimientos}
             onAgregarMovimiento={acciones._agregarMovimiento}
+            onEditarMovimiento={(m, e, elegida) =>
+              acciones._editarMovimiento(m, e, cuentas, elegida)
+            }
+            onBorrarMovimiento={(m, elegida) => acciones._borrarMovimiento(m, cuentas, elegida)}
             onAgregarCuenta={acciones._agregarCuenta}
             onVerEstadisticas={() => _irAEstadisticas(movimientos)}
             tasaBs={tasas.bs}

@@ -199,7 +199,10 @@ export async function actualizarDocumento(
   campos: Campos,
   alAceptar?: () => void,
 ): Promise<void> {
-  await almacen.lote([{ tipo: 'actualizar', ruta: docEn(rutas.coleccion(coleccion), id), campos }], {
-    alAceptar,
-  });
+  await almacen.lote(
+    [{ tipo: 'actualizar', ruta: docEn(rutas.coleccion(coleccion), id), campos }],
+    {
+      alAceptar,
+    },
+  );
 }

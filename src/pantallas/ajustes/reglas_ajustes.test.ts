@@ -82,8 +82,6 @@ describe('textos de las filas', () => {
 
   it('el diálogo de borrado nombra el tipo y el elemento', () => {
     expect(tituloBorrar('Movimiento')).toBe('Eliminar Movimiento');
-    expect(preguntaBorrar('Cena (12.5)')).toBe(
-      "¿Estás seguro de eliminar 'Cena (12.5)'? Esta acción no se puede deshacer.",
-    );
+    expect(preguntaBorrar('Cena (12.5)')).toBe("¿Estás seguro de eliminar 'Cena (12.5)'?");
   });
 });

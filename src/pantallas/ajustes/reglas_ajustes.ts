@@ -47,5 +47,5 @@ export function tituloBorrar(tipo: string): string {
 }
 
 export function preguntaBorrar(nombre: string): string {
-  return `¿Estás seguro de eliminar '${nombre}'? Esta acción no se puede deshacer.`;
+  return `¿Estás seguro de eliminar '${nombre}'?`;
 }

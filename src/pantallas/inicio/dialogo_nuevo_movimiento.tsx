@@ -1,20 +1,26 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { colorCss } from '../../componentes/colores';
+import { colorCss, PALETA } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
-import type { CategoriaPredefinida, Cuenta } from '../../modelos/datos';
+import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
+import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
+import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
+import { ahora } from '../../modelos/reloj';
 import { LineaTasa } from './linea_tasa';
+import { diaDe, fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha_movimiento';
 import {
   categoriaInicial,
   categoriasOfrecidas,
   indiceDeCuenta,
+  leerEdicion,
   leerNuevoMovimiento,
   type NuevoMovimiento,
   textoOpcionCuenta,
 } from './reglas_inicio';
 import { leerTasaTecleada, type TasaDeHoja } from './reglas_tasa';
+import { SelectorDia } from './selector_dia';
 import { useAlturaTeclado } from './teclado';
 
 interface Props {
@@ -27,80 +33,157 @@ interface Props {
   onCerrar: () => void;
   /** The rate a movement in `moneda` takes today; null for dollars. */
   tasaDe?: (moneda: string) => TasaDeHoja | null;
+  /** A stored movement: the sheet shows it and "GUARDAR" stores the edit. */
+  detalle?: DetalleMovimiento | null;
 }
 
-/** Bottom sheet that books an income or an expense against one account. */
+/** What the sheet needs to show a stored movement and correct it. */
+export interface DetalleMovimiento {
+  readonly movimiento: Movimiento;
+  /** True once stored; false keeps the sheet open with what was typed. */
+  readonly onEditar: (edicion: EdicionMovimiento, elegida?: Cuenta) => Promise<boolean>;
+  readonly onEliminar: (elegida?: Cuenta) => void;
+}
+
+/**
+ * Bottom sheet that books an income or an expense against one account, or,
+ * given a stored movement, shows it to correct or delete it.
+ */
 export function HojaNuevoMovimiento({
   abierta,
   esGasto,
   cuentas,
   onGuardar,
   onCerrar,
+  detalle = null,
   tasaDe,
 }: Props) {
+  const gasto = detalle ? detalle.movimiento.esGasto : esGasto;
+  const titulo = tituloHoja(gasto, detalle !== null);
   return (
     <Dialogo
       abierto={abierta}
       onCerrar={onCerrar}
-      nombre={esGasto ? 'Nuevo Gasto' : 'Nuevo Ingreso'}
+      nombre={titulo.nombre}
       forma="hoja"
       clase="hoja-movimiento"
     >
-      <ContenidoHoja esGasto={esGasto} cuentas={cuentas} onGuardar={onGuardar} tasaDe={tasaDe} />
+      <ContenidoHoja
+        esGasto={gasto}
+        cuentas={cuentas}
+        onGuardar={onGuardar}
+        detalle={detalle}
+        titulo={titulo.texto}
+        tasaDe={tasaDe}
+      />
     </Dialogo>
   );
+}
+
+function tituloHoja(esGasto: boolean, edicion: boolean): { nombre: string; texto: string } {
+  if (edicion) {
+    return esGasto
+      ? { nombre: 'Editar Gasto', texto: 'Editar Gasto 💸' }
+      : { nombre: 'Editar Ingreso', texto: 'Editar Ingreso 💰' };
+  }
+  return esGasto
+    ? { nombre: 'Nuevo Gasto', texto: 'Nuevo Gasto 💸' }
+    : { nombre: 'Nuevo Ingreso', texto: 'Nuevo Ingreso 💰' };
 }
 
 function ContenidoHoja({
   esGasto,
   cuentas,
   onGuardar,
+  detalle,
+  titulo,
   tasaDe,
-}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar' | 'tasaDe'>) {
-  const { confirmar } = useDialogo();
+}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar' | 'tasaDe'> & {
+  detalle: DetalleMovimiento | null;
+  titulo: string;
+}) {
+  const { confirmar, cerrar } = useDialogo();
   const idCategoria = useId();
   const teclado = useAlturaTeclado();
-  const [categoria, setCategoria] = useState<CategoriaPredefinida>(() => categoriaInicial(esGasto));
+  const guardado = detalle?.movimiento ?? null;
+  // Taken once, at opening: the account the stored movement belongs to.
+  const [suCuenta] = useState(() => (guardado ? cuentaDeMovimiento(guardado, cuentas) : null));
+  const [categoria, setCategoria] = useState<Pick<CategoriaPredefinida, 'nombre' | 'icono'>>(() =>
+    guardado
+      ? { nombre: guardado.categoria, icono: guardado.iconoCode }
+      : categoriaInicial(esGasto),
+  );
   // The record chosen stays the one booked against, even when the live
   // list delivers fresh copies of it meanwhile.
-  const [elegida, setElegida] = useState<Cuenta | undefined>(() => cuentas[0]);
+  const [elegida, setElegida] = useState<Cuenta | undefined>(() =>
+    suCuenta === null ? cuentas[0] : suCuenta.tipo === 'cuenta' ? suCuenta.cuenta : undefined,
+  );
+  const [hoy] = useState(() => ahora());
+  const [dia, setDia] = useState(() => diaDe(guardado?.fecha ?? hoy));
+  const [eligiendoDia, setEligiendoDia] = useState(false);
   // Read at "GUARDAR" straight from what was typed, never from a render behind.
-  const monto = useRef('');
-  const nota = useRef('');
+  const monto = useRef(guardado ? String(guardado.monto) : '');
+  const nota = useRef(guardado?.titulo ?? '');
   const tasaTexto = useRef('');
   // The amount as last typed, only to show what it is worth in dollars.
   const [montoVisto, setMontoVisto] = useState('');
   const [errorTasa, setErrorTasa] = useState<string | undefined>(undefined);
-  const porDefecto = elegida && tasaDe ? tasaDe(elegida.moneda) : null;
+  // A new movement shows the rate it will take; a stored one keeps its own.
+  const porDefecto = !guardado && elegida && tasaDe ? tasaDe(elegida.moneda) : null;
 
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
+  const sinCuenta = suCuenta?.tipo === 'borrada';
+  const ambigua = suCuenta?.tipo === 'ambigua';
+  const esTransferencia = guardado?.transferenciaId !== undefined;
 
   const guardar = () =>
     confirmar(() => {
-      const movimiento = leerNuevoMovimiento({
+      if (!guardado || !detalle) {
+        const movimiento = leerNuevoMovimiento({
+          montoTexto: monto.current,
+          nota: nota.current,
+          esGasto,
+          cuenta: elegida,
+          cuentas,
+          categoria,
+        });
+        if (!movimiento) return false;
+        let tasa: number | undefined;
+        if (porDefecto && tasaTexto.current.trim() !== '') {
+          const leida = leerTasaTecleada(tasaTexto.current);
+          if ('error' in leida) {
+            setErrorTasa(leida.error);
+            return false;
+          }
+          tasa = leida.tasa;
+        }
+        // A day other than today is that day at the current time of day.
+        const fecha = dia === diaDe(hoy) ? null : fechaEnDia(dia, ahora(), ahora());
+        onGuardar(fecha ? { ...movimiento, fecha } : movimiento, tasa);
+        return;
+      }
+      const edicion = leerEdicion({
         montoTexto: monto.current,
         nota: nota.current,
-        esGasto,
-        cuenta: elegida,
+        cuenta: sinCuenta ? null : elegida,
         cuentas,
         categoria,
+        fecha: fechaEnDia(dia, guardado.fecha, ahora()),
       });
-      if (!movimiento) return false;
-      let tasa: number | undefined;
-      if (porDefecto && tasaTexto.current.trim() !== '') {
-        const leida = leerTasaTecleada(tasaTexto.current);
-        if ('error' in leida) {
-          setErrorTasa(leida.error);
-          return false;
-        }
-        tasa = leida.tasa;
-      }
-      onGuardar(movimiento, tasa);
+      if (!edicion) return false;
+      // The store's refusal keeps the sheet open with what was typed.
+      return detalle.onEditar(edicion, ambigua ? elegida : undefined);
     });
+
+  const eliminar = () => {
+    if (!detalle || (ambigua && !elegida)) return;
+    detalle.onEliminar(ambigua ? elegida : undefined);
+    cerrar();
+  };
 
   return (
     <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>
-      <h2 className="hoja-titulo">{esGasto ? 'Nuevo Gasto 💸' : 'Nuevo Ingreso 💰'}</h2>
+      <h2 className="hoja-titulo">{titulo}</h2>
       <p className="hoja-etiqueta" id={idCategoria}>
         Categoría:
       </p>
@@ -138,6 +221,7 @@ function ContenidoHoja({
         fill="outline"
         type="text"
         inputmode="decimal"
+        value={monto.current}
         onIonInput={(e) => {
           monto.current = String(e.detail.value ?? '');
           setMontoVisto(monto.current);
@@ -168,6 +252,7 @@ function ContenidoHoja({
         fill="outline"
         type="text"
         inputmode="text"
+        value={nota.current}
         onIonInput={(e) => {
           nota.current = String(e.detail.value ?? '');
         }}
@@ -176,32 +261,71 @@ function ContenidoHoja({
           <IconoMaterial nombre="edit" />
         </span>
       </IonInput>
-      <IonSelect
-        className="hoja-campo"
-        aria-label="Cuenta"
-        // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
-        interface="action-sheet"
-        interfaceOptions={{ header: 'Cuenta' }}
-        fill="outline"
-        value={indice >= 0 ? String(indice) : undefined}
-        onIonChange={(e) => {
-          const nueva = cuentas[Number(e.detail.value)];
-          if (nueva && !nueva.equals(elegida)) {
-            setElegida(nueva);
-            tasaTexto.current = '';
-            setErrorTasa(undefined);
-          }
-        }}
+      <button
+        type="button"
+        className="hoja-fila-fecha"
+        aria-label={`Fecha: ${textoDiaMovimiento(dia, hoy)}`}
+        onClick={() => setEligiendoDia(true)}
       >
-        {cuentas.map((c, i) => (
-          <IonSelectOption key={c.clave} value={String(i)}>
-            {textoOpcionCuenta(c)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
-      <IonButton expand="block" className="hoja-guardar" onClick={guardar}>
-        GUARDAR
-      </IonButton>
+        <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
+        <span>
+          {textoDiaMovimiento(dia, hoy)}
+          {guardado ? ` · ${textoHora(guardado.fecha)}` : ''}
+        </span>
+      </button>
+      <SelectorDia
+        dia={eligiendoDia ? dia : null}
+        hoy={diaDe(hoy)}
+        onElegir={setDia}
+        onCerrar={() => setEligiendoDia(false)}
+      />
+      {sinCuenta ? (
+        <p className="hoja-nota">
+          La cuenta de este movimiento ya no existe: corregirlo no cambia ningún saldo.
+        </p>
+      ) : null}
+      {ambigua ? (
+        <p className="hoja-nota">
+          Dos cuentas tienen este nombre y moneda: elige la de este movimiento.
+        </p>
+      ) : null}
+      {sinCuenta ? null : (
+        <IonSelect
+          className="hoja-campo"
+          aria-label="Cuenta"
+          // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
+          interface="action-sheet"
+          interfaceOptions={{ header: 'Cuenta' }}
+          fill="outline"
+          value={indice >= 0 ? String(indice) : undefined}
+          onIonChange={(e) => {
+            const nueva = cuentas[Number(e.detail.value)];
+            if (nueva && !nueva.equals(elegida)) {
+              setElegida(nueva);
+              tasaTexto.current = '';
+              setErrorTasa(undefined);
+            }
+          }}
+        >
+          {cuentas.map((c, i) => (
+            <IonSelectOption key={c.clave} value={String(i)}>
+              {textoOpcionCuenta(c)}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+      )}
+      {esTransferencia ? (
+        <p className="hoja-nota">Una transferencia no se corrige desde aquí.</p>
+      ) : (
+        <IonButton expand="block" className="hoja-guardar" onClick={guardar}>
+          GUARDAR
+        </IonButton>
+      )}
+      {detalle && !esTransferencia ? (
+        <IonButton expand="block" fill="clear" className="hoja-eliminar" onClick={eliminar}>
+          Eliminar
+        </IonButton>
+      ) : null}
     </div>
   );
 }

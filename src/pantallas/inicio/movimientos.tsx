@@ -23,6 +23,8 @@ interface Props {
   idTitulo: string;
   /** A tap on a transfer's row opens the whole transfer. */
   onAbrirTransferencia: (t: TransferenciaAgrupada) => void;
+  /** A tap on a movement's row opens it. */
+  onAbrir: (movimiento: Movimiento) => void;
 }
 
 /** Recent movements, newest first; rows are built only as they scroll into view. */
@@ -31,6 +33,7 @@ export function ListaMovimientos({
   mostrarSaldos,
   idTitulo,
   onAbrirTransferencia,
+  onAbrir,
 }: Props) {
   // A transfer's two sides (and its fee) make one row.
   const filas = useMemo(() => filasDeInicio(movimientos), [movimientos]);
@@ -53,7 +56,11 @@ export function ListaMovimientos({
             onAbrir={onAbrirTransferencia}
           />
         ) : (
-          <FilaMovimiento movimiento={f.movimiento} mostrarSaldos={mostrarSaldos} />
+          <FilaMovimiento
+            movimiento={f.movimiento}
+            mostrarSaldos={mostrarSaldos}
+            onAbrir={onAbrir}
+          />
         )
       }
     />
@@ -63,13 +70,15 @@ export function ListaMovimientos({
 const FilaMovimiento = memo(function FilaMovimiento({
   movimiento,
   mostrarSaldos,
+  onAbrir,
 }: {
   movimiento: Movimiento;
   mostrarSaldos: boolean;
+  onAbrir: (movimiento: Movimiento) => void;
 }) {
   const color = movimiento.esGasto ? PALETA.rojo : PALETA.verde;
   return (
-    <div className="inicio-fila">
+    <button type="button" className="inicio-fila" onClick={() => onAbrir(movimiento)}>
       <span className="inicio-fila-icono" style={{ color }}>
         <Icono codigo={movimiento.iconoCode} tamano={24} />
       </span>
@@ -82,7 +91,7 @@ const FilaMovimiento = memo(function FilaMovimiento({
       <span className="inicio-fila-monto" style={{ color }}>
         {textoMontoRedondeado(movimiento, mostrarSaldos)}
       </span>
-    </div>
+    </button>
   );
 });
 

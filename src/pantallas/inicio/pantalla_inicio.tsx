@@ -1,9 +1,10 @@
-import { useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
+import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
 import { claveDia, type EntradaTasa, tasaPorDefecto } from '../../modelos/historial_tasas';
 import { ahora, ahoraMs } from '../../modelos/reloj';
@@ -34,6 +35,13 @@ export interface PropsPantallaInicio {
     fecha?: Fecha,
     tasa?: number,
   ) => Promise<void>;
+  /** True once the edit shows; false keeps the sheet open with what was typed. */
+  onEditarMovimiento: (
+    movimiento: Movimiento,
+    edicion: EdicionMovimiento,
+    elegida?: Cuenta,
+  ) => Promise<boolean>;
+  onBorrarMovimiento: (movimiento: Movimiento, elegida?: Cuenta) => Promise<void>;
   onAgregarCuenta: (cuenta: Cuenta) => Promise<void>;
   onVerEstadisticas: () => void;
   tasaBs: number;
@@ -69,6 +77,8 @@ export function PantallaInicio({
   cuentas,
   movimientos,
   onAgregarMovimiento,
+  onEditarMovimiento,
+  onBorrarMovimiento,
   onAgregarCuenta,
   onVerEstadisticas,
   tasaBs,
@@ -90,8 +100,8 @@ export function PantallaInicio({
   const mostrarMensaje = useMensaje();
   const idMovimientos = useId();
   const [_mostrarSaldos, setMostrarSaldos] = useState(true);
-  // The sheet is opened for an expense (true) or an income (false).
-  const hoja = useApertura<boolean>();
+  // The sheet is opened for a new expense or income, or for a stored movement.
+  const hoja = useApertura<{ esGasto: boolean; movimiento: Movimiento | null }>();
   const dialogo = useApertura();
   const transferencia = useApertura();
   const transferenciaAbierta = useApertura<TransferenciaAgrupada>();
@@ -101,8 +111,14 @@ export function PantallaInicio({
       mostrarMensaje('Primero crea una cuenta');
       return;
     }
-    hoja.abrir(esGasto);
+    hoja.abrir({ esGasto, movimiento: null });
   };
+
+  const abrirHoja = hoja.abrir;
+  const abrirMovimiento = useCallback(
+    (movimiento: Movimiento) => abrirHoja({ esGasto: movimiento.esGasto, movimiento }),
+    [abrirHoja],
+  );
 
   const _mostrarDialogoNuevaCuenta = () => dialogo.abrir(true);
 
@@ -123,7 +139,7 @@ export function PantallaInicio({
       m.cuenta,
       m.categoria,
       m.iconoCode,
-      undefined,
+      m.fecha,
       tasa,
     );
   };
@@ -136,6 +152,18 @@ export function PantallaInicio({
     });
     return t && { tasa: t.tasa, dia: t.dia, tecleada: false };
   };
+
+  const abierto = hoja.valor?.movimiento ?? null;
+  const detalleAbierto = abierto
+    ? {
+        movimiento: abierto,
+        onEditar: (e: EdicionMovimiento, elegida?: Cuenta) =>
+          onEditarMovimiento(abierto, e, elegida),
+        onEliminar: (elegida?: Cuenta) => {
+          void onBorrarMovimiento(abierto, elegida);
+        },
+      }
+    : null;
 
   const crearCuenta = (cuenta: Cuenta) => {
     void onAgregarCuenta(cuenta);
@@ -222,14 +250,16 @@ export function PantallaInicio({
         mostrarSaldos={_mostrarSaldos}
         idTitulo={idMovimientos}
         onAbrirTransferencia={transferenciaAbierta.abrir}
+        onAbrir={abrirMovimiento}
       />
 
       <HojaNuevoMovimiento
         abierta={hoja.abierto}
-        esGasto={hoja.valor ?? true}
+        esGasto={hoja.valor?.esGasto ?? true}
         cuentas={cuentas}
         onGuardar={guardarMovimiento}
         onCerrar={hoja.cerrar}
+        detalle={detalleAbierto}
         tasaDe={tasaDe}
       />
       <DialogoNuevaCuenta

@@ -39,3 +39,9 @@ export function textoDiaMovimiento(dia: string, hoy: Fecha): string {
   const m = PATRON_DIA.exec(dia);
   return m ? `${Number(m[3])}/${Number(m[2])}/${Number(m[1])}` : dia;
 }
+
+/** The time of a stored movement, "18:04". */
+export function textoHora(f: Fecha): string {
+  const d = new Date(f.ms);
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}

@@ -7,6 +7,8 @@ import {
   listadoCategorias,
   type Movimiento,
 } from '../../modelos/datos';
+import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
+import type { Fecha } from '../../modelos/fecha';
 import { leerMonto, textoDosDecimales } from '../../modelos/numeros';
 import { convertirAUSD, type Moneda, type Tasas } from '../../modelos/tasas';
 
@@ -72,6 +74,37 @@ export interface NuevoMovimiento {
   readonly cuenta: Cuenta;
   readonly categoria: string;
   readonly iconoCode: number;
+  /** A past day picked for it; absent for now. */
+  readonly fecha?: Fecha;
+}
+
+/**
+ * The edit "GUARDAR" stores, or null while the sheet must stay open, by the
+ * same rules as a new movement; `cuenta` null means the movement's account
+ * is gone and it keeps the one it names. A day that does not read is null.
+ */
+export function leerEdicion(entrada: {
+  montoTexto: string;
+  nota: string;
+  cuenta: Cuenta | null | undefined;
+  cuentas: readonly Cuenta[];
+  categoria: Pick<CategoriaPredefinida, 'nombre' | 'icono'>;
+  fecha: Fecha | null;
+}): EdicionMovimiento | null {
+  if (entrada.montoTexto === '' || entrada.nota === '' || !entrada.fecha) return null;
+  const monto = leerMonto(entrada.montoTexto);
+  if (monto === null) return null;
+  const { cuenta } = entrada;
+  if (cuenta === undefined) return null;
+  if (cuenta !== null && indiceDeCuenta(entrada.cuentas, cuenta) < 0) return null;
+  return {
+    titulo: entrada.nota,
+    monto,
+    cuenta,
+    categoria: entrada.categoria.nombre,
+    iconoCode: entrada.categoria.icono,
+    fecha: entrada.fecha,
+  };
 }
 
 /**
@@ -87,7 +120,7 @@ export function leerNuevoMovimiento(entrada: {
   esGasto: boolean;
   cuenta: Cuenta | undefined;
   cuentas: readonly Cuenta[];
-  categoria: CategoriaPredefinida;
+  categoria: Pick<CategoriaPredefinida, 'nombre' | 'icono'>;
 }): NuevoMovimiento | null {
   if (entrada.montoTexto === '' || entrada.nota === '') return null;
   const monto = leerMonto(entrada.montoTexto);

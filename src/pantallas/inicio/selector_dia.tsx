@@ -1,0 +1,66 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useCerrarConAtras } from '../../componentes/atras';
+import { CalendarioDia } from '../../componentes/calendario_dia';
+import { PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
+
+export interface PropsSelectorDia {
+  /** The day marked at opening ("2026-03-05"); null while closed. */
+  dia: string | null;
+  /** Today, the last day that can be picked. */
+  hoy: string;
+  onElegir: (dia: string) => void;
+  onCerrar: () => void;
+}
+
+/** The movement's day, from 1 January 2020 to today; dismissing it changes nothing. */
+export function SelectorDia({ dia, hoy, onElegir, onCerrar }: PropsSelectorDia) {
+  useCerrarConAtras(dia !== null, onCerrar);
+  return (
+    <IonModal
+      isOpen={dia !== null}
+      onDidDismiss={onCerrar}
+      className="hoja-selector-dia"
+      aria-label="Fecha del movimiento"
+    >
+      {dia !== null ? (
+        <Calendario dia={dia} hoy={hoy} onElegir={onElegir} onCerrar={onCerrar} />
+      ) : null}
+    </IonModal>
+  );
+}
+
+/** Mounted at each opening, so it starts on the sheet's day. */
+function Calendario({
+  dia,
+  hoy,
+  onElegir,
+  onCerrar,
+}: Omit<PropsSelectorDia, 'dia'> & { dia: string }) {
+  const [marcado, setMarcado] = useState(dia);
+  return (
+    <div className="hoja-selector-marco">
+      <CalendarioDia
+        marcado={marcado}
+        onMarcar={setMarcado}
+        min={PRIMER_DIA_MOVIMIENTO}
+        max={hoy}
+        hoy={hoy}
+      />
+      <div className="hoja-selector-acciones">
+        <IonButton fill="clear" onClick={onCerrar}>
+          Cancelar
+        </IonButton>
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            onElegir(marcado);
+            onCerrar();
+          }}
+        >
+          Aceptar
+        </IonButton>
+      </div>
+    </div>
+  );
+}
