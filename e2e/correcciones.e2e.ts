@@ -179,3 +179,69 @@ test('un gasto con fecha del mes pasado sale en las estadísticas de ese mes y s
   await expect(pantalla.locator('.estadisticas-total')).toHaveText('Total: $25.00');
   await expect(pantalla.locator('.fila-categoria')).toHaveText([/Servicios\s*\$25\.00\s*100\.0%$/]);
 });
+
+test('una meta y una deuda se corrigen desde sus tarjetas, con sus diálogos', async ({ page }) => {
+  await entrarCon(page, {
+    metas: [
+      {
+        campos: {
+          nombre: 'Viaje',
+          montoMeta: 1000,
+          montoAhorrado: 200,
+          fechaLimite: '2030-01-01T00:00:00.000',
+          colorValue: 0xff2196f3,
+          iconCode: 0xe553,
+        },
+      },
+    ],
+    deudas: [
+      {
+        campos: {
+          nombre: 'Ana',
+          montoTotal: 300,
+          montoPagado: 0,
+          moneda: '$',
+          fechaCreacion: '2026-03-01T10:00:00.000',
+          yoDebo: true,
+          historialAbonos: [],
+          planPagos: [1, 2, 3].map((numero) => ({
+            numero,
+            fechaPago: `2026-0${3 + numero}-01T00:00:00.000`,
+            monto: 100,
+            estaPagada: false,
+          })),
+        },
+      },
+    ],
+  });
+
+  await page.getByRole('button', { name: 'Ahorros' }).click();
+  await page.getByRole('button', { name: 'Editar Viaje' }).click();
+  const formulario = page.locator('ion-modal.ahorros-hoja');
+  await expect(formulario.getByRole('heading')).toHaveText('Editar Objetivo');
+  await expect(formulario.getByRole('textbox', { name: '¿Qué quieres lograr?' })).toHaveValue(
+    'Viaje',
+  );
+  await formulario.getByRole('textbox', { name: '¿Qué quieres lograr?' }).fill('Viaje a Mérida');
+  await formulario.getByRole('textbox', { name: 'Costo Total ($)' }).fill('1500');
+  await formulario.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(formulario).toBeHidden();
+  const meta = page.locator('li.ahorros-tarjeta');
+  await expect(meta).toContainText('Viaje a Mérida');
+  await expect(meta).toContainText('Meta: $1500');
+  await expect(meta).toContainText('$200');
+
+  await page.getByRole('button', { name: 'Deudas', exact: true }).click();
+  await teclearPin(page);
+  const deuda = page.getByRole('article').filter({ has: page.getByText('Ana', { exact: true }) });
+  await deuda.locator('button[aria-expanded]').click();
+  await deuda.getByRole('button', { name: 'Editar' }).click();
+  const dialogo = page.locator('ion-modal').filter({
+    has: page.getByRole('heading', { name: 'Editar Deuda' }),
+  });
+  await dialogo.getByRole('textbox', { name: 'Monto Total' }).fill('600');
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialogo).toBeHidden();
+  await expect(deuda).toContainText('600.00');
+  await expect(deuda.locator('.fila-cuota').filter({ hasText: '200.00' })).toHaveCount(3);
+});

@@ -194,6 +194,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onAgregarDeuda={acciones._agregarDeuda}
             onAbonarDeuda={acciones._abonarDeuda}
             onBorrarDeuda={acciones._borrarDeuda}
+            onEditarDeuda={acciones._editarDeuda}
             deudaEnfocada={deudaPedida}
           />
         );
@@ -206,6 +207,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onAgregarMeta={acciones._agregarMeta}
             onAbonarMeta={acciones._abonarMeta}
             onBorrarMeta={acciones._borrarMeta}
+            onEditarMeta={acciones._editarMeta}
           />
         );
         break;

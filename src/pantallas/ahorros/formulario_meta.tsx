@@ -6,7 +6,7 @@ import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
 import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
-import { ICONOS } from '../../modelos/datos';
+import { ICONOS, type MetaAhorro } from '../../modelos/datos';
 import { type Fecha, textoFecha } from '../../modelos/fecha';
 import { ahoraMs } from '../../modelos/reloj';
 import {
@@ -27,33 +27,49 @@ type AgregarMeta = (
   icono: number,
 ) => Promise<void>;
 
+/** True once stored; false keeps the sheet open with what was typed. */
+export type EditarMeta = (
+  meta: MetaAhorro,
+  nombre: string,
+  montoMeta: number,
+  fechaLimite: Fecha,
+) => Promise<boolean>;
+
 interface Props {
   abierto: boolean;
   onCerrar: () => void;
   onAgregarMeta: AgregarMeta;
+  /** A stored goal: the sheet shows it and stores its edit. */
+  edicion?: { readonly meta: MetaAhorro; readonly onEditarMeta: EditarMeta } | null;
 }
 
-/** The new-goal bottom sheet. Its fields live only while it is open. */
-export function FormularioNuevaMeta({ abierto, onCerrar, onAgregarMeta }: Props) {
+/** The new-goal bottom sheet, or a goal's edit. Its fields live only while it is open. */
+export function FormularioNuevaMeta({ abierto, onCerrar, onAgregarMeta, edicion = null }: Props) {
+  const titulo = edicion ? 'Editar Objetivo' : 'Definir Nuevo Objetivo';
   return (
     <Dialogo
       abierto={abierto}
       onCerrar={onCerrar}
-      nombre="Definir Nuevo Objetivo"
+      nombre={titulo}
       forma="hoja"
       clase="ahorros-hoja"
     >
-      <ContenidoFormulario onAgregarMeta={onAgregarMeta} />
+      <ContenidoFormulario onAgregarMeta={onAgregarMeta} edicion={edicion} titulo={titulo} />
     </Dialogo>
   );
 }
 
-function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
+function ContenidoFormulario({
+  onAgregarMeta,
+  edicion,
+  titulo,
+}: Pick<Props, 'onAgregarMeta'> & { edicion: Props['edicion']; titulo: string }) {
   const { confirmar } = useDialogo();
   const mensaje = useMensaje();
-  const [nombre, setNombre] = useState('');
-  const [montoTexto, setMontoTexto] = useState('');
-  const [fechaLimite, setFechaLimite] = useState<Fecha | null>(null);
+  const guardada = edicion?.meta ?? null;
+  const [nombre, setNombre] = useState(guardada?.nombre ?? '');
+  const [montoTexto, setMontoTexto] = useState(guardada ? String(guardada.montoMeta) : '');
+  const [fechaLimite, setFechaLimite] = useState<Fecha | null>(guardada?.fechaLimite ?? null);
   // The calendar's code is fetched the first time it is asked for.
   const selector = useApertura<LimitesSelector>();
   const crear = () =>
@@ -64,6 +80,9 @@ function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
         return false;
       }
       if (revision.tipo === 'ilegible') return false;
+      if (edicion) {
+        return edicion.onEditarMeta(edicion.meta, nombre, revision.monto, revision.fechaLimite);
+      }
       void onAgregarMeta(
         nombre,
         revision.monto,
@@ -75,7 +94,7 @@ function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
 
   return (
     <div className="ahorros-hoja-contenido">
-      <h2 className="ahorros-hoja-titulo">Definir Nuevo Objetivo</h2>
+      <h2 className="ahorros-hoja-titulo">{titulo}</h2>
       <IonInput
         fill="outline"
         labelPlacement="floating"
@@ -109,7 +128,7 @@ function ContenidoFormulario({ onAgregarMeta }: Pick<Props, 'onAgregarMeta'>) {
         </span>
       </button>
       <IonButton expand="block" className="ahorros-boton-fuerte ahorros-crear" onClick={crear}>
-        CREAR META
+        {edicion ? 'GUARDAR' : 'CREAR META'}
       </IonButton>
       {selector.valor ? (
         <LimiteError compacto>

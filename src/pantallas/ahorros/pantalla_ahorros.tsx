@@ -16,7 +16,7 @@ import type { Fecha } from '../../modelos/fecha';
 import { textoEntero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { type AperturaAbono, DialogoAbono } from './dialogo_abono';
-import { FormularioNuevaMeta } from './formulario_meta';
+import { type EditarMeta, FormularioNuevaMeta } from './formulario_meta';
 
 export interface PropsPantallaAhorros {
   metas: readonly MetaAhorro[];
@@ -32,6 +32,7 @@ export interface PropsPantallaAhorros {
   /** Resolves true once the contribution is stored. */
   onAbonarMeta: (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<boolean>;
   onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
+  onEditarMeta: EditarMeta;
 }
 
 /** The daily-effort tip of one goal; `momento` lets a card read the clock once for all its texts. */
@@ -46,11 +47,13 @@ export function PantallaAhorros({
   onAgregarMeta,
   onAbonarMeta,
   onBorrarMeta,
+  onEditarMeta,
 }: PropsPantallaAhorros) {
-  const formulario = useApertura();
+  // Opened for a new goal (null) or for a stored one.
+  const formulario = useApertura<MetaAhorro | null>();
   const abono = useApertura<AperturaAbono>();
 
-  const _mostrarFormularioNuevaMeta = () => formulario.abrir(true);
+  const _mostrarFormularioNuevaMeta = () => formulario.abrir(null);
   const _mostrarDialogoAbono = (meta: MetaAhorro) => abono.abrir({ meta, cuentas });
 
   return (
@@ -74,6 +77,7 @@ export function PantallaAhorros({
                 key={meta.id ?? `sin-id-${i}`}
                 meta={meta}
                 onAbonar={() => _mostrarDialogoAbono(meta)}
+                onEditar={() => formulario.abrir(meta)}
                 onBorrar={() => void onBorrarMeta(meta)}
               />
             ))}
@@ -94,6 +98,7 @@ export function PantallaAhorros({
         abierto={formulario.abierto}
         onCerrar={formulario.cerrar}
         onAgregarMeta={onAgregarMeta}
+        edicion={formulario.valor ? { meta: formulario.valor, onEditarMeta } : null}
       />
       {abono.valor ? (
         <DialogoAbono
@@ -111,9 +116,10 @@ interface PropsTarjeta {
   meta: MetaAhorro;
   onAbonar: () => void;
   onBorrar: () => void;
+  onEditar: () => void;
 }
 
-function TarjetaMeta({ meta, onAbonar, onBorrar }: PropsTarjeta) {
+function TarjetaMeta({ meta, onAbonar, onBorrar, onEditar }: PropsTarjeta) {
   const pulsacion = usePulsacionLarga<HTMLLIElement>(onBorrar, { ms: 500 });
   const momento = ahora();
   const dias = diasRestantes(meta.fechaLimite, momento);
@@ -135,6 +141,14 @@ function TarjetaMeta({ meta, onAbonar, onBorrar }: PropsTarjeta) {
             {dias} días restantes
           </span>
         </div>
+        <button
+          type="button"
+          className="ahorros-abonar"
+          aria-label={`Editar ${meta.nombre}`}
+          onClick={onEditar}
+        >
+          <IconoMaterial nombre="edit" tamano={24} color={PALETA.gris} />
+        </button>
         <button
           type="button"
           className="ahorros-abonar"

@@ -7,7 +7,7 @@ import { IonToggle } from '../../componentes/ionic_diferido';
 import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
-import type { Cuota } from '../../modelos/datos';
+import type { Cuota, Deuda } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
 import { leerMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
@@ -26,27 +26,38 @@ export type AgregarDeuda = (
   planPagos: readonly Cuota[],
 ) => Promise<void>;
 
+/** True once stored; false keeps the dialog open with what was typed. */
+export type EditarDeuda = (deuda: Deuda, nombre: string, montoTotal: number) => Promise<boolean>;
+
 interface Props {
   abierto: boolean;
   onCerrar: () => void;
   onAgregarDeuda: AgregarDeuda;
+  /** A stored debt: its name and total can be changed; its plan follows the total. */
+  edicion?: { readonly deuda: Deuda; readonly onEditarDeuda: EditarDeuda } | null;
 }
 
 /** "Nueva Deuda / Préstamo": who, how much, which currency, and an optional monthly plan. */
-export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda }: Props) {
+export function DialogoNuevaDeuda({ abierto, onCerrar, onAgregarDeuda, edicion = null }: Props) {
+  const titulo = edicion ? 'Editar Deuda' : 'Nueva Deuda / Préstamo';
   return (
-    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Nueva Deuda / Préstamo">
-      <ContenidoNuevaDeuda onAgregarDeuda={onAgregarDeuda} />
+    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre={titulo}>
+      <ContenidoNuevaDeuda onAgregarDeuda={onAgregarDeuda} edicion={edicion} titulo={titulo} />
     </Dialogo>
   );
 }
 
-function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) {
+function ContenidoNuevaDeuda({
+  onAgregarDeuda,
+  edicion,
+  titulo,
+}: Pick<Props, 'onAgregarDeuda'> & { edicion: Props['edicion']; titulo: string }) {
   const { cerrar, confirmar } = useDialogo();
   const mensaje = useMensaje();
+  const guardada = edicion?.deuda ?? null;
   const [yoDebo, setYoDebo] = useState(true);
-  const [nombre, setNombre] = useState('');
-  const [total, setTotal] = useState('');
+  const [nombre, setNombre] = useState(guardada?.nombre ?? '');
+  const [total, setTotal] = useState(guardada ? String(guardada.montoTotal) : '');
   const [moneda, setMoneda] = useState<Moneda>('$');
   const [conCuotas, setConCuotas] = useState(false);
   const [textoCuotas, setTextoCuotas] = useState('1');
@@ -60,6 +71,7 @@ function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) 
       if (nombre === '' || total === '') return false;
       const monto = leerMonto(total);
       if (monto === null) return false;
+      if (edicion) return edicion.onEditarDeuda(edicion.deuda, nombre, monto);
       const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
       if (plan.tipo === 'demasiadas') {
         mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
@@ -70,7 +82,7 @@ function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) 
 
   return (
     <MarcoDialogo
-      titulo="Nueva Deuda / Préstamo"
+      titulo={titulo}
       acciones={
         <>
           <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
@@ -82,24 +94,27 @@ function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) 
         </>
       }
     >
-      <div className="tipo-deuda">
-        <button
-          type="button"
-          className={`tipo-deuda-caja${yoDebo ? ' tipo-deuda-caja-debo' : ''}`}
-          aria-pressed={yoDebo}
-          onClick={() => setYoDebo(true)}
-        >
-          YO DEBO
-        </button>
-        <button
-          type="button"
-          className={`tipo-deuda-caja${yoDebo ? '' : ' tipo-deuda-caja-deben'}`}
-          aria-pressed={!yoDebo}
-          onClick={() => setYoDebo(false)}
-        >
-          ME DEBEN
-        </button>
-      </div>
+      {/* A debt keeps its kind and currency; its plan follows the new total. */}
+      {edicion ? null : (
+        <div className="tipo-deuda">
+          <button
+            type="button"
+            className={`tipo-deuda-caja${yoDebo ? ' tipo-deuda-caja-debo' : ''}`}
+            aria-pressed={yoDebo}
+            onClick={() => setYoDebo(true)}
+          >
+            YO DEBO
+          </button>
+          <button
+            type="button"
+            className={`tipo-deuda-caja${yoDebo ? '' : ' tipo-deuda-caja-deben'}`}
+            aria-pressed={!yoDebo}
+            onClick={() => setYoDebo(false)}
+          >
+            ME DEBEN
+          </button>
+        </div>
+      )}
       <IonInput
         className="campo-deudas"
         label="Persona / Empresa"
@@ -115,54 +130,58 @@ function ContenidoNuevaDeuda({ onAgregarDeuda }: Pick<Props, 'onAgregarDeuda'>) 
         value={total}
         onIonInput={(e) => setTotal(e.detail.value ?? '')}
       />
-      <fieldset className="chips-moneda">
-        {MONEDAS.map((m) => (
-          <button
-            key={m}
-            type="button"
-            className={`chip-moneda${m === moneda ? ' chip-moneda-elegida' : ''}`}
-            aria-pressed={m === moneda}
-            onClick={() => setMoneda(m)}
-          >
-            <span>{m}</span>
-          </button>
-        ))}
-      </fieldset>
-      <hr className="divisor-deudas" />
-      <IonToggle
-        className="interruptor-cuotas"
-        justify="space-between"
-        checked={conCuotas}
-        onIonChange={(e) => setConCuotas(e.detail.checked)}
-      >
-        Pago por cuotas
-      </IonToggle>
-      {conCuotas ? (
+      {edicion ? null : (
         <>
-          <div className="fila-cuotas">
-            <IonInput
-              className="campo-deudas campo-numero-cuotas"
-              label="Nº Cuotas"
-              labelPlacement="floating"
-              inputmode="numeric"
-              value={textoCuotas}
-              onIonInput={(e) => setTextoCuotas(e.detail.value ?? '')}
-            />
-            <IonButton
-              fill="clear"
-              className="boton-fecha-cuotas"
-              onClick={() => {
-                setPedido(true);
-                selector.abrir(true);
-              }}
-            >
-              <IconoMaterial nombre="calendar_today" tamano={20} style={{ marginRight: 8 }} />
-              {textoDiaMes(primeraFecha)}
-            </IonButton>
-          </div>
-          <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
+          <fieldset className="chips-moneda">
+            {MONEDAS.map((m) => (
+              <button
+                key={m}
+                type="button"
+                className={`chip-moneda${m === moneda ? ' chip-moneda-elegida' : ''}`}
+                aria-pressed={m === moneda}
+                onClick={() => setMoneda(m)}
+              >
+                <span>{m}</span>
+              </button>
+            ))}
+          </fieldset>
+          <hr className="divisor-deudas" />
+          <IonToggle
+            className="interruptor-cuotas"
+            justify="space-between"
+            checked={conCuotas}
+            onIonChange={(e) => setConCuotas(e.detail.checked)}
+          >
+            Pago por cuotas
+          </IonToggle>
+          {conCuotas ? (
+            <>
+              <div className="fila-cuotas">
+                <IonInput
+                  className="campo-deudas campo-numero-cuotas"
+                  label="Nº Cuotas"
+                  labelPlacement="floating"
+                  inputmode="numeric"
+                  value={textoCuotas}
+                  onIonInput={(e) => setTextoCuotas(e.detail.value ?? '')}
+                />
+                <IonButton
+                  fill="clear"
+                  className="boton-fecha-cuotas"
+                  onClick={() => {
+                    setPedido(true);
+                    selector.abrir(true);
+                  }}
+                >
+                  <IconoMaterial nombre="calendar_today" tamano={20} style={{ marginRight: 8 }} />
+                  {textoDiaMes(primeraFecha)}
+                </IonButton>
+              </div>
+              <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
+            </>
+          ) : null}
         </>
-      ) : null}
+      )}
       {pedido ? (
         <LimiteError compacto>
           <Suspense fallback={null}>

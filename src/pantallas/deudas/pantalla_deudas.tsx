@@ -5,7 +5,7 @@ import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, Deuda } from '../../modelos/datos';
 import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
-import { type AgregarDeuda, DialogoNuevaDeuda } from './dialogo_nueva_deuda';
+import { type AgregarDeuda, DialogoNuevaDeuda, type EditarDeuda } from './dialogo_nueva_deuda';
 import { TarjetaDeuda } from './tarjeta_deuda';
 
 export interface PropsPantallaDeudas {
@@ -15,6 +15,7 @@ export interface PropsPantallaDeudas {
   onAgregarDeuda: AgregarDeuda;
   onAbonarDeuda: AbonarDeuda;
   onBorrarDeuda: (deuda: Deuda) => Promise<void>;
+  onEditarDeuda: EditarDeuda;
   /** A debt to show expanded and scrolled into view when the tab opens. */
   deudaEnfocada?: string | undefined;
 }
@@ -26,13 +27,15 @@ export function PantallaDeudas({
   onAgregarDeuda,
   onAbonarDeuda,
   onBorrarDeuda,
+  onEditarDeuda,
   deudaEnfocada,
 }: PropsPantallaDeudas) {
-  const nueva = useApertura();
+  // Opened for a new debt (null) or for a stored one.
+  const nueva = useApertura<Deuda | null>();
   const abono = useApertura<Deuda>();
   const porBorrar = useApertura<Deuda>();
 
-  const _mostrarDialogoNuevaDeuda = () => nueva.abrir(true);
+  const _mostrarDialogoNuevaDeuda = () => nueva.abrir(null);
   const _mostrarDialogoAbono = (deuda: Deuda) => abono.abrir(deuda);
   const _confirmarBorrado = (deuda: Deuda) => porBorrar.abrir(deuda);
 
@@ -58,6 +61,7 @@ export function PantallaDeudas({
                 enfocada={deuda.id !== undefined && deuda.id === deudaEnfocada}
                 onAbonar={() => _mostrarDialogoAbono(deuda)}
                 onEliminar={() => _confirmarBorrado(deuda)}
+                onEditar={() => nueva.abrir(deuda)}
               />
             ))}
           </div>
@@ -77,6 +81,7 @@ export function PantallaDeudas({
         abierto={nueva.abierto}
         onCerrar={nueva.cerrar}
         onAgregarDeuda={onAgregarDeuda}
+        edicion={nueva.valor ? { deuda: nueva.valor, onEditarDeuda } : null}
       />
       {abono.valor ? (
         <DialogoAbono

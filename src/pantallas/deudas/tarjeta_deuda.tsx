@@ -35,10 +35,11 @@ interface Props {
   enfocada?: boolean;
   onAbonar: () => void;
   onEliminar: () => void;
+  onEditar: () => void;
 }
 
 /** One debt: a summary that expands into its plan, its payments and its actions. */
-export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar }: Props) {
+export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, onEditar }: Props) {
   const [expandida, setExpandida] = useState(enfocada);
   const tarjeta = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -90,6 +91,10 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar }: 
             <IonButton fill="clear" className="boton-eliminar-deuda" onClick={onEliminar}>
               <IconoMaterial nombre="delete" tamano={20} style={{ marginRight: 6 }} />
               Eliminar
+            </IonButton>
+            <IonButton fill="clear" className="boton-editar-deuda" onClick={onEditar}>
+              <IconoMaterial nombre="edit" tamano={20} style={{ marginRight: 6 }} />
+              Editar
             </IonButton>
             {quedaPorPagar(deuda) ? (
               <IonButton className="boton-abonar" onClick={onAbonar}>
