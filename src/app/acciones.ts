@@ -47,7 +47,9 @@ export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta'
 export const MENSAJE_YA_ELIMINADO = 'Ya se había eliminado';
 export const MENSAJE_DESHACER_TARDE = 'Ya no se puede deshacer';
 export const MENSAJE_DESHACER_CAMBIO = 'No se puede deshacer: cambió en otro lugar';
-export const MENSAJE_ELEGIR_CUENTA = 'Elige la cuenta de este movimiento';
+// Only the administration panel gets here: the movement sheet asks first.
+export const MENSAJE_ELEGIR_CUENTA =
+  'Dos cuentas tienen su nombre y moneda: elimínalo desde Inicio para elegir la suya';
 
 /** How long a deletion can be undone. */
 export const VENTANA_DESHACER_MS = 6000;
