@@ -153,7 +153,7 @@ export function SeccionHistorialTasas({
           isOpen
           cssClass="dialogo-borrar"
           header={tituloBorrar('Tasa')}
-          message={preguntaBorrar(`Tasas del ${textoDia(aBorrar)}`)}
+          message={preguntaBorrar(`Tasas del ${textoDia(aBorrar)}`, false)}
           buttons={[
             { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-borrar-cancelar' },
             {

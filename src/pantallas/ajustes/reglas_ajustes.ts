@@ -46,6 +46,8 @@ export function tituloBorrar(tipo: string): string {
   return `Eliminar ${tipo}`;
 }
 
-export function preguntaBorrar(nombre: string): string {
-  return `¿Estás seguro de eliminar '${nombre}'?`;
+/** The panel's deletions can be undone; a day of saved rates cannot, and says so. */
+export function preguntaBorrar(nombre: string, deshacible = true): string {
+  const pregunta = `¿Estás seguro de eliminar '${nombre}'?`;
+  return deshacible ? pregunta : `${pregunta} Esta acción no se puede deshacer.`;
 }
