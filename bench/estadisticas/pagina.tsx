@@ -78,6 +78,15 @@ window.__medirCalculo = (veces) => {
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <PantallaEstadisticas movimientos={lista} bs={50} cop={4000} onVolver={() => undefined} />
+    <PantallaEstadisticas
+      movimientos={lista}
+      bs={50}
+      cop={4000}
+      onVolver={() => undefined}
+      hoy={Fecha.desdeMs(Date.now())}
+      presupuestos={[]}
+      onFijarPresupuesto={() => undefined}
+      onBorrarPresupuesto={() => undefined}
+    />
   </IonApp>,
 );

@@ -8,8 +8,10 @@ import { useMensaje } from '../componentes/mensaje';
 import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
-import type { Deuda, Movimiento } from '../modelos/datos';
+import type { Cuenta, Deuda, Movimiento } from '../modelos/datos';
 import { type EntradaTasa, ultimaActualizacion } from '../modelos/historial_tasas';
+import type { Presupuesto } from '../modelos/presupuesto';
+import { ahora } from '../modelos/reloj';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import { transferenciaDe } from '../modelos/transferencias';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
@@ -19,9 +21,12 @@ import { PantallaDeudas } from '../pantallas/deudas/pantalla_deudas';
 import { PantallaInicio } from '../pantallas/inicio/pantalla_inicio';
 import { usePlataforma } from '../plataforma/contexto';
 import { BaseDeDatos } from '../servicios/firebase_service';
+import { ServicioPresupuestos } from '../servicios/presupuestos_service';
 import { crearAcciones } from './acciones';
+import { crearAccionesPresupuestos } from './acciones_presupuestos';
 import { useDatosUsuario } from './datos_usuario';
 import { useHistorialTasas } from './historial_tasas';
+import { useListaViva } from './lista_plan';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
@@ -81,6 +86,19 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [entradasTasas],
   );
 
+  const servicioPresupuestos = useMemo(
+    () => new ServicioPresupuestos(almacen, auth),
+    [almacen, auth],
+  );
+  const presupuestos = useListaViva<Presupuesto>(
+    useCallback((s) => servicioPresupuestos.obtenerPresupuestos(s), [servicioPresupuestos]),
+  );
+  // Read by the actions at the moment they run, never from a render behind.
+  const presupuestosRef = useRef(presupuestos);
+  presupuestosRef.current = presupuestos;
+  const movimientosRef = useRef(listas.movimientos);
+  movimientosRef.current = listas.movimientos;
+
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
   const [deudaPedida, setDeudaPedida] = useState<string | undefined>(undefined);
@@ -114,6 +132,33 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         ofrecerDeshacer,
       }),
     [_baseDeDatos, fijarTasas, avisar, ofrecerDeshacer],
+  );
+
+  const accionesPresupuestos = useMemo(
+    () =>
+      crearAccionesPresupuestos({
+        servicio: servicioPresupuestos,
+        presupuestos: () => presupuestosRef.current,
+        movimientos: () => movimientosRef.current,
+        tasas: () => tasasRef.current,
+        avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),
+      }),
+    [servicioPresupuestos, avisar],
+  );
+
+  const agregarMovimiento = useCallback(
+    (
+      titulo: string,
+      monto: number,
+      esGasto: boolean,
+      cuenta: Cuenta,
+      categoria: string,
+      iconoCode: number,
+    ) => {
+      accionesPresupuestos._avisarSiCruza(esGasto, monto, cuenta, categoria);
+      return acciones._agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode);
+    },
+    [acciones, accionesPresupuestos],
   );
 
   const _cerrarSesion = useCallback(() => {
@@ -249,7 +294,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
           <PantallaInicio
             cuentas={cuentas}
             movimientos={movimientos}
-            onAgregarMovimiento={acciones._agregarMovimiento}
+            onAgregarMovimiento={agregarMovimiento}
             onEditarMovimiento={(m, e, elegida) =>
               acciones._editarMovimiento(m, e, cuentas, elegida)
             }
@@ -330,6 +375,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 bs={tasas.bs}
                 cop={tasas.cop}
                 onVolver={cerrarEstadisticas}
+                hoy={ahora()}
+                presupuestos={presupuestos}
+                onFijarPresupuesto={accionesPresupuestos._fijarPresupuesto}
+                onBorrarPresupuesto={accionesPresupuestos._borrarPresupuesto}
               />
             </Suspense>
           </LimiteError>

@@ -15,16 +15,27 @@ import { type Fecha, textoFecha } from '../../modelos/fecha';
 import { textoDosDecimales } from '../../modelos/numeros';
 import { GraficoGastos } from './grafico_gastos';
 import { ListaCategorias } from './lista_categorias';
+import { type PropsSeccionPresupuestos, SeccionPresupuestos } from './seccion_presupuestos';
 import { SelectorRango } from './selector_rango';
 import './pantalla_estadisticas.css';
 
-export interface PropsPantallaEstadisticas {
+export interface PropsPantallaEstadisticas
+  extends Omit<PropsSeccionPresupuestos, 'movimientos' | 'hoy'> {
   movimientos: readonly Movimiento[];
   bs: number;
   cop: number;
   /** Goes back to the home tab. */
   onVolver: () => void;
+  /** Today, for this month's budgets. */
+  hoy: Fecha;
 }
+
+type Vista = 'gastos' | 'presupuestos';
+
+const VISTAS: readonly { valor: Vista; texto: string }[] = [
+  { valor: 'gastos', texto: 'Gastos' },
+  { valor: 'presupuestos', texto: 'Presupuestos' },
+];
 
 /** Day text of the range line, "9/3/2023". */
 function _formatoFecha(fecha: Fecha): string {
@@ -33,13 +44,22 @@ function _formatoFecha(fecha: Fecha): string {
 
 interface PropsCabecera {
   hayRango: boolean;
+  vista: Vista;
+  onVista: (v: Vista) => void;
   onVolver: () => void;
   onElegir: () => void;
   onQuitar: () => void;
 }
 
 // Kept out of the redraws that a finger on the pie causes.
-const Cabecera = memo(function Cabecera({ hayRango, onVolver, onElegir, onQuitar }: PropsCabecera) {
+const Cabecera = memo(function Cabecera({
+  hayRango,
+  vista,
+  onVista,
+  onVolver,
+  onElegir,
+  onQuitar,
+}: PropsCabecera) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -49,16 +69,35 @@ const Cabecera = memo(function Cabecera({ hayRango, onVolver, onElegir, onQuitar
           </IonButton>
         </IonButtons>
         <IonTitle>Gastos (USD)</IonTitle>
-        <IonButtons slot="end">
-          <IonButton onClick={onElegir} aria-label="Elegir periodo">
-            <IconoMaterial nombre="calendar_month" color="var(--ion-color-primary)" />
-          </IonButton>
-          {hayRango ? (
-            <IonButton onClick={onQuitar} aria-label="Quitar periodo">
-              <IconoMaterial nombre="close" color="#9e9e9e" />
+        {/* Budgets are always this month's: the range applies to the pie only. */}
+        {vista === 'gastos' ? (
+          <IonButtons slot="end">
+            <IonButton onClick={onElegir} aria-label="Elegir periodo">
+              <IconoMaterial nombre="calendar_month" color="var(--ion-color-primary)" />
             </IonButton>
-          ) : null}
-        </IonButtons>
+            {hayRango ? (
+              <IonButton onClick={onQuitar} aria-label="Quitar periodo">
+                <IconoMaterial nombre="close" color="#9e9e9e" />
+              </IonButton>
+            ) : null}
+          </IonButtons>
+        ) : null}
+      </IonToolbar>
+      <IonToolbar>
+        <div className="estadisticas-vistas" role="tablist">
+          {VISTAS.map((v) => (
+            <button
+              key={v.valor}
+              type="button"
+              role="tab"
+              aria-selected={vista === v.valor}
+              className={vista === v.valor ? 'estadisticas-vista elegida' : 'estadisticas-vista'}
+              onClick={() => onVista(v.valor)}
+            >
+              {v.texto}
+            </button>
+          ))}
+        </div>
       </IonToolbar>
     </IonHeader>
   );
@@ -70,7 +109,12 @@ export function PantallaEstadisticas({
   bs,
   cop,
   onVolver,
+  hoy,
+  presupuestos,
+  onFijarPresupuesto,
+  onBorrarPresupuesto,
 }: PropsPantallaEstadisticas) {
+  const [vista, setVista] = useState<Vista>('gastos');
   const [_rango, setRango] = useState<RangoFechas | null>(null);
   const [_indiceTocado, setIndiceTocado] = useState(-1);
   const [eligiendo, setEligiendo] = useState(false);
@@ -94,30 +138,44 @@ export function PantallaEstadisticas({
     <IonPage className="pantalla-estadisticas">
       <Cabecera
         hayRango={_rango !== null}
+        vista={vista}
+        onVista={setVista}
         onVolver={onVolver}
         onElegir={abrirSelector}
         onQuitar={quitarRango}
       />
-      <IonContent scrollY={false}>
-        {figuras.contados === 0 ? (
-          <div className="estadisticas-vacio">No hay gastos en este periodo</div>
-        ) : (
-          <div className="estadisticas-cuerpo">
-            {_rango ? (
-              <p className="estadisticas-rango">
-                {`Del ${_formatoFecha(_rango.inicio)} al ${_formatoFecha(_rango.fin)}`}
-              </p>
-            ) : null}
-            <GraficoGastos
-              categorias={figuras.categorias}
-              indiceTocado={_indiceTocado}
-              onTocar={setIndiceTocado}
-            />
-            <p className="estadisticas-total">{`Total: $${textoDosDecimales(figuras.total)}`}</p>
-            <ListaCategorias categorias={figuras.categorias} />
-          </div>
-        )}
-      </IonContent>
+      {vista === 'presupuestos' ? (
+        <IonContent>
+          <SeccionPresupuestos
+            presupuestos={presupuestos}
+            movimientos={movimientos}
+            hoy={hoy}
+            onFijarPresupuesto={onFijarPresupuesto}
+            onBorrarPresupuesto={onBorrarPresupuesto}
+          />
+        </IonContent>
+      ) : (
+        <IonContent scrollY={false}>
+          {figuras.contados === 0 ? (
+            <div className="estadisticas-vacio">No hay gastos en este periodo</div>
+          ) : (
+            <div className="estadisticas-cuerpo">
+              {_rango ? (
+                <p className="estadisticas-rango">
+                  {`Del ${_formatoFecha(_rango.inicio)} al ${_formatoFecha(_rango.fin)}`}
+                </p>
+              ) : null}
+              <GraficoGastos
+                categorias={figuras.categorias}
+                indiceTocado={_indiceTocado}
+                onTocar={setIndiceTocado}
+              />
+              <p className="estadisticas-total">{`Total: $${textoDosDecimales(figuras.total)}`}</p>
+              <ListaCategorias categorias={figuras.categorias} />
+            </div>
+          )}
+        </IonContent>
+      )}
       <SelectorRango abierto={eligiendo} onConfirmar={confirmarRango} onCancelar={cerrarSelector} />
     </IonPage>
   );

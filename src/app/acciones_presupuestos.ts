@@ -1,0 +1,50 @@
+import type { Cuenta, Movimiento } from '../modelos/datos';
+import { Presupuesto } from '../modelos/presupuesto';
+import { avisoDePresupuesto } from '../modelos/reglas_presupuestos';
+import { ahora } from '../modelos/reloj';
+import { convertirAUSD, type Tasas } from '../modelos/tasas';
+import type { ServicioPresupuestos } from '../servicios/presupuestos_service';
+import { MENSAJE_FALLO_GUARDAR } from './acciones';
+
+export interface DependenciasPresupuestos {
+  readonly servicio: ServicioPresupuestos;
+  /** The lists and rates held at the moment an action runs. */
+  readonly presupuestos: () => readonly Presupuesto[] | undefined;
+  readonly movimientos: () => readonly Movimiento[] | undefined;
+  readonly tasas: () => Tasas;
+  /** A transient message, red or plain. */
+  readonly avisar: (texto: string, error?: boolean) => void;
+}
+
+export interface AccionesPresupuestos {
+  _fijarPresupuesto(categoria: string, limite: number): Promise<void>;
+  _borrarPresupuesto(categoria: string): Promise<void>;
+  /** Says so when an expense about to be booked takes its category into amber or red. */
+  _avisarSiCruza(esGasto: boolean, monto: number, cuenta: Cuenta, categoria: string): void;
+}
+
+export function crearAccionesPresupuestos(d: DependenciasPresupuestos): AccionesPresupuestos {
+  async function guardar(escritura: () => Promise<void>): Promise<void> {
+    try {
+      await escritura();
+    } catch {
+      d.avisar(MENSAJE_FALLO_GUARDAR, true);
+    }
+  }
+  return {
+    async _fijarPresupuesto(categoria, limite) {
+      await guardar(() => d.servicio.fijarPresupuesto(new Presupuesto({ categoria, limite })));
+    },
+    async _borrarPresupuesto(categoria) {
+      await guardar(() => d.servicio.borrarPresupuesto(categoria));
+    },
+    _avisarSiCruza(esGasto, monto, cuenta, categoria) {
+      const presupuestos = d.presupuestos();
+      const movimientos = d.movimientos();
+      if (!esGasto || !presupuestos || !movimientos) return;
+      const montoUSD = convertirAUSD(monto, cuenta.moneda, d.tasas());
+      const aviso = avisoDePresupuesto(presupuestos, movimientos, categoria, montoUSD, ahora());
+      if (aviso) d.avisar(aviso);
+    },
+  };
+}

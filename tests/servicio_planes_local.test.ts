@@ -1,0 +1,19 @@
+import 'fake-indexeddb/auto';
+import { crearPlataformaLocal } from '../src/plataforma/local/plataforma_local';
+import { ejecutarContratoPlanes } from './contrato/planes_contrato';
+
+let n = 0;
+
+ejecutarContratoPlanes('el backend local', async () => {
+  n += 1;
+  const p = await crearPlataformaLocal({ nombreBaseDatos: `planes-${n}`, iteracionesPbkdf2: 1000 });
+  await p.auth.crearCuenta(`planes${n}@prueba.test`, 'secreto-1');
+  return {
+    almacen: p.almacen,
+    auth: p.auth,
+    uid: p.auth.usuarioActualId()!,
+    async cerrar() {
+      p.cerrar();
+    },
+  };
+});
