@@ -1,7 +1,8 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
+import { conError } from '../../componentes/campo_error';
 import { colorCss } from '../../componentes/colores';
+import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono } from '../../componentes/icono';
 import { categoriaPorNombre } from '../../modelos/datos';
 import { textoNumero } from '../../modelos/numeros';
@@ -13,6 +14,7 @@ export type EdicionPresupuesto =
   | { readonly tipo: 'cambiar'; readonly categoria: string; readonly limite: number };
 
 interface Props {
+  abierto: boolean;
   edicion: EdicionPresupuesto | null;
   onGuardar: (categoria: string, limite: number) => void;
   onQuitar: (categoria: string) => void;
@@ -20,24 +22,16 @@ interface Props {
 }
 
 /** Sets, changes or removes one category's monthly limit. */
-export function DialogoPresupuesto({ edicion, onGuardar, onQuitar, onCerrar }: Props) {
-  useCerrarConAtras(edicion !== null, onCerrar);
+export function DialogoPresupuesto({ abierto, edicion, onGuardar, onQuitar, onCerrar }: Props) {
   return (
-    <IonModal
-      isOpen={edicion !== null}
-      onDidDismiss={onCerrar}
-      className="dialogo-presupuesto"
-      aria-label="Presupuesto"
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre="Presupuesto"
+      clase="dialogo dialogo-presupuesto"
     >
-      {edicion ? (
-        <Contenido
-          edicion={edicion}
-          onGuardar={onGuardar}
-          onQuitar={onQuitar}
-          onCerrar={onCerrar}
-        />
-      ) : null}
-    </IonModal>
+      {edicion ? <Contenido edicion={edicion} onGuardar={onGuardar} onQuitar={onQuitar} /> : null}
+    </Dialogo>
   );
 }
 
@@ -45,81 +39,86 @@ function Contenido({
   edicion,
   onGuardar,
   onQuitar,
-  onCerrar,
-}: Props & { edicion: EdicionPresupuesto }) {
+}: Pick<Props, 'onGuardar' | 'onQuitar'> & { edicion: EdicionPresupuesto }) {
+  const { cerrar, confirmar } = useDialogo();
   const [categoria, setCategoria] = useState(
     edicion.tipo === 'cambiar' ? edicion.categoria : (edicion.libres[0] ?? ''),
   );
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<string | undefined>(undefined);
   const texto = useRef(edicion.tipo === 'cambiar' ? textoNumero(edicion.limite) : '');
 
-  const guardar = () => {
-    const leido = leerLimite(texto.current);
-    if ('error' in leido) {
-      setError(leido.error);
-      return;
-    }
-    onGuardar(categoria, leido.limite);
-  };
+  const guardar = () =>
+    confirmar(() => {
+      const leido = leerLimite(texto.current);
+      if ('error' in leido) {
+        setError(leido.error);
+        return false;
+      }
+      onGuardar(categoria, leido.limite);
+    });
 
   return (
-    <div className="presupuesto-dialogo">
-      <h2 className="presupuesto-dialogo-titulo">
-        {edicion.tipo === 'cambiar' ? `Presupuesto de ${edicion.categoria}` : 'Nuevo presupuesto'}
-      </h2>
-      {edicion.tipo === 'nuevo' ? (
-        <fieldset className="presupuesto-categorias" aria-label="Categoría">
-          {edicion.libres.map((nombre) => {
-            const c = categoriaPorNombre(nombre);
-            const elegida = nombre === categoria;
-            return (
-              <button
-                key={nombre}
-                type="button"
-                aria-pressed={elegida}
-                className={elegida ? 'presupuesto-categoria elegida' : 'presupuesto-categoria'}
-                style={elegida && c ? { borderColor: colorCss(c.color) } : undefined}
-                onClick={() => setCategoria(nombre)}
-              >
-                {c ? <Icono codigo={c.icono} color={colorCss(c.color)} /> : null}
-                <span>{nombre}</span>
-              </button>
-            );
-          })}
-        </fieldset>
-      ) : null}
-      <IonInput
-        className={error ? 'presupuesto-campo ion-invalid ion-touched' : 'presupuesto-campo'}
-        fill="outline"
-        label="Límite mensual ($)"
-        labelPlacement="floating"
-        type="text"
-        inputmode="decimal"
-        value={texto.current}
-        errorText={error ?? undefined}
-        onIonInput={(e) => {
-          texto.current = String(e.detail.value ?? '');
-          if (error) setError(null);
-        }}
-      />
-      <div className="presupuesto-dialogo-acciones">
-        {edicion.tipo === 'cambiar' ? (
-          <IonButton
-            fill="clear"
-            className="presupuesto-quitar"
-            onClick={() => onQuitar(edicion.categoria)}
-          >
-            Quitar
+    <MarcoDialogo
+      titulo={
+        edicion.tipo === 'cambiar' ? `Presupuesto de ${edicion.categoria}` : 'Nuevo presupuesto'
+      }
+      acciones={
+        <>
+          {edicion.tipo === 'cambiar' ? (
+            <IonButton
+              fill="clear"
+              className="presupuesto-quitar"
+              onClick={() => confirmar(() => onQuitar(edicion.categoria))}
+            >
+              Quitar
+            </IonButton>
+          ) : null}
+          <span className="presupuesto-separador" />
+          <IonButton fill="clear" className="presupuesto-cancelar" onClick={cerrar}>
+            Cancelar
           </IonButton>
+          <IonButton fill="clear" className="presupuesto-guardar" onClick={guardar}>
+            Guardar
+          </IonButton>
+        </>
+      }
+    >
+      <div className="presupuesto-dialogo">
+        {edicion.tipo === 'nuevo' ? (
+          <fieldset className="presupuesto-categorias" aria-label="Categoría">
+            {edicion.libres.map((nombre) => {
+              const c = categoriaPorNombre(nombre);
+              const elegida = nombre === categoria;
+              return (
+                <button
+                  key={nombre}
+                  type="button"
+                  aria-pressed={elegida}
+                  className={elegida ? 'presupuesto-categoria elegida' : 'presupuesto-categoria'}
+                  style={elegida && c ? { borderColor: colorCss(c.color) } : undefined}
+                  onClick={() => setCategoria(nombre)}
+                >
+                  {c ? <Icono codigo={c.icono} color={colorCss(c.color)} /> : null}
+                  <span>{nombre}</span>
+                </button>
+              );
+            })}
+          </fieldset>
         ) : null}
-        <span className="presupuesto-separador" />
-        <IonButton fill="clear" className="presupuesto-cancelar" onClick={onCerrar}>
-          Cancelar
-        </IonButton>
-        <IonButton fill="clear" className="presupuesto-guardar" onClick={guardar}>
-          Guardar
-        </IonButton>
+        <IonInput
+          {...conError(error, 'presupuesto-campo')}
+          fill="outline"
+          label="Límite mensual ($)"
+          labelPlacement="floating"
+          type="text"
+          inputmode="decimal"
+          value={texto.current}
+          onIonInput={(e) => {
+            texto.current = String(e.detail.value ?? '');
+            if (error) setError(undefined);
+          }}
+        />
       </div>
-    </div>
+    </MarcoDialogo>
   );
 }

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
 import { colorCss } from '../../componentes/colores';
+import { useApertura } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { categoriaPorNombre, categoriasDeGasto, type Movimiento } from '../../modelos/datos';
 import type { Fecha } from '../../modelos/fecha';
@@ -89,8 +89,7 @@ export function SeccionPresupuestos({
   onFijarPresupuesto,
   onBorrarPresupuesto,
 }: PropsSeccionPresupuestos) {
-  const [edicion, setEdicion] = useState<EdicionPresupuesto | null>(null);
-  const cerrar = () => setEdicion(null);
+  const dialogo = useApertura<EdicionPresupuesto>();
 
   if (presupuestos === undefined) return <div className="presupuestos-vacio">Cargando…</div>;
 
@@ -111,7 +110,7 @@ export function SeccionPresupuestos({
             key={e.categoria}
             estado={e}
             onTocar={() =>
-              setEdicion({ tipo: 'cambiar', categoria: e.categoria, limite: e.limite })
+              dialogo.abrir({ tipo: 'cambiar', categoria: e.categoria, limite: e.limite })
             }
           />
         ))
@@ -121,23 +120,18 @@ export function SeccionPresupuestos({
           expand="block"
           fill="outline"
           className="presupuestos-agregar"
-          onClick={() => setEdicion({ tipo: 'nuevo', libres })}
+          onClick={() => dialogo.abrir({ tipo: 'nuevo', libres })}
         >
           <IconoMaterial nombre="add" />
           Agregar presupuesto
         </IonButton>
       ) : null}
       <DialogoPresupuesto
-        edicion={edicion}
-        onGuardar={(categoria, limite) => {
-          onFijarPresupuesto(categoria, limite);
-          cerrar();
-        }}
-        onQuitar={(categoria) => {
-          onBorrarPresupuesto(categoria);
-          cerrar();
-        }}
-        onCerrar={cerrar}
+        abierto={dialogo.abierto}
+        edicion={dialogo.valor}
+        onGuardar={onFijarPresupuesto}
+        onQuitar={onBorrarPresupuesto}
+        onCerrar={dialogo.cerrar}
       />
     </section>
   );
