@@ -94,7 +94,7 @@ describe('copia de seguridad en el backend local', () => {
     const destino = await entrarNuevo();
     const examen = await restaurarTexto(archivo.texto);
     expect(textoResumen(examen.plan.resumen)).toBe(
-      'Se agregarán 2 cuentas, 3 movimientos, 1 deuda, 1 meta y 2 días de tasas · se restaurarán las tasas de cambio',
+      'Se agregarán 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas y 1 presupuesto · se restaurarán las tasas de cambio',
     );
     const restaurado = await contenido(destino);
     expect(restaurado).toEqual({ usuario: USUARIO_COMPLETO, colecciones: ARBOL_COMPLETO });
@@ -157,7 +157,7 @@ describe('copia de seguridad en el backend local', () => {
 
     const segundo = await enLotes.examinar(texto);
     if (!segundo.ok) throw new Error(segundo.mensaje);
-    expect(segundo.plan.escrituras).toHaveLength(10 - 3);
+    expect(segundo.plan.escrituras).toHaveLength(11 - 3);
     await enLotes.restaurar(segundo);
     expect(await contenido(destino)).toEqual({
       usuario: USUARIO_COMPLETO,
@@ -206,8 +206,8 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
     ['sobre sin colecciones', conSobre({ colecciones: 3 }), 'La copia está dañada: colecciones'],
     [
       'colección desconocida',
-      conSobre({ colecciones: { presupuestos: {} } }),
-      'La copia trae datos que esta versión no conoce: presupuestos',
+      conSobre({ colecciones: { sueños: {} } }),
+      'La copia trae datos que esta versión no conoce: sueños',
     ],
     [
       'un movimiento ilegible entre 1.000',

@@ -90,6 +90,10 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
     '2026-03-05': { tasaBs: 36.2, tasaCop: 4000, fecha: '2026-03-05T08:15:00.000' },
     '2026-03-06': { tasaBs: 36.5, tasaCop: 4100, fecha: '2026-03-06T09:00:00.123456' },
   },
+  presupuestos: {
+    // The id is the category, accent included.
+    Diversión: { limite: 120.5 },
+  },
 };
 
 export const USUARIO_COMPLETO: Campos = { tasaBs: 36.5, tasaCOP: 4000 };

@@ -1,5 +1,6 @@
 import { Cuenta, Deuda, type MapaDatos, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { COLECCION_TASAS, EntradaTasa } from '../../modelos/historial_tasas';
+import { Presupuesto } from '../../modelos/presupuesto';
 
 /** A collection under users/{uid} that backups carry. */
 export interface ColeccionRespaldada {
@@ -22,6 +23,7 @@ export const COLECCIONES_RESPALDADAS: readonly ColeccionRespaldada[] = [
   { nombre: 'deudas', leer: Deuda.fromMap, unidad: ['deuda', 'deudas'] },
   { nombre: 'metas', leer: MetaAhorro.fromMap, unidad: ['meta', 'metas'] },
   { nombre: COLECCION_TASAS, leer: EntradaTasa.fromMap, unidad: ['día de tasas', 'días de tasas'] },
+  { nombre: 'presupuestos', leer: Presupuesto.fromMap, unidad: ['presupuesto', 'presupuestos'] },
 ];
 
 const CLAVES_TASAS = ['tasaBs', 'tasaCOP'] as const;
