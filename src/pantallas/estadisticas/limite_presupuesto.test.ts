@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ERROR_LIMITE_NO_NUMERO,
-  ERROR_LIMITE_NO_POSITIVO,
-  ERROR_LIMITE_VACIO,
-  leerLimite,
-} from './limite_presupuesto';
+import { TEXTO_RECHAZO } from '../../modelos/numeros';
+import { ERROR_LIMITE_NO_POSITIVO, leerLimite } from './limite_presupuesto';
 
 describe('leerLimite', () => {
   it.each([
     ['300', { limite: 300 }],
-    [' 12.5 ', { limite: 12.5 }],
+    [' 12,5 ', { limite: 12.5 }],
     ['0.01', { limite: 0.01 }],
-    ['', { error: ERROR_LIMITE_VACIO }],
-    ['   ', { error: ERROR_LIMITE_VACIO }],
-    ['abc', { error: ERROR_LIMITE_NO_NUMERO }],
+    ['', { error: TEXTO_RECHAZO.vacio }],
+    ['abc', { error: TEXTO_RECHAZO.formato }],
+    ['1e20', { error: TEXTO_RECHAZO.grande }],
     ['0', { error: ERROR_LIMITE_NO_POSITIVO }],
     ['-5', { error: ERROR_LIMITE_NO_POSITIVO }],
   ])('"%s" da %o', (texto, esperado) => {
