@@ -20,7 +20,13 @@ export interface AccionesPresupuestos {
   _fijarPresupuesto(categoria: string, limite: number): Promise<void>;
   _borrarPresupuesto(categoria: string): Promise<void>;
   /** Says so when an expense about to be booked takes its category into amber or red. */
-  _avisarSiCruza(esGasto: boolean, monto: number, cuenta: Cuenta, categoria: string): void;
+  _avisarSiCruza(
+    esGasto: boolean,
+    monto: number,
+    cuenta: Cuenta,
+    categoria: string,
+    tasa?: number,
+  ): void;
 }
 
 export function crearAccionesPresupuestos(d: DependenciasPresupuestos): AccionesPresupuestos {
@@ -38,11 +44,13 @@ export function crearAccionesPresupuestos(d: DependenciasPresupuestos): Acciones
     async _borrarPresupuesto(categoria) {
       await guardar(() => d.servicio.borrarPresupuesto(categoria));
     },
-    _avisarSiCruza(esGasto, monto, cuenta, categoria) {
+    _avisarSiCruza(esGasto, monto, cuenta, categoria, tasa) {
       const presupuestos = d.presupuestos();
       const movimientos = d.movimientos();
       if (!esGasto || !presupuestos || !movimientos) return;
-      const montoUSD = convertirAUSD(monto, cuenta.moneda, d.tasas());
+      // A rate typed for this movement values it instead of the current one.
+      const tasas = tasa === undefined ? d.tasas() : { bs: tasa, cop: tasa };
+      const montoUSD = convertirAUSD(monto, cuenta.moneda, tasas);
       const aviso = avisoDePresupuesto(presupuestos, movimientos, categoria, montoUSD, ahora());
       if (aviso) d.avisar(aviso);
     },

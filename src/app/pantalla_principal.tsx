@@ -9,6 +9,7 @@ import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Cuenta, Deuda, Movimiento } from '../modelos/datos';
+import type { Fecha } from '../modelos/fecha';
 import { type EntradaTasa, ultimaActualizacion } from '../modelos/historial_tasas';
 import type { Presupuesto } from '../modelos/presupuesto';
 import { ahora } from '../modelos/reloj';
@@ -30,6 +31,8 @@ import { useListaViva } from './lista_plan';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
+import { useRecordatorios } from './recordatorios';
+import { useRecurrentes } from './recurrentes_principal';
 import { useTasasIniciales } from './tasas_iniciales';
 
 // The chart library and the range picker load on first use.
@@ -73,10 +76,11 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
 
   const [intento, setIntento] = useState(0);
   // A retry after an error subscribes afresh, not to what was opened early.
-  const { listas, error, apartados } = useListasVivas(
-    intento === 0 && precarga ? precarga : _baseDeDatos,
-    intento,
-  );
+  const {
+    listas,
+    error,
+    apartados: apartadosDeListas,
+  } = useListasVivas(intento === 0 && precarga ? precarga : _baseDeDatos, intento);
   const historialTasas = useHistorialTasas(_baseDeDatos, intento);
   const historialRef = useRef<readonly EntradaTasa[]>([]);
   historialRef.current = historialTasas.historial?.entradas ?? [];
@@ -90,7 +94,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     () => new ServicioPresupuestos(almacen, auth),
     [almacen, auth],
   );
-  const presupuestos = useListaViva<Presupuesto>(
+  const { lista: presupuestos, apartados: presupuestosApartados } = useListaViva<Presupuesto>(
     useCallback((s) => servicioPresupuestos.obtenerPresupuestos(s), [servicioPresupuestos]),
   );
   // Read by the actions at the moment they run, never from a render behind.
@@ -146,6 +150,32 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [servicioPresupuestos, avisar],
   );
 
+  const recurrentes = useRecurrentes({
+    almacen,
+    auth,
+    cuentas: listas.cuentas,
+    tasas: () => tasasRef.current,
+    avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),
+    antesDeReservar: (m, cuenta) => {
+      // Budgets are this month's: a date of an earlier month does not count.
+      const hoy = ahora();
+      if (m.fecha.anio === hoy.anio && m.fecha.mes === hoy.mes) {
+        accionesPresupuestos._avisarSiCruza(m.esGasto, m.monto, cuenta, m.categoria);
+      }
+    },
+  });
+
+  useRecordatorios(listas.deudas, recurrentes.plantillas);
+
+  // Unreadable budgets and templates are set aside and listed with the rest.
+  const apartados = useMemo(
+    () =>
+      presupuestosApartados.length + recurrentes.apartados.length === 0
+        ? apartadosDeListas
+        : [...apartadosDeListas, ...presupuestosApartados, ...recurrentes.apartados],
+    [apartadosDeListas, presupuestosApartados, recurrentes.apartados],
+  );
+
   const agregarMovimiento = useCallback(
     (
       titulo: string,
@@ -154,9 +184,24 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
       cuenta: Cuenta,
       categoria: string,
       iconoCode: number,
+      fecha?: Fecha,
+      tasa?: number,
     ) => {
-      accionesPresupuestos._avisarSiCruza(esGasto, monto, cuenta, categoria);
-      return acciones._agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode);
+      // Budgets are this month's: a movement dated in another month does not count.
+      const hoy = ahora();
+      if (!fecha || (fecha.anio === hoy.anio && fecha.mes === hoy.mes)) {
+        accionesPresupuestos._avisarSiCruza(esGasto, monto, cuenta, categoria, tasa);
+      }
+      return acciones._agregarMovimiento(
+        titulo,
+        monto,
+        esGasto,
+        cuenta,
+        categoria,
+        iconoCode,
+        fecha,
+        tasa,
+      );
     },
     [acciones, accionesPresupuestos],
   );
@@ -280,6 +325,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 }}
                 PadPin={PantallaPin}
                 datos={datos.seccion}
+                recurrentes={recurrentes.plantillas}
+                onPausarRecurrente={recurrentes.acciones._pausarRecurrente}
+                onEditarRecurrente={recurrentes.acciones._editarRecurrente}
+                onBorrarRecurrente={recurrentes.acciones._borrarRecurrente}
               />
             </div>
             <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
@@ -316,6 +365,22 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
               acciones._editarTransferencia(vieja, nueva, cuentas)
             }
             onBorrarTransferencia={(t) => acciones._borrarTransferencia(t, cuentas)}
+            pendientes={recurrentes.pendientes}
+            onConfirmarPendiente={recurrentes.acciones._confirmarPendiente}
+            onOmitirPendiente={recurrentes.acciones._omitirPendiente}
+            onRepetirMovimiento={(m, r) => {
+              void recurrentes.acciones._crearRecurrente({
+                titulo: m.titulo,
+                monto: m.monto,
+                esGasto: m.esGasto,
+                cuenta: m.cuenta,
+                categoria: m.categoria,
+                iconoCode: m.iconoCode,
+                frecuencia: r.frecuencia,
+                fechaInicio: r.inicio,
+                fechaFin: r.fin,
+              });
+            }}
           />
         );
     }

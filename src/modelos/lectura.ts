@@ -100,7 +100,8 @@ export function leerListaDeMapas<T>(
 }
 
 /** The four collections of record documents. */
-export type ColeccionDatos = 'cuentas' | 'movimientos' | 'deudas' | 'metas';
+export type ColeccionDatos =
+  'cuentas' | 'movimientos' | 'deudas' | 'metas' | 'presupuestos' | 'recurrentes';
 
 /** A stored document that did not read, kept aside so the rest can be shown. */
 export interface DocumentoApartado {

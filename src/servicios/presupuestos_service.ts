@@ -27,7 +27,13 @@ export class ServicioPresupuestos {
   }
 
   obtenerPresupuestos(s: Suscriptor<Presupuesto>): Cancelar {
-    return escucharTolerante(this.almacen, this._presupuestosRef, Presupuesto.fromMap, s);
+    return escucharTolerante(
+      this.almacen,
+      this._presupuestosRef,
+      'presupuestos',
+      Presupuesto.fromMap,
+      s,
+    );
   }
 
   /** Sets or changes a category's limit; a limit that is not above 0 is refused. */

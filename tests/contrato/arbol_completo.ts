@@ -94,6 +94,23 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
     // The id is the category, accent included.
     Diversión: { limite: 120.5 },
   },
+  recurrentes: {
+    r1: {
+      titulo: 'Alquiler',
+      fuente: 'Banco',
+      monto: 300,
+      moneda: '$',
+      esGasto: true,
+      categoria: 'Servicios',
+      iconoCode: 58235,
+      frecuencia: 'mensual',
+      fechaInicio: '2026-01-31T00:00:00.000',
+      fechaFin: null,
+      activa: true,
+      proxima: '2026-03-31T00:00:00.000',
+      resueltas: ['2026-04-30'],
+    },
+  },
 };
 
 export const USUARIO_COMPLETO: Campos = { tasaBs: 36.5, tasaCOP: 4000 };

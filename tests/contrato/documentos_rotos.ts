@@ -1,6 +1,9 @@
 import type { ColeccionDatos, DocumentoApartado } from '../../src/modelos/lectura';
 import type { BaseDeDatos, Suscriptor } from '../../src/servicios/firebase_service';
 
+/** The collections the data service itself lists; budgets and templates have their own services. */
+type ColeccionDelServicio = Exclude<ColeccionDatos, 'presupuestos' | 'recurrentes'>;
+
 const CUENTA = {
   nombre: 'Banco',
   moneda: '$',
@@ -39,7 +42,7 @@ const META = {
 };
 
 /** A readable document of each collection, to stand beside the broken one. */
-export const DOCUMENTO_SANO: Readonly<Record<ColeccionDatos, Record<string, unknown>>> = {
+export const DOCUMENTO_SANO: Readonly<Record<ColeccionDelServicio, Record<string, unknown>>> = {
   cuentas: CUENTA,
   movimientos: MOVIMIENTO,
   deudas: DEUDA,
@@ -54,7 +57,7 @@ const sin = (mapa: Record<string, unknown>, clave: string) => {
 /** Broken stored documents, each with the start of the problem it must be set aside for. */
 export const DOCUMENTOS_ROTOS: readonly (readonly [
   caso: string,
-  coleccion: ColeccionDatos,
+  coleccion: ColeccionDelServicio,
   campos: Record<string, unknown>,
   problema: string,
 ])[] = [
@@ -91,7 +94,7 @@ export const DOCUMENTOS_ROTOS: readonly (readonly [
 /** The live list of one collection. */
 export function abrirLista(
   bd: BaseDeDatos,
-  coleccion: ColeccionDatos,
+  coleccion: ColeccionDelServicio,
   s: Suscriptor<unknown>,
 ): () => void {
   switch (coleccion) {
@@ -114,7 +117,7 @@ export interface Entrega {
 /** The first delivery of a collection's live list that passes `condicion`. */
 export function esperarEntrega(
   bd: BaseDeDatos,
-  coleccion: ColeccionDatos,
+  coleccion: ColeccionDelServicio,
   condicion: (e: Entrega) => boolean,
 ): Promise<Entrega> {
   return new Promise((resolver, rechazar) => {

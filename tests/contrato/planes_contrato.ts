@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Movimiento } from '../../src/modelos/datos';
+import { Fecha } from '../../src/modelos/fecha';
 import { Presupuesto } from '../../src/modelos/presupuesto';
-import { type AlmacenDocumentos, documento } from '../../src/plataforma/almacen';
+import { Recurrente } from '../../src/modelos/recurrente';
+import { type AlmacenDocumentos, coleccion, documento } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import type { Suscriptor } from '../../src/servicios/firebase_service';
 import { ServicioPresupuestos } from '../../src/servicios/presupuestos_service';
+import { ServicioRecurrentes } from '../../src/servicios/recurrentes_service';
 
 /** A backend for the budget and template services, with a fresh signed-in user. */
 export interface ArnesPlanes {
@@ -15,7 +19,38 @@ export interface ArnesPlanes {
 
 // Offline Firestore never acknowledges a write, so nothing here awaits one:
 // each write is started and its effect awaited on the live list.
-const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+export const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+
+/** A monthly rent of 20 from "Banco", from 15 October 2026. */
+export const alquiler = (extra: Partial<ConstructorParameters<typeof Recurrente>[0]> = {}) =>
+  new Recurrente({
+    titulo: 'Alquiler',
+    fuente: 'Banco',
+    monto: 20,
+    moneda: '$',
+    esGasto: true,
+    categoria: 'Servicios',
+    iconoCode: 0xe37b,
+    frecuencia: 'mensual',
+    fechaInicio: Fecha.local(2026, 10, 15),
+    activa: true,
+    proxima: Fecha.local(2026, 10, 15),
+    resueltas: [],
+    ...extra,
+  });
+
+export const pagoDeAlquiler = (monto: number) =>
+  new Movimiento({
+    titulo: 'Alquiler',
+    fuente: 'Banco',
+    monto,
+    moneda: '$',
+    esGasto: true,
+    fecha: Fecha.local(2026, 10, 15, 9, 0),
+    categoria: 'Servicios',
+    iconoCode: 0xe37b,
+    montoUSD: monto,
+  });
 
 export function primeraLista<T>(
   abrir: (s: Suscriptor<T>) => () => void,
@@ -107,6 +142,97 @@ export function ejecutarContratoPlanes(nombre: string, crear: () => Promise<Arne
       await lista((x) => x.some((p) => p.limite === 60));
       const leido = await arnes.almacen.leer(ruta('Transporte'));
       expect(leido.campos).toEqual({ limite: 60, nota: 'de una versión nueva' });
+    });
+  });
+
+  describe(`plantillas de movimientos recurrentes en ${nombre}`, () => {
+    let arnes: ArnesPlanes;
+    let servicio: ServicioRecurrentes;
+
+    beforeEach(async () => {
+      arnes = await crear();
+      servicio = new ServicioRecurrentes(arnes.almacen, arnes.auth);
+    });
+    afterEach(async () => {
+      await arnes.cerrar();
+    });
+
+    const plantillas = (condicion: (l: readonly Recurrente[]) => boolean) =>
+      primeraLista<Recurrente>((s) => servicio.obtenerRecurrentes(s), condicion);
+    const ruta = (...s: string[]) => documento('users', arnes.uid, ...s);
+
+    it('guarda una plantilla, la cambia (quitando la fecha final) y la borra', async () => {
+      sinEsperar(servicio.agregarRecurrente(alquiler({ fechaFin: Fecha.local(2027, 3, 15) })));
+      const [r] = await plantillas((l) => l.length === 1);
+      expect(r?.toMap()).toEqual(alquiler({ fechaFin: Fecha.local(2027, 3, 15) }).toMap());
+      sinEsperar(
+        servicio.guardarRecurrente(r!.con({ monto: 25, fechaFin: undefined, activa: false })),
+      );
+      const [cambiada] = await plantillas((l) => l[0]?.monto === 25);
+      expect(cambiada?.fechaFin).toBeUndefined();
+      expect(cambiada?.activa).toBe(false);
+      sinEsperar(servicio.borrarRecurrente(r!.id!));
+      expect(await plantillas((l) => l.length === 0)).toEqual([]);
+    });
+
+    it('confirmar reserva el movimiento, mueve el saldo y asienta la fecha, todo junto', async () => {
+      sinEsperar(
+        arnes.almacen.fijar(ruta('cuentas', 'banco'), { nombre: 'Banco', moneda: '$', saldo: 100 }),
+      );
+      sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'alq'), alquiler().toMap()));
+      await plantillas((l) => l.length === 1);
+      const estado = { proxima: Fecha.local(2026, 11, 15), resueltas: [] };
+      sinEsperar(servicio.confirmarPendiente('alq', estado, pagoDeAlquiler(22.5), 'banco', -22.5));
+      const [r] = await plantillas((l) => l[0]?.proxima.mes === 11);
+      expect(r?.toMap()).toMatchObject({ proxima: '2026-11-15T00:00:00.000', resueltas: [] });
+      expect((await arnes.almacen.leer(ruta('cuentas', 'banco'))).campos?.saldo).toBe(77.5);
+      const movimientos = await primeraLista<Record<string, unknown>>(
+        (s) =>
+          arnes.almacen.escuchar(
+            coleccion('users', arnes.uid, 'movimientos'),
+            null,
+            (docs) =>
+              s.siguiente(
+                docs.map((d) => d.campos),
+                [],
+              ),
+            s.error,
+          ),
+        (l) => l.length === 1,
+      );
+      expect(movimientos[0]).toEqual(pagoDeAlquiler(22.5).toMap());
+    });
+
+    it('omitir solo asienta la fecha', async () => {
+      sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'alq'), alquiler().toMap()));
+      await plantillas((l) => l.length === 1);
+      const estado = { proxima: Fecha.local(2026, 10, 15), resueltas: ['2026-11-15'] };
+      sinEsperar(servicio.omitirPendiente('alq', estado));
+      const [r] = await plantillas((l) => l[0]?.resueltas.length === 1);
+      expect(r?.resueltas).toEqual(['2026-11-15']);
+    });
+
+    it('deja fuera una plantilla ilegible y entrega las demás', async () => {
+      sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'buena'), alquiler().toMap()));
+      sinEsperar(
+        arnes.almacen.fijar(ruta('recurrentes', 'diaria'), {
+          ...alquiler().toMap(),
+          frecuencia: 'diaria',
+        }),
+      );
+      const { fechaInicio: _sin, ...sinInicio } = alquiler().toMap();
+      sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'sin-inicio'), sinInicio));
+      sinEsperar(
+        arnes.almacen.fijar(ruta('recurrentes', 'resueltas'), {
+          ...alquiler().toMap(),
+          resueltas: [3],
+        }),
+      );
+      sinEsperar(
+        arnes.almacen.fijar(ruta('recurrentes', 'otra'), alquiler({ titulo: 'Luz' }).toMap()),
+      );
+      const l = await plantillas((x) => x.length >= 2);
+      expect(l.map((r) => r.id).sort()).toEqual(['buena', 'otra']);
     });
   });
 }

@@ -11,8 +11,10 @@ import { PantallaEncima } from '../../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas';
 import { textoNumero } from '../../modelos/numeros';
+import type { Recurrente } from '../../modelos/recurrente';
 import type { Tasas } from '../../modelos/tasas';
 import { SeccionHistorialTasas } from './historial_tasas';
+import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
 import { revisarTasas } from './reglas_ajustes';
 import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
 import './pantalla_ajustes.css';
@@ -38,6 +40,10 @@ export interface PropsPantallaAjustes {
   PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void }>;
   /** Where the data lives, backups and the CSV export. */
   datos: PropsSeccionDatos;
+  recurrentes: readonly Recurrente[] | undefined;
+  onPausarRecurrente: PropsPantallaRecurrentes['onPausarRecurrente'];
+  onEditarRecurrente: PropsPantallaRecurrentes['onEditarRecurrente'];
+  onBorrarRecurrente: PropsPantallaRecurrentes['onBorrarRecurrente'];
 }
 
 interface PropsCardTasa {
@@ -71,7 +77,7 @@ function _CardTasa({ etiqueta, valor, onCambio, icono, error }: PropsCardTasa) {
 }
 
 /** Which screen is open on top of the tab. */
-type Capa = 'pin' | 'panel' | null;
+type Capa = 'pin' | 'panel' | 'recurrentes' | null;
 
 /** The settings tab: the two exchange rates and, behind the PIN, the administration panel. */
 export function PantallaAjustes({
@@ -88,6 +94,10 @@ export function PantallaAjustes({
   onBorrarMovimiento,
   PadPin,
   datos,
+  recurrentes,
+  onPausarRecurrente,
+  onEditarRecurrente,
+  onBorrarRecurrente,
 }: PropsPantallaAjustes) {
   // Filled once from the rates current when the tab is shown; not refilled afterwards.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
@@ -122,6 +132,7 @@ export function PantallaAjustes({
   const cerrarPin = useCallback(() => setCapa((c) => (c === 'pin' ? null : c)), []);
   const pinCorrecto = useCallback(() => setCapa((c) => (c === 'pin' ? 'panel' : c)), []);
   const cerrarPanel = useCallback(() => setCapa((c) => (c === 'panel' ? null : c)), []);
+  const cerrarRecurrentes = useCallback(() => setCapa((c) => (c === 'recurrentes' ? null : c)), []);
 
   return (
     <div className="pantalla-ajustes">
@@ -160,6 +171,25 @@ export function PantallaAjustes({
         <hr className="ajustes-divisor" />
         <SeccionDatos {...datos} />
         <hr className="ajustes-divisor" />
+        <button
+          type="button"
+          className="ajustes-fila-recurrentes"
+          onClick={() => setCapa('recurrentes')}
+        >
+          <IconoMaterial nombre="event_repeat" color={PALETA.primario} />
+          <span className="ajustes-fila-textos">
+            <span className="ajustes-fila-titulo">Movimientos recurrentes</span>
+            <span className="ajustes-fila-detalle">
+              {recurrentes === undefined || recurrentes.length === 0
+                ? 'Ninguno todavía'
+                : recurrentes.length === 1
+                  ? '1 plantilla'
+                  : `${recurrentes.length} plantillas`}
+            </span>
+          </span>
+          <IconoMaterial nombre="chevron_right" color={PALETA.gris} />
+        </button>
+        <hr className="ajustes-divisor" />
         <section className="zona-administracion" aria-labelledby="titulo-zona-administracion">
           <IconoMaterial nombre="shield" tamano={40} color={PALETA.rojo} />
           <h3 id="titulo-zona-administracion">Zona de Administración</h3>
@@ -179,6 +209,19 @@ export function PantallaAjustes({
       </IonContent>
       <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin} etiqueta="Introduce tu PIN">
         <PadPin modoCreacion={false} onExito={pinCorrecto} />
+      </PantallaEncima>
+      <PantallaEncima
+        abierta={capa === 'recurrentes'}
+        onCerrar={cerrarRecurrentes}
+        etiqueta="Movimientos recurrentes"
+      >
+        <PantallaRecurrentes
+          recurrentes={recurrentes}
+          onPausarRecurrente={onPausarRecurrente}
+          onEditarRecurrente={onEditarRecurrente}
+          onBorrarRecurrente={onBorrarRecurrente}
+          onVolver={cerrarRecurrentes}
+        />
       </PantallaEncima>
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
         <LimiteError onVolver={cerrarPanel}>

@@ -7,6 +7,7 @@ import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
+import type { Frecuencia } from '../../modelos/recurrencia';
 import { ahora } from '../../modelos/reloj';
 import { LineaTasa } from './linea_tasa';
 import { diaDe, fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha_movimiento';
@@ -19,7 +20,9 @@ import {
   type NuevoMovimiento,
   textoOpcionCuenta,
 } from './reglas_inicio';
+import { type Repeticion, revisarRepeticion } from './reglas_repetir';
 import { leerTasaTecleada, type TasaDeHoja } from './reglas_tasa';
+import { SelectorRepetir } from './repetir';
 import { SelectorDia } from './selector_dia';
 import { useAlturaTeclado } from './teclado';
 
@@ -28,8 +31,15 @@ interface Props {
   esGasto: boolean;
   /** The home tab's current accounts, followed while the sheet is open. */
   cuentas: readonly Cuenta[];
-  /** Books the movement, with the rate typed for it when there is one; the sheet closes itself. */
-  onGuardar: (movimiento: NuevoMovimiento, tasa?: number) => void;
+  /**
+   * Books the movement, with the rate typed for it when there is one, and
+   * with "Repetir" chosen starts its series; the sheet closes itself.
+   */
+  onGuardar: (
+    movimiento: NuevoMovimiento,
+    tasa: number | undefined,
+    repeticion: Repeticion | null,
+  ) => void;
   onCerrar: () => void;
   /** The rate a movement in `moneda` takes today; null for dollars. */
   tasaDe?: (moneda: string) => TasaDeHoja | null;
@@ -130,6 +140,9 @@ function ContenidoHoja({
   const [errorTasa, setErrorTasa] = useState<string | undefined>(undefined);
   // A new movement shows the rate it will take; a stored one keeps its own.
   const porDefecto = !guardado && elegida && tasaDe ? tasaDe(elegida.moneda) : null;
+  const [frecuencia, setFrecuencia] = useState<Frecuencia | null>(null);
+  const fin = useRef('');
+  const [errorFin, setErrorFin] = useState<string | undefined>(undefined);
 
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
   const sinCuenta = suCuenta?.tipo === 'borrada';
@@ -159,7 +172,13 @@ function ContenidoHoja({
         }
         // A day other than today is that day at the current time of day.
         const fecha = dia === diaDe(hoy) ? null : fechaEnDia(dia, ahora(), ahora());
-        onGuardar(fecha ? { ...movimiento, fecha } : movimiento, tasa);
+        // "Repetir" starts the series on the movement's own day.
+        const repeticion = revisarRepeticion(frecuencia, fin.current, fecha ?? ahora());
+        if ('error' in repeticion) {
+          setErrorFin(repeticion.error);
+          return false;
+        }
+        onGuardar(fecha ? { ...movimiento, fecha } : movimiento, tasa, repeticion.repeticion);
         return;
       }
       const edicion = leerEdicion({
@@ -313,6 +332,17 @@ function ContenidoHoja({
             </IonSelectOption>
           ))}
         </IonSelect>
+      )}
+      {guardado ? null : (
+        <SelectorRepetir
+          frecuencia={frecuencia}
+          onFrecuencia={setFrecuencia}
+          onFin={(texto) => {
+            fin.current = texto;
+            setErrorFin(undefined);
+          }}
+          errorFin={errorFin}
+        />
       )}
       {esTransferencia ? (
         <p className="hoja-nota">Una transferencia no se corrige desde aquí.</p>

@@ -7,6 +7,7 @@ import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
 import { claveDia, type EntradaTasa, tasaPorDefecto } from '../../modelos/historial_tasas';
+import type { Pendiente, Pendientes } from '../../modelos/pendientes';
 import { ahora, ahoraMs } from '../../modelos/reloj';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
@@ -18,8 +19,10 @@ import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
 import { HojaTransferencia, type NuevaTransferenciaHoja } from './hoja_transferencia';
 import { ListaMovimientos } from './movimientos';
+import { PendientesRecurrentes } from './pendientes';
 import { ProximosPagos } from './proximos_pagos';
 import { type NuevoMovimiento, textoApartados, textoTotal } from './reglas_inicio';
+import type { Repeticion } from './reglas_repetir';
 import './pantalla_inicio.css';
 
 export interface PropsPantallaInicio {
@@ -67,6 +70,12 @@ export interface PropsPantallaInicio {
     nueva: NuevaTransferenciaHoja,
   ) => Promise<boolean>;
   onBorrarTransferencia: (t: TransferenciaAgrupada) => Promise<void>;
+  /** Repeating movements whose date has come. */
+  pendientes: Pendientes;
+  onConfirmarPendiente: (p: Pendiente, monto: number) => void;
+  onOmitirPendiente: (p: Pendiente) => void;
+  /** "Repetir" in the sheet: the movement just booked starts a series. */
+  onRepetirMovimiento: (m: NuevoMovimiento, repeticion: Repeticion) => void;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -94,6 +103,10 @@ export function PantallaInicio({
   onEditarTransferencia,
   onBorrarTransferencia,
   historialTasas,
+  pendientes,
+  onConfirmarPendiente,
+  onOmitirPendiente,
+  onRepetirMovimiento,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -130,7 +143,11 @@ export function PantallaInicio({
     transferencia.abrir(true);
   };
 
-  const guardarMovimiento = (m: NuevoMovimiento, tasa?: number) => {
+  const guardarMovimiento = (
+    m: NuevoMovimiento,
+    tasa: number | undefined,
+    repeticion: Repeticion | null,
+  ) => {
     // Not awaited: the new row arrives through the live lists.
     void onAgregarMovimiento(
       m.titulo,
@@ -142,6 +159,7 @@ export function PantallaInicio({
       m.fecha,
       tasa,
     );
+    if (repeticion) onRepetirMovimiento(m, repeticion);
   };
 
   // Today's rate of a currency, as the booking will take it unless another is typed.
@@ -241,6 +259,12 @@ export function PantallaInicio({
       </div>
 
       <ProximosPagos deudas={deudas} mostrarSaldos={_mostrarSaldos} onVerDeuda={onVerDeuda} />
+      <PendientesRecurrentes
+        pendientes={pendientes}
+        mostrarSaldos={_mostrarSaldos}
+        onConfirmar={onConfirmarPendiente}
+        onOmitir={onOmitirPendiente}
+      />
 
       <h2 className="inicio-encabezado" id={idMovimientos}>
         Movimientos Recientes

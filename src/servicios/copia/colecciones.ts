@@ -1,6 +1,7 @@
 import { Cuenta, Deuda, type MapaDatos, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { COLECCION_TASAS, EntradaTasa } from '../../modelos/historial_tasas';
 import { Presupuesto } from '../../modelos/presupuesto';
+import { Recurrente } from '../../modelos/recurrente';
 
 /** A collection under users/{uid} that backups carry. */
 export interface ColeccionRespaldada {
@@ -24,6 +25,11 @@ export const COLECCIONES_RESPALDADAS: readonly ColeccionRespaldada[] = [
   { nombre: 'metas', leer: MetaAhorro.fromMap, unidad: ['meta', 'metas'] },
   { nombre: COLECCION_TASAS, leer: EntradaTasa.fromMap, unidad: ['día de tasas', 'días de tasas'] },
   { nombre: 'presupuestos', leer: Presupuesto.fromMap, unidad: ['presupuesto', 'presupuestos'] },
+  {
+    nombre: 'recurrentes',
+    leer: Recurrente.fromMap,
+    unidad: ['movimiento recurrente', 'movimientos recurrentes'],
+  },
 ];
 
 const CLAVES_TASAS = ['tasaBs', 'tasaCOP'] as const;

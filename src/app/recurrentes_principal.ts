@@ -1,0 +1,65 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { Cuenta, Movimiento } from '../modelos/datos';
+import type { DocumentoApartado } from '../modelos/lectura';
+import { type Pendientes, pendientesDe } from '../modelos/pendientes';
+import type { Recurrente } from '../modelos/recurrente';
+import type { Tasas } from '../modelos/tasas';
+import type { AlmacenDocumentos } from '../plataforma/almacen';
+import type { PuertoAuth } from '../plataforma/auth';
+import { ServicioRecurrentes } from '../servicios/recurrentes_service';
+import { type AccionesRecurrentes, crearAccionesRecurrentes } from './acciones_recurrentes';
+import { useHoy } from './hoy';
+import { useListaViva } from './lista_plan';
+
+export interface Recurrentes {
+  /** Absent until the templates have been read. */
+  readonly plantillas: readonly Recurrente[] | undefined;
+  readonly pendientes: Pendientes;
+  readonly acciones: AccionesRecurrentes;
+  /** Templates that did not read. */
+  readonly apartados: readonly DocumentoApartado[];
+}
+
+const NINGUNO: Pendientes = { lista: [], omitidas: [] };
+
+/** The templates, what they have pending today, and their actions, for the main screen. */
+export function useRecurrentes(d: {
+  almacen: AlmacenDocumentos;
+  auth: PuertoAuth;
+  cuentas: readonly Cuenta[] | undefined;
+  tasas: () => Tasas;
+  avisar: (texto: string, error?: boolean) => void;
+  antesDeReservar: (movimiento: Movimiento, cuenta: Cuenta) => void;
+}): Recurrentes {
+  const { almacen, auth } = d;
+  const servicio = useMemo(() => new ServicioRecurrentes(almacen, auth), [almacen, auth]);
+  const { lista: plantillas, apartados } = useListaViva<Recurrente>(
+    useCallback((s) => servicio.obtenerRecurrentes(s), [servicio]),
+  );
+  const hoy = useHoy();
+  const [version, setVersion] = useState(0);
+
+  // Read by the actions when they run.
+  const ultimas = useRef(d);
+  ultimas.current = d;
+
+  const acciones = useMemo(
+    () =>
+      crearAccionesRecurrentes({
+        servicio,
+        cuentas: () => ultimas.current.cuentas,
+        tasas: () => ultimas.current.tasas(),
+        avisar: (t, e) => ultimas.current.avisar(t, e),
+        alCambiarEnCamino: () => setVersion((v) => v + 1),
+        antesDeReservar: (m, c) => ultimas.current.antesDeReservar(m, c),
+      }),
+    [servicio],
+  );
+
+  const pendientes = useMemo(() => {
+    void version;
+    return plantillas ? pendientesDe(plantillas, hoy, acciones.enCamino) : NINGUNO;
+  }, [plantillas, hoy, acciones, version]);
+
+  return { plantillas, pendientes, acciones, apartados };
+}

@@ -1,0 +1,171 @@
+import { IonButton, IonInput } from '@ionic/react';
+import { memo, useRef, useState } from 'react';
+import './pendientes.css';
+import { conError } from '../../componentes/campo_error';
+import { PALETA } from '../../componentes/colores';
+import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
+import { Icono } from '../../componentes/icono';
+import { textoDiaMes, textoFecha } from '../../modelos/fecha';
+import {
+  analizarMonto,
+  TEXTO_RECHAZO,
+  textoDosDecimales,
+  textoNumero,
+} from '../../modelos/numeros';
+import type { Pendiente, Pendientes } from '../../modelos/pendientes';
+
+interface Props {
+  pendientes: Pendientes;
+  mostrarSaldos: boolean;
+  onConfirmar: (p: Pendiente, monto: number) => void;
+  onOmitir: (p: Pendiente) => void;
+}
+
+function textoMonto(p: Pendiente, mostrarSaldos: boolean): string {
+  if (!mostrarSaldos) return '****';
+  const r = p.plantilla;
+  return `${r.esGasto ? '-' : '+'} ${r.moneda} ${textoDosDecimales(r.monto)}`;
+}
+
+/**
+ * Repeating movements whose date has come, waiting for the user: nothing
+ * is booked until "Confirmar" (with the amount as it is or changed).
+ */
+export const PendientesRecurrentes = memo(function PendientesRecurrentes({
+  pendientes,
+  mostrarSaldos,
+  onConfirmar,
+  onOmitir,
+}: Props) {
+  const dialogo = useApertura<Pendiente>();
+  if (pendientes.lista.length === 0 && pendientes.omitidas.length === 0) return null;
+  return (
+    <section className="inicio-pendientes" aria-labelledby="inicio-pendientes-titulo">
+      <h2 className="inicio-encabezado" id="inicio-pendientes-titulo">
+        Pendientes
+      </h2>
+      {pendientes.omitidas.map((o) => (
+        <p key={o.titulo} className="inicio-pendientes-nota">
+          {`${o.titulo}: se saltaron ${o.cantidad} fechas más antiguas`}
+        </p>
+      ))}
+      <ul className="inicio-pendientes-lista">
+        {pendientes.lista.map((p) => (
+          <li key={p.clave} className="inicio-pendiente" aria-label={p.plantilla.titulo}>
+            <div className="inicio-pendiente-cabeza">
+              <Icono
+                codigo={p.plantilla.iconoCode}
+                tamano={22}
+                color={p.plantilla.esGasto ? PALETA.rojo : PALETA.verde}
+              />
+              <span className="inicio-pendiente-titulo">{p.plantilla.titulo}</span>
+              <span className="inicio-pendiente-fecha">{textoDiaMes(p.fecha)}</span>
+            </div>
+            <span
+              className="inicio-pendiente-monto"
+              style={{ color: p.plantilla.esGasto ? PALETA.rojo : PALETA.verde }}
+            >
+              {textoMonto(p, mostrarSaldos)}
+            </span>
+            <div className="inicio-pendiente-acciones">
+              <IonButton
+                fill="clear"
+                className="inicio-pendiente-omitir"
+                onClick={() => onOmitir(p)}
+              >
+                Omitir
+              </IonButton>
+              <IonButton
+                fill="solid"
+                className="inicio-pendiente-confirmar"
+                onClick={() => dialogo.abrir(p)}
+              >
+                Confirmar
+              </IonButton>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <DialogoConfirmar
+        abierto={dialogo.abierto}
+        pendiente={dialogo.valor}
+        onConfirmar={onConfirmar}
+        onCerrar={dialogo.cerrar}
+      />
+    </section>
+  );
+});
+
+function DialogoConfirmar({
+  abierto,
+  pendiente,
+  onConfirmar,
+  onCerrar,
+}: {
+  abierto: boolean;
+  pendiente: Pendiente | null;
+  onConfirmar: (p: Pendiente, monto: number) => void;
+  onCerrar: () => void;
+}) {
+  return (
+    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Confirmar movimiento">
+      {pendiente ? <ContenidoConfirmar pendiente={pendiente} onConfirmar={onConfirmar} /> : null}
+    </Dialogo>
+  );
+}
+
+function ContenidoConfirmar({
+  pendiente,
+  onConfirmar,
+}: {
+  pendiente: Pendiente;
+  onConfirmar: (p: Pendiente, monto: number) => void;
+}) {
+  const { cerrar, confirmar } = useDialogo();
+  const r = pendiente.plantilla;
+  const texto = useRef(textoNumero(r.monto));
+  const [error, setError] = useState<string | undefined>(undefined);
+  const aceptar = () =>
+    confirmar(() => {
+      const lectura = analizarMonto(texto.current);
+      if (lectura.rechazo !== undefined) {
+        setError(TEXTO_RECHAZO[lectura.rechazo]);
+        return false;
+      }
+      onConfirmar(pendiente, lectura.valor);
+    });
+  return (
+    <MarcoDialogo
+      titulo="Confirmar movimiento"
+      acciones={
+        <>
+          <IonButton fill="clear" className="pendiente-cancelar" onClick={cerrar}>
+            Cancelar
+          </IonButton>
+          <IonButton fill="clear" className="pendiente-confirmar" onClick={aceptar}>
+            Confirmar
+          </IonButton>
+        </>
+      }
+    >
+      <div className="pendiente-dialogo">
+        <p className="pendiente-dialogo-detalle">
+          {`${r.titulo} · ${r.categoria} • ${r.fuente} · ${textoFecha(pendiente.fecha)}`}
+        </p>
+        <IonInput
+          {...conError(error, 'pendiente-dialogo-campo')}
+          fill="outline"
+          label={`Monto (${r.moneda})`}
+          labelPlacement="floating"
+          type="text"
+          inputmode="decimal"
+          value={texto.current}
+          onIonInput={(e) => {
+            texto.current = String(e.detail.value ?? '');
+            if (error) setError(undefined);
+          }}
+        />
+      </div>
+    </MarcoDialogo>
+  );
+}
