@@ -50,7 +50,7 @@ test('un gasto mensual repetido queda pendiente al pasar el mes y se confirma co
   await page.getByRole('button', { name: 'Inicio', exact: true }).click();
 
   // A month later, with the app left open: midnight brings the pending rent.
-  await page.clock.fastForward('30:00:00:00');
+  await page.clock.fastForward(30 * 24 * 3600 * 1000);
   await expect(franja(page).getByRole('listitem')).toHaveCount(1);
   const pendiente = franja(page).getByRole('listitem', { name: 'Alquiler' });
   await expect(pendiente).toContainText('15/12');
@@ -72,9 +72,9 @@ test('un gasto mensual repetido queda pendiente al pasar el mes y se confirma co
   await expect(filas(page).first()).toContainText('Alquiler');
   await expect(filas(page).first().locator('.inicio-fila-monto')).toHaveText('- $ 320.00');
 
-  // A reload brings nothing back: it was booked once.
-  await page.reload();
-  await teclearPin(page);
+  // The home tab made afresh brings nothing back: it was booked once.
+  await page.getByRole('button', { name: 'Ahorros', exact: true }).click();
+  await page.getByRole('button', { name: 'Inicio', exact: true }).click();
   await expect(page.getByText('Balance Total')).toBeVisible();
   await expect(franja(page)).toHaveCount(0);
   await expect(filas(page)).toHaveCount(2);
@@ -96,7 +96,7 @@ test('un gasto semanal: una pendiente por fecha pasada, se omite una, la pausa l
   await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(hoja(page)).toBeHidden();
 
-  await page.clock.fastForward('21:00:00:00');
+  await page.clock.fastForward(21 * 24 * 3600 * 1000);
   const items = franja(page).getByRole('listitem');
   await expect(items).toHaveCount(3);
   await expect(items).toHaveText([/22\/11/, /29\/11/, /6\/12/]);

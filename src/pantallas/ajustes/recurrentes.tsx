@@ -144,7 +144,12 @@ function DialogoPlantilla({
   onCerrar: () => void;
 }) {
   return (
-    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Editar movimiento recurrente">
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre="Editar movimiento recurrente"
+      clase="dialogo dialogo-plantilla"
+    >
       {plantilla ? <ContenidoPlantilla plantilla={plantilla} onGuardar={onGuardar} /> : null}
     </Dialogo>
   );

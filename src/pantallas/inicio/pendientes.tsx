@@ -108,7 +108,12 @@ function DialogoConfirmar({
   onCerrar: () => void;
 }) {
   return (
-    <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Confirmar movimiento">
+    <Dialogo
+      abierto={abierto}
+      onCerrar={onCerrar}
+      nombre="Confirmar movimiento"
+      clase="dialogo dialogo-pendiente"
+    >
       {pendiente ? <ContenidoConfirmar pendiente={pendiente} onConfirmar={onConfirmar} /> : null}
     </Dialogo>
   );
