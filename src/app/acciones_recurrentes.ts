@@ -5,7 +5,7 @@ import type { Frecuencia } from '../modelos/recurrencia';
 import { claveDia, inicioDelDia, trasResolver } from '../modelos/recurrencia';
 import { Recurrente } from '../modelos/recurrente';
 import { ahora } from '../modelos/reloj';
-import { convertirAUSD, type Tasas } from '../modelos/tasas';
+import { convertirAUSD, type Tasas, tasaDeMoneda } from '../modelos/tasas';
 import type { ServicioRecurrentes } from '../servicios/recurrentes_service';
 import { MENSAJE_FALLO_GUARDAR } from './acciones';
 
@@ -132,6 +132,8 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
         d.avisar(MENSAJE_CUENTA_NO_EXISTE, true);
         return;
       }
+      const tasas = d.tasas();
+      const tasa = tasaDeMoneda(cuenta.moneda, tasas);
       // Booked on its own day, at the time of the tap, so it lands in its month.
       const t = new Date(ahora().ms);
       const movimiento = new Movimiento({
@@ -151,8 +153,10 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
         ),
         categoria: r.categoria,
         iconoCode: r.iconoCode,
-        montoUSD: convertirAUSD(monto, cuenta.moneda, d.tasas()),
+        montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
         cuentaId,
+        // Bolivars and pesos keep the rate they were valued at, like every booking.
+        ...(tasa === null || cuenta.moneda === '$' ? {} : { tasa }),
       });
       d.antesDeReservar?.(movimiento, cuenta);
       await resolver(p, (id) =>
