@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccionesPrincipales,
-  crearAcciones,
   MENSAJE_ELEGIR_CUENTA,
   MENSAJE_FALLO_GUARDAR,
   MENSAJE_TASA_INVALIDA,
@@ -12,66 +11,36 @@ import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos
 import { Fecha } from '../src/modelos/fecha';
 import { EntradaTasa } from '../src/modelos/historial_tasas';
 import { fijarReloj } from '../src/modelos/reloj';
-import type { Tasas } from '../src/modelos/tasas';
 import { filasDeInicio } from '../src/modelos/transferencias';
 import { documento } from '../src/plataforma/almacen';
-import {
-  crearPlataformaLocal,
-  type PlataformaLocal,
-} from '../src/plataforma/local/plataforma_local';
-import { BaseDeDatos } from '../src/servicios/firebase_service';
+import type { PlataformaLocal } from '../src/plataforma/local/plataforma_local';
+import type { BaseDeDatos } from '../src/servicios/firebase_service';
+import { type BancoAcciones, montarAcciones, type Oferta } from './banco_acciones';
 import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
 
 const AHORA = new Date(2026, 2, 5, 18, 4, 9, 123).getTime();
-let n = 0;
 
 describe('acciones de la pantalla principal en el backend local', () => {
+  let b: BancoAcciones;
   let p: PlataformaLocal;
   let bd: BaseDeDatos;
   let acciones: AccionesPrincipales;
-  let tasas: Tasas;
   let avisos: string[];
-  let ofertas: { texto: string; deshacer: () => void }[];
+  let ofertas: Oferta[];
   let uid: string;
-  let historial: EntradaTasa[];
+  let cuentas: BancoAcciones['cuentas'];
+  let movimientos: BancoAcciones['movimientos'];
 
   beforeEach(async () => {
     fijarReloj(() => AHORA);
-    n += 1;
-    p = await crearPlataformaLocal({ nombreBaseDatos: `acciones-${n}`, iteracionesPbkdf2: 1000 });
-    await p.auth.crearCuenta('ana@prueba.test', 'secreto-1');
-    uid = p.auth.usuarioActualId()!;
-    bd = new BaseDeDatos(p.almacen, p.auth);
-    tasas = { bs: 50, cop: 4000 };
-    avisos = [];
-    ofertas = [];
-    historial = [];
-    acciones = crearAcciones({
-      baseDeDatos: bd,
-      tasas: () => tasas,
-      historial: () => historial,
-      fijarTasas: (t) => {
-        tasas = t;
-      },
-      avisar: (t) => avisos.push(t),
-      ofrecerDeshacer: (texto, deshacer) => ofertas.push({ texto, deshacer }),
-    });
+    b = await montarAcciones('acciones');
+    ({ p, bd, acciones, avisos, ofertas, uid, cuentas, movimientos } = b);
   });
   afterEach(() => {
     fijarReloj();
     p.cerrar();
   });
 
-  const cuentas = (cuantas = 1) =>
-    esperarLista<Cuenta>(
-      (s) => bd.obtenerCuentas(s),
-      (l) => l.length === cuantas,
-    );
-  const movimientos = (cuantos: number) =>
-    esperarLista<Movimiento>(
-      (s) => bd.obtenerMovimientos(s),
-      (l) => l.length === cuantos,
-    );
   const saldos = async () =>
     (await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s))).map((c) => c.saldo);
   const unaCuenta = async (saldo: number, moneda = '$', nombre = 'Banco') => {
@@ -128,7 +97,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     await acciones._abonarMeta({ ...meta, montoAhorrado: 1e13 } as MetaAhorro, 1, null);
     await acciones._abonarMeta(meta, 1, { ...c, saldo: -1e13 } as Cuenta);
     // A rate so small that 5 Bs would be worth infinite dollars.
-    tasas = { bs: 1e-320, cop: 4000 };
+    b.tasas = { bs: 1e-320, cop: 4000 };
     await acciones._agregarMovimiento('b', 5, true, bs, 'Comida', 0xe25a);
     await acciones._actualizarTasas(1e-320, 4000);
     expect(avisos).toEqual(Array(5).fill(MENSAJE_FALLO_GUARDAR));
@@ -142,7 +111,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     const c = await unaCuenta(1000, 'Bs');
     await acciones._agregarMovimiento('a', 100, true, c, 'Comida', 0xe25a);
     await acciones._actualizarTasas(0, 4000);
-    expect(tasas).toEqual({ bs: 0, cop: 4000 });
+    expect(b.tasas).toEqual({ bs: 0, cop: 4000 });
     await acciones._agregarMovimiento('b', 100, true, c, 'Comida', 0xe25a);
     const l = await movimientos(2);
     expect(l.map((m) => [m.titulo, m.montoUSD]).sort()).toEqual([
@@ -185,7 +154,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
         0,
       ],
     ])('un gasto de Bs 730 toma %s', async (_caso, entradas, tecleada, tasa, usd) => {
-      historial = entradas;
+      b.historial = entradas;
       const c = await unaCuenta(1000, 'Bs');
       await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a, undefined, tecleada);
       const campos = await guardado();
@@ -197,7 +166,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     });
 
     it('un gasto con fecha pasada toma la tasa de su día, no la actual', async () => {
-      historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
+      b.historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
       const c = await unaCuenta(1000, 'Bs');
       const primero = Fecha.local(2026, 3, 2, 18, 4);
       await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a, primero);
@@ -205,7 +174,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     });
 
     it('un movimiento en dólares no guarda tasa, aunque se teclee una', async () => {
-      historial = [dia('2026-03-05', 36.5)];
+      b.historial = [dia('2026-03-05', 36.5)];
       const c = await unaCuenta(100);
       await acciones._agregarMovimiento('Pan', 30, true, c, 'Comida', 0xe25a, undefined, 40);
       const campos = await guardado();
@@ -221,12 +190,12 @@ describe('acciones de la pantalla principal en el backend local', () => {
       ['una tasa tecleada la reemplaza', { tasa: 73 }, 73, 20],
       ['pasarlo a una cuenta en dólares la quita', { aCaja: true }, undefined, 1460],
     ])('al editar un gasto en Bs, %s', async (_caso, cambio, tasa, usd) => {
-      historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
+      b.historial = [dia('2026-03-01', 30), dia('2026-03-05', 36.5)];
       const c = await unaCuenta(1000, 'Bs');
       const caja = await unaCuenta(0, '$', 'Caja');
       await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a);
       const [m] = await movimientos(1);
-      historial = [dia('2026-03-01', 30), dia('2026-03-05', 99)];
+      b.historial = [dia('2026-03-01', 30), dia('2026-03-05', 99)];
       await acciones._editarMovimiento(
         m!,
         {
@@ -249,7 +218,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     });
 
     it('un aporte desde una cuenta en Bs usa la tasa del día y la guarda', async () => {
-      historial = [dia('2026-03-05', 36.5)];
+      b.historial = [dia('2026-03-05', 36.5)];
       const c = await unaCuenta(1000, 'Bs');
       const meta = await unaMeta();
       await acciones._abonarMeta(meta, 10, c);
@@ -261,14 +230,14 @@ describe('acciones de la pantalla principal en el backend local', () => {
     it('corregir la entrada más reciente cambia también las tasas en uso; una anterior no', async () => {
       const viejo = dia('2026-03-01', 30);
       const reciente = dia('2026-03-05', 36.5);
-      historial = [viejo, reciente];
+      b.historial = [viejo, reciente];
       await bd.guardarTasas(30, 4000, viejo.fecha);
       await bd.guardarTasas(36.5, 4000, Fecha.local(2026, 3, 5, 9));
-      tasas = { bs: 36.5, cop: 4000 };
+      b.tasas = { bs: 36.5, cop: 4000 };
       await acciones._corregirTasa(viejo, 31, 4000);
-      expect(tasas).toEqual({ bs: 36.5, cop: 4000 });
+      expect(b.tasas).toEqual({ bs: 36.5, cop: 4000 });
       await acciones._corregirTasa(reciente, 37, 4100);
-      expect(tasas).toEqual({ bs: 37, cop: 4100 });
+      expect(b.tasas).toEqual({ bs: 37, cop: 4100 });
       expect(await bd.obtenerTasas()).toEqual({ bs: 37, cop: 4100 });
       await acciones._borrarTasa('2026-03-01');
       expect((await p.almacen.leer(documento('users', uid, 'tasas', '2026-03-01'))).existe).toBe(
@@ -448,7 +417,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
       (s) => bd.obtenerDeudas(s),
       (l) => l.length === 1,
     );
-    tasas = { bs: 0, cop: 4000 };
+    b.tasas = { bs: 0, cop: 4000 };
     await acciones._abonarDeuda(d0!, 10, '', c);
     expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
     expect(await saldos()).toEqual([5000]);
@@ -589,7 +558,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
   it('rechaza un aporte desde una cuenta cuya tasa no pasa de 0', async () => {
     const c = await unaCuenta(5000, 'Bs');
     const meta = await unaMeta();
-    tasas = { bs: 0, cop: 4000 };
+    b.tasas = { bs: 0, cop: 4000 };
     await acciones._abonarMeta(meta, 20, c);
     expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
     expect((await metaGuardada()).montoAhorrado).toBe(0);
@@ -606,10 +575,10 @@ describe('acciones de la pantalla principal en el backend local', () => {
 
   it('las tasas entran en uso solo guardadas: rechazadas, quedan las de antes', async () => {
     expect(await acciones._actualizarTasas(60, 4200)).toBe(true);
-    expect(tasas).toEqual({ bs: 60, cop: 4200 });
+    expect(b.tasas).toEqual({ bs: 60, cop: 4200 });
     await p.auth.cerrarSesion();
     expect(await acciones._actualizarTasas(1, 1)).toBe(false);
-    expect(tasas).toEqual({ bs: 60, cop: 4200 });
+    expect(b.tasas).toEqual({ bs: 60, cop: 4200 });
     expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
   });
 
@@ -619,7 +588,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     expect(await acciones._abonarMeta(meta, 20, c)).toBe(true);
     expect(await acciones._abonarMeta(meta, 5, null)).toBe(true);
     expect(avisos).toEqual([]);
-    tasas = { bs: 0, cop: 4000 };
+    b.tasas = { bs: 0, cop: 4000 };
     expect(await acciones._abonarMeta(meta, 20, c)).toBe(false);
     expect(avisos).toEqual([MENSAJE_TASA_INVALIDA]);
     await acciones._borrarMeta(meta);

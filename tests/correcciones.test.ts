@@ -2,7 +2,6 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AccionesPrincipales,
-  crearAcciones,
   type EdicionMovimiento,
   MENSAJE_DESHACER_CAMBIO,
   MENSAJE_DESHACER_TARDE,
@@ -13,16 +12,13 @@ import { type Cuenta, Deuda, type MetaAhorro, type Movimiento } from '../src/mod
 import { Fecha } from '../src/modelos/fecha';
 import { fijarReloj } from '../src/modelos/reloj';
 import type { Moneda } from '../src/modelos/tasas';
-import { type Campos, documento } from '../src/plataforma/almacen';
-import {
-  crearPlataformaLocal,
-  type PlataformaLocal,
-} from '../src/plataforma/local/plataforma_local';
-import { BaseDeDatos } from '../src/servicios/firebase_service';
+import { documento } from '../src/plataforma/almacen';
+import type { PlataformaLocal } from '../src/plataforma/local/plataforma_local';
+import type { BaseDeDatos } from '../src/servicios/firebase_service';
+import { type BancoAcciones, montarAcciones, type Oferta } from './banco_acciones';
 import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
 
 const AHORA = new Date(2026, 2, 5, 18, 4, 9, 123).getTime();
-let n = 0;
 
 describe('corregir movimientos y deshacer borrados', () => {
   let p: PlataformaLocal;
@@ -30,49 +26,23 @@ describe('corregir movimientos y deshacer borrados', () => {
   let acciones: AccionesPrincipales;
   let reloj: number;
   let avisos: string[];
-  let ofertas: { texto: string; deshacer: () => void }[];
+  let ofertas: Oferta[];
   let uid: string;
+  let leer: BancoAcciones['leer'];
+  let cuentas: BancoAcciones['cuentas'];
+  let movimientos: BancoAcciones['movimientos'];
 
   beforeEach(async () => {
     reloj = AHORA;
     fijarReloj(() => reloj);
-    n += 1;
-    p = await crearPlataformaLocal({
-      nombreBaseDatos: `correcciones-${n}`,
-      iteracionesPbkdf2: 1000,
-    });
-    await p.auth.crearCuenta('ana@prueba.test', 'secreto-1');
-    uid = p.auth.usuarioActualId()!;
-    bd = new BaseDeDatos(p.almacen, p.auth);
-    avisos = [];
-    ofertas = [];
-    acciones = crearAcciones({
-      baseDeDatos: bd,
-      tasas: () => ({ bs: 50, cop: 4000 }),
-      fijarTasas: () => {},
-      avisar: (t) => avisos.push(t),
-      ofrecerDeshacer: (texto, deshacer) => ofertas.push({ texto, deshacer }),
-    });
+    ({ p, bd, acciones, avisos, ofertas, uid, leer, cuentas, movimientos } =
+      await montarAcciones('correcciones'));
   });
   afterEach(() => {
     fijarReloj();
     p.cerrar();
   });
 
-  const leer = async (...segmentos: string[]): Promise<Campos | null> => {
-    const l = await p.almacen.leer(documento('users', uid, ...segmentos));
-    return l.existe ? l.campos : null;
-  };
-  const cuentas = (cuantas: number) =>
-    esperarLista<Cuenta>(
-      (s) => bd.obtenerCuentas(s),
-      (l) => l.length === cuantas,
-    );
-  const movimientos = (cuantos: number) =>
-    esperarLista<Movimiento>(
-      (s) => bd.obtenerMovimientos(s),
-      (l) => l.length === cuantos,
-    );
   const saldo = async (c: Cuenta) => (await leer('cuentas', c.id!))?.saldo;
   const conCuentas = async (...aperturas: [number, Moneda, string][]) => {
     for (const [s, moneda, nombre] of aperturas) {
