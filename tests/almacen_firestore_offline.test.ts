@@ -1,5 +1,4 @@
-import { disableNetwork, terminate } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type AlmacenDocumentos,
   coleccion,
@@ -11,32 +10,18 @@ import {
   type OrdenConsulta,
   type RutaColeccion,
 } from '../src/plataforma/almacen';
-import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
-import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
+import { usarFirestoreSinRed } from './contrato/firestore_sin_red';
 
 // The real SDK with its network off: writes apply to the local cache at once
 // and live queries see them, while their commit promises wait for a server
 // that never answers. So the tests watch the listeners and never await a write.
 
-const config = {
-  apiKey: 'clave-de-prueba',
-  authDomain: 'demo-solvara.firebaseapp.com',
-  projectId: 'demo-solvara',
-  appId: '1:000000000000:web:0000000000000000',
-};
-
-let servicios: ServiciosFirebase;
+const sinRed = usarFirestoreSinRed('sin-red');
 let almacen: AlmacenDocumentos;
 let cuenta = 0;
 
-beforeAll(async () => {
-  servicios = abrirFirebase(config, { cacheEnMemoria: true, nombreApp: 'sin-red' });
-  await disableNetwork(servicios.db);
-  almacen = crearAlmacenFirestore(servicios.db);
-});
-
-afterAll(async () => {
-  await terminate(servicios.db);
+beforeAll(() => {
+  almacen = sinRed.almacen;
 });
 
 /** A fresh collection for each test, so that no test sees another's documents. */

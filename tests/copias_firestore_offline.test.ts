@@ -1,46 +1,23 @@
 import 'fake-indexeddb/auto';
-import { disableNetwork, terminate } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AlmacenDocumentos, documento } from '../src/plataforma/almacen';
-import type { PuertoAuth } from '../src/plataforma/auth';
-import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
-import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
 import { crearPlataformaLocal } from '../src/plataforma/local/plataforma_local';
 import { CopiasDeSeguridad } from '../src/servicios/copia/copias';
 import { ARBOL_COMPLETO, USUARIO_COMPLETO } from './contrato/arbol_completo';
+import { authDe, usarFirestoreSinRed } from './contrato/firestore_sin_red';
 
 // Backups between the embedded backend and the Firestore SDK with its
 // network off. Commits there wait for a server that never answers, so the
 // restore into Firestore is started, not awaited, and its documents are
 // read back from the local cache.
 
-const config = {
-  apiKey: 'clave-de-prueba',
-  authDomain: 'demo-solvara.firebaseapp.com',
-  projectId: 'demo-solvara',
-  appId: '1:000000000000:web:0000000000000000',
-};
-
-let servicios: ServiciosFirebase;
+const sinRed = usarFirestoreSinRed('copias-sin-red');
 let firestore: AlmacenDocumentos;
 let uidFirebase = '';
+const authFirebase = authDe(() => uidFirebase);
 
-const authFirebase: PuertoAuth = {
-  escucharEstado: () => () => {},
-  usuarioActualId: () => uidFirebase,
-  iniciarSesion: async () => {},
-  crearCuenta: async () => {},
-  cerrarSesion: async () => {},
-};
-
-beforeAll(async () => {
-  servicios = abrirFirebase(config, { cacheEnMemoria: true, nombreApp: 'copias-sin-red' });
-  await disableNetwork(servicios.db);
-  firestore = crearAlmacenFirestore(servicios.db);
-});
-
-afterAll(async () => {
-  await terminate(servicios.db);
+beforeAll(() => {
+  firestore = sinRed.almacen;
 });
 
 const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});

@@ -1,14 +1,12 @@
-import { disableNetwork, terminate } from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Abono, type Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
 import { Fecha } from '../src/modelos/fecha';
 import type { HistorialTasas } from '../src/modelos/historial_tasas';
 import { documento } from '../src/plataforma/almacen';
-import type { PuertoAuth } from '../src/plataforma/auth';
-import { abrirFirebase, type ServiciosFirebase } from '../src/plataforma/firebase/abrir_firebase';
 import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
 import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './contrato/documentos_rotos';
+import { authDe, usarFirestoreSinRed } from './contrato/firestore_sin_red';
 import { cuentaNueva, gasto, transferencia } from './contrato/servicio_contrato';
 
 // The data service on the real Firestore SDK with its network off, as a phone
@@ -16,35 +14,14 @@ import { cuentaNueva, gasto, transferencia } from './contrato/servicio_contrato'
 // once, commits wait for a server that never answers (so nothing here awaits
 // a write), and a transaction, which needs the server, fails.
 
-const config = {
-  apiKey: 'clave-de-prueba',
-  authDomain: 'demo-solvara.firebaseapp.com',
-  projectId: 'demo-solvara',
-  appId: '1:000000000000:web:0000000000000000',
-};
-
-let servicios: ServiciosFirebase;
+const sinRed = usarFirestoreSinRed('servicio-sin-red');
 let bd: BaseDeDatos;
 let usuario = 0;
 let uid = '';
+const auth = authDe(() => uid);
 
-/** Only the signed-in user's id is asked of the auth client here. */
-const auth: PuertoAuth = {
-  escucharEstado: () => () => {},
-  usuarioActualId: () => uid,
-  iniciarSesion: async () => {},
-  crearCuenta: async () => {},
-  cerrarSesion: async () => {},
-};
-
-beforeAll(async () => {
-  servicios = abrirFirebase(config, { cacheEnMemoria: true, nombreApp: 'servicio-sin-red' });
-  await disableNetwork(servicios.db);
-  bd = new BaseDeDatos(crearAlmacenFirestore(servicios.db), auth);
-});
-
-afterAll(async () => {
-  await terminate(servicios.db);
+beforeAll(() => {
+  bd = new BaseDeDatos(sinRed.almacen, auth);
 });
 
 function nuevoUsuario(): void {
@@ -74,7 +51,7 @@ describe('servicio de datos en Firestore sin red', () => {
   it('conserva los dos gastos hechos desde el mismo saldo viejo', async () => {
     nuevoUsuario();
     const id = 'banco';
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', id), cuentaNueva(100).toMap()));
     await primeraQue<Cuenta>(
       (s) => bd.obtenerCuentas(s),
@@ -101,7 +78,7 @@ describe('servicio de datos en Firestore sin red', () => {
     'un movimiento borrado dos veces devuelve su monto una sola vez (%s)',
     async (_caso, aLaVez) => {
       nuevoUsuario();
-      const almacen = crearAlmacenFirestore(servicios.db);
+      const almacen = crearAlmacenFirestore(sinRed.servicios.db);
       const cuenta = documento('users', uid, 'cuentas', 'banco');
       sinEsperar(almacen.fijar(cuenta, cuentaNueva(70).toMap()));
       sinEsperar(almacen.fijar(documento('users', uid, 'movimientos', 'pan'), gasto(30).toMap()));
@@ -141,7 +118,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('conserva los dos aportes a una meta', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     const meta = new MetaAhorro({
       nombre: 'Viaje',
       montoMeta: 1000,
@@ -166,7 +143,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('una transferencia sin red se ve al instante: tres movimientos enlazados y los dos saldos', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', 'ef'), cuentaNueva(100).toMap()));
     sinEsperar(
       almacen.fijar(
@@ -196,7 +173,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('guarda el historial de tasas sin red: una entrada por día, la ilegible aparte', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     const historial = (p: (h: HistorialTasas) => boolean) =>
       new Promise<HistorialTasas>((resolver, rechazar) => {
         let listo = false;
@@ -240,7 +217,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     const deuda = new Deuda({
       nombre: 'Ana',
       montoTotal: 100,
@@ -268,7 +245,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('un abono desde una cuenta, sin red, no cambia ni la deuda, ni la cuenta, ni los movimientos', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     const deuda = new Deuda({
       nombre: 'Ana',
       montoTotal: 100,
@@ -311,7 +288,7 @@ describe('servicio de datos en Firestore sin red', () => {
     'aparta un documento con %s y sigue listando el legible',
     async (_caso, coleccion, campos, problema) => {
       nuevoUsuario();
-      const almacen = crearAlmacenFirestore(servicios.db);
+      const almacen = crearAlmacenFirestore(sinRed.servicios.db);
       sinEsperar(
         almacen.fijar(documento('users', uid, coleccion, 'sano'), DOCUMENTO_SANO[coleccion]),
       );
@@ -330,7 +307,7 @@ describe('servicio de datos en Firestore sin red', () => {
 
   it('rechaza un gasto cuyo valor en dólares es infinito y no escribe nada', async () => {
     nuevoUsuario();
-    const almacen = crearAlmacenFirestore(servicios.db);
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
     sinEsperar(
       almacen.fijar(documento('users', uid, 'cuentas', 'banco'), cuentaNueva(100).toMap()),
     );
