@@ -511,9 +511,9 @@ const CASOS: readonly Caso[] = [
       await irAEstadisticas(page, true);
       await page.getByRole('button', { name: 'Elegir periodo' }).click();
       const selector = modal(page, 'selector-rango-modal');
-      await selector.getByRole('button', { name: /March 1, 2026/ }).click();
-      await selector.getByRole('button', { name: /March 9, 2026/ }).click();
-      await selector.getByRole('button', { name: 'Save' }).click();
+      await selector.getByRole('button', { name: /, 1 de marzo de 2026/ }).click();
+      await selector.getByRole('button', { name: /, 9 de marzo de 2026/ }).click();
+      await selector.getByRole('button', { name: 'Aceptar' }).click();
       await expect(selector).toBeHidden();
       await expect(page.locator('.estadisticas-total')).toBeVisible();
     },
@@ -524,8 +524,8 @@ const CASOS: readonly Caso[] = [
       await irAEstadisticas(page, true);
       await page.getByRole('button', { name: 'Elegir periodo' }).click();
       const selector = modal(page, 'selector-rango-modal');
-      await expect(selector.getByText('Select range')).toBeVisible();
-      await selector.getByRole('button', { name: /March 2, 2026/ }).click();
+      await expect(selector.getByText('Seleccionar periodo')).toBeVisible();
+      await selector.getByRole('button', { name: /, 2 de marzo de 2026/ }).click();
     },
   },
   {

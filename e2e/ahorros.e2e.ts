@@ -32,8 +32,7 @@ const celdaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
 /** The day's button in that cell. */
 const diaCalendario = (page: Page, dia: number, mes: number, anio: number) =>
   celdaCalendario(page, dia, mes, anio).getByRole('button');
-const mesAnterior = (page: Page) =>
-  selector(page).getByRole('button', { name: 'Go to the Previous Month' });
+const mesAnterior = (page: Page) => selector(page).getByRole('button', { name: 'Mes anterior' });
 
 /** Screenshots for looking at the tab, only when CAPTURAS names a folder. */
 async function captura(page: Page, nombre: string): Promise<void> {
@@ -54,7 +53,7 @@ async function crearMeta(page: Page, nombre: string, monto: string, dia: number)
   await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill(monto);
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await diaCalendario(page, dia, 4, 2026).click();
-  await selector(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await selector(page).getByRole('button', { name: 'Aceptar', exact: true }).click();
   await expect(hoja(page).getByText(`Para el: ${dia}/4/2026`)).toBeVisible();
   await hoja(page).getByRole('button', { name: 'CREAR META' }).click();
   await expect(hoja(page)).toBeHidden();
@@ -108,21 +107,39 @@ test('pestaña vacía; una meta creada con el formulario y el selector de fecha'
   // The picker opens 30 days ahead, on 9 April, and offers nothing before today.
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await expect(celdaCalendario(page, 9, 4, 2026)).toHaveAttribute('aria-selected', 'true');
+  // In Spanish, weeks from Monday.
+  await expect(selector(page).locator('.rdp-weekday')).toHaveText([
+    'lu',
+    'ma',
+    'mi',
+    'ju',
+    'vi',
+    'sá',
+    'do',
+  ]);
+  await expect(selector(page).getByRole('grid', { name: 'abril 2026' })).toBeVisible();
+  await expect(selector(page).getByRole('combobox', { name: 'Elegir el mes' })).toContainText(
+    'abril',
+  );
+  await expect(selector(page).locator('.rdp-week').nth(1).locator('td').first()).toHaveAttribute(
+    'data-day',
+    '2026-04-06',
+  );
   await captura(page, 'selector');
   await mesAnterior(page).click();
-  await expect(selector(page).getByRole('grid', { name: 'March 2026' })).toBeVisible();
+  await expect(selector(page).getByRole('grid', { name: 'marzo 2026' })).toBeVisible();
   await expect(diaCalendario(page, 10, 3, 2026)).toBeEnabled();
   await expect(diaCalendario(page, 9, 3, 2026)).toBeDisabled();
   await expect(mesAnterior(page)).toBeDisabled();
 
   // Dismissing the picker changes nothing.
-  await selector(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await selector(page).getByRole('button', { name: 'Cancelar', exact: true }).click();
   await expect(selector(page)).toBeHidden();
   await expect(hoja(page).getByText('Seleccionar Fecha Límite')).toBeVisible();
 
   await hoja(page).getByRole('button', { name: 'Seleccionar Fecha Límite' }).click();
   await diaCalendario(page, 5, 4, 2026).click();
-  await selector(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await selector(page).getByRole('button', { name: 'Aceptar', exact: true }).click();
   await expect(hoja(page).getByText('Para el: 5/4/2026')).toBeVisible();
   await expect(selector(page)).toBeHidden();
   await captura(page, 'formulario');
@@ -213,6 +230,7 @@ test('un aporte desde una cuenta lo descuenta del saldo y anota el movimiento', 
   await tarjeta(page, 'Moto').getByRole('button', { name: 'Ahorrar para Moto' }).click();
   await dialogo(page).locator('ion-select').click();
   const opciones = page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
+  await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText('Cancelar');
   await expect(opciones).toHaveText([
     'Dinero Externo (No descontar)',
     'Banco (Bs 1500.0)',

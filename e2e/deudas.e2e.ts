@@ -293,8 +293,8 @@ test('el calendario mueve la fecha de la primera cuota, y atrás desde él deja 
   await expect(dlg).toBeVisible();
 
   await dlg.getByRole('button', { name: '12/3' }).click();
-  await calendario.getByRole('button', { name: /March 20, / }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await calendario.getByRole('button', { name: /, 20 de marzo de / }).click();
+  await page.getByRole('button', { name: 'Aceptar', exact: true }).click();
   await expect(calendario).toBeHidden();
   await expect(dlg.getByRole('button', { name: '20/3' })).toBeVisible();
 
@@ -314,11 +314,11 @@ test('pasado el último día que ofrece el calendario, se abre en el 1 de enero 
   const dlg = await llenarNuevaDeuda(page, { nombre: 'Futuro', total: '10', cuotas: '1' });
   await dlg.getByRole('button', { name: '15/6' }).click();
   const calendario = selectorCuota(page);
-  await expect(calendario.getByRole('grid', { name: 'January 2030' })).toBeVisible();
+  await expect(calendario.getByRole('grid', { name: 'enero 2030' })).toBeVisible();
   await expect(
     calendario.getByRole('gridcell', { selected: true }).getByRole('button'),
-  ).toHaveAccessibleName('Tuesday, January 1, 2030, selected');
+  ).toHaveAccessibleName('martes, 1 de enero de 2030, elegido');
   await expect(
-    calendario.getByRole('button', { name: 'Wednesday, January 2, 2030' }),
+    calendario.getByRole('button', { name: 'miércoles, 2 de enero de 2030' }),
   ).toBeDisabled();
 });

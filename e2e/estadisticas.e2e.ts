@@ -45,17 +45,17 @@ async function abrirEstadisticas(page: Page, conDatos: boolean): Promise<void> {
   await expect(pantalla(page).getByText('Gastos (USD)')).toBeVisible();
 }
 
-/** A day of the calendar by its date, e.g. "March 1, 2026". */
+/** A day of the calendar by its date, e.g. "1 de marzo de 2026". */
 function dia(page: Page, fecha: string): Locator {
-  return selector(page).getByRole('button', { name: new RegExp(`${fecha}`) });
+  return selector(page).getByRole('button', { name: new RegExp(`, ${fecha}`) });
 }
 
 async function elegirRango(page: Page, desde: string, hasta: string): Promise<void> {
   await pantalla(page).getByRole('button', { name: 'Elegir periodo' }).click();
-  await expect(selector(page).getByText('Select range')).toBeVisible();
+  await expect(selector(page).getByText('Seleccionar periodo')).toBeVisible();
   await dia(page, desde).click();
   await dia(page, hasta).click();
-  await selector(page).getByRole('button', { name: 'Save' }).click();
+  await selector(page).getByRole('button', { name: 'Aceptar' }).click();
   await expect(selector(page)).toBeHidden();
 }
 
@@ -97,16 +97,16 @@ test('un rango elegido filtra los gastos, se anuncia y se quita con la cruz', as
   await abrirEstadisticas(page, true);
 
   await pantalla(page).getByRole('button', { name: 'Elegir periodo' }).click();
-  await expect(dia(page, 'March 21, 2026')).toBeDisabled();
-  await expect(selector(page).getByRole('button', { name: 'Save' })).toBeDisabled();
+  await expect(dia(page, '21 de marzo de 2026')).toBeDisabled();
+  await expect(selector(page).getByRole('button', { name: 'Aceptar' })).toBeDisabled();
   await page.screenshot({ path: 'test-results/estadisticas-selector.png' });
   // Cancelling changes nothing.
-  await dia(page, 'March 2, 2026').click();
-  await selector(page).getByRole('button', { name: 'Cancel' }).click();
+  await dia(page, '2 de marzo de 2026').click();
+  await selector(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(selector(page)).toBeHidden();
   await expect(total(page)).toHaveText('Total: $70.00');
 
-  await elegirRango(page, 'March 1, 2026', 'March 10, 2026');
+  await elegirRango(page, '1 de marzo de 2026', '10 de marzo de 2026');
   await expect(lineaRango(page)).toHaveText('Del 1/3/2026 al 10/3/2026');
   await expect(total(page)).toHaveText('Total: $40.00');
   await expect(filas(page)).toHaveText([
@@ -117,7 +117,7 @@ test('un rango elegido filtra los gastos, se anuncia y se quita con la cruz', as
 
   // Reopened, the picker starts empty; the browser's back closes it and keeps the range.
   await pantalla(page).getByRole('button', { name: 'Elegir periodo' }).click();
-  await expect(selector(page).getByRole('button', { name: 'Save' })).toBeDisabled();
+  await expect(selector(page).getByRole('button', { name: 'Aceptar' })).toBeDisabled();
   await page.goBack();
   await expect(selector(page)).toBeHidden();
   await expect(lineaRango(page)).toHaveText('Del 1/3/2026 al 10/3/2026');
@@ -127,7 +127,7 @@ test('un rango elegido filtra los gastos, se anuncia y se quita con la cruz', as
   await expect(pantalla(page).getByRole('button', { name: 'Quitar periodo' })).toHaveCount(0);
   await expect(total(page)).toHaveText('Total: $70.00');
 
-  await elegirRango(page, 'March 16, 2026', 'March 19, 2026');
+  await elegirRango(page, '16 de marzo de 2026', '19 de marzo de 2026');
   await expect(pantalla(page).getByText('No hay gastos en este periodo')).toBeVisible();
   await expect(pantalla(page).getByRole('button', { name: 'Quitar periodo' })).toBeVisible();
 });

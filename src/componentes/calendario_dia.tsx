@@ -1,5 +1,5 @@
 import { DayPicker } from 'react-day-picker';
-import { ETIQUETAS_CALENDARIO } from './etiquetas_calendario';
+import { ETIQUETAS_CALENDARIO, IDIOMA_CALENDARIO } from './etiquetas_calendario';
 import 'react-day-picker/style.css';
 import './calendario_dia.css';
 
@@ -51,6 +51,7 @@ export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalenda
       defaultMonth={aDate(marcado)}
       today={aDate(hoy)}
       disabled={[{ before: primero }, { after: ultimo }]}
+      locale={IDIOMA_CALENDARIO}
       labels={ETIQUETAS_CALENDARIO}
     />
   );

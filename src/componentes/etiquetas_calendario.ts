@@ -1,13 +1,22 @@
-// Texts built into the pickers are US English, like the rest of the toolkit's.
-const formatoLargo = new Intl.DateTimeFormat('en-US', {
+import { es } from 'react-day-picker/locale';
+
+/** The calendars speak Spanish: "diciembre", "lu ma mi ju vi sá do", weeks from Monday. */
+export const IDIOMA_CALENDARIO = es;
+
+const formatoLargo = new Intl.DateTimeFormat('es', {
   weekday: 'long',
-  month: 'long',
   day: 'numeric',
+  month: 'long',
   year: 'numeric',
 });
 
-/** Day names that contain the number shown on the day, "Tuesday, March 3, 2026". */
+/** Names read out for the calendar's controls; a day's name holds the number shown on it. */
 export const ETIQUETAS_CALENDARIO = {
   labelDayButton: (dia: Date, marcas: { today?: boolean; selected?: boolean }) =>
-    `${marcas.today ? 'Today, ' : ''}${formatoLargo.format(dia)}${marcas.selected ? ', selected' : ''}`,
+    `${marcas.today ? 'Hoy, ' : ''}${formatoLargo.format(dia)}${marcas.selected ? ', elegido' : ''}`,
+  labelPrevious: () => 'Mes anterior',
+  labelNext: () => 'Mes siguiente',
+  labelMonthDropdown: () => 'Elegir el mes',
+  labelYearDropdown: () => 'Elegir el año',
+  labelNav: () => 'Cambiar de mes',
 };

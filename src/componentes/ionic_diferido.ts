@@ -66,13 +66,16 @@ function componente<T>(
   } as Definicion) as unknown as T;
 }
 
-export const IonSelect = componente<typeof Ionic.IonSelect>('ion-select', Select, definirSelect, {
+const SelectBase = componente<typeof Ionic.IonSelect>('ion-select', Select, definirSelect, {
   onIonChange: 'ionChange',
   onIonCancel: 'ionCancel',
   onIonDismiss: 'ionDismiss',
   onIonFocus: 'ionFocus',
   onIonBlur: 'ionBlur',
 });
+/** A drop-down whose sheet closes with "Cancelar" rather than the toolkit's "Cancel". */
+export const IonSelect = ((props: React.ComponentProps<typeof SelectBase>) =>
+  React.createElement(SelectBase, { cancelText: 'Cancelar', ...props })) as typeof SelectBase;
 export const IonSelectOption = componente<typeof Ionic.IonSelectOption>(
   'ion-select-option',
   SelectOption,

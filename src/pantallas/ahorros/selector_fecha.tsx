@@ -50,10 +50,10 @@ function Calendario({ limites, onElegir }: Pick<PropsSelectorFecha, 'limites' | 
       />
       <div className="ahorros-dialogo-acciones">
         <IonButton fill="clear" className="ahorros-boton-texto" onClick={cerrar}>
-          Cancel
+          Cancelar
         </IonButton>
         <IonButton fill="clear" className="ahorros-boton-texto" onClick={aceptar}>
-          OK
+          Aceptar
         </IonButton>
       </div>
     </div>

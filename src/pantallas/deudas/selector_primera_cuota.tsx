@@ -21,7 +21,7 @@ interface Props {
 
 /**
  * Calendar for the first due date. The grid only marks a day, so the day
- * is taken on "OK"; dismissing keeps the date the dialog had.
+ * is taken on "Aceptar"; dismissing keeps the date the dialog had.
  */
 export function SelectorPrimeraCuota({ abierto, actual, onElegir, onCerrar }: Props) {
   return (
@@ -60,10 +60,10 @@ function Calendario({ actual, onElegir }: Pick<Props, 'actual' | 'onElegir'>) {
       />
       <div className="dialogo-marco-acciones">
         <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
-          Cancel
+          Cancelar
         </IonButton>
         <IonButton fill="clear" className="boton-texto" onClick={aceptar}>
-          OK
+          Aceptar
         </IonButton>
       </div>
     </div>

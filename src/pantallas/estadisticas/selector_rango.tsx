@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
-import { ETIQUETAS_CALENDARIO } from '../../componentes/etiquetas_calendario';
+import { ETIQUETAS_CALENDARIO, IDIOMA_CALENDARIO } from '../../componentes/etiquetas_calendario';
 import 'react-day-picker/style.css';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
@@ -9,17 +9,17 @@ import type { RangoFechas } from '../../modelos/estadisticas';
 import { Fecha } from '../../modelos/fecha';
 import { ahora } from '../../modelos/reloj';
 
-/** The picker's own texts, in the toolkit's language like the calendar itself. */
+/** The picker's own texts. */
 const TEXTOS = {
-  titulo: 'Select range',
-  cancelar: 'Cancel',
-  guardar: 'Save',
-  sinElegir: 'Start date – End date',
+  titulo: 'Seleccionar periodo',
+  cancelar: 'Cancelar',
+  guardar: 'Aceptar',
+  sinElegir: 'Desde – Hasta',
 } as const;
 
 const PRIMER_DIA = new Date(2023, 0, 1);
 
-const formatoCorto = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+const formatoCorto = new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short' });
 
 function aFecha(d: Date): Fecha {
   return Fecha.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
@@ -54,7 +54,7 @@ function Contenido({ onConfirmar }: { onConfirmar: (r: RangoFechas) => void }) {
     });
 
   return (
-    <div className="selector-rango ion-page" lang="en">
+    <div className="selector-rango ion-page">
       {/* A plain bar: the dialog needs no second banner landmark. */}
       <div className="selector-rango-barra">
         <IonToolbar>
@@ -83,6 +83,7 @@ function Contenido({ onConfirmar }: { onConfirmar: (r: RangoFechas) => void }) {
           defaultMonth={hoy}
           today={hoy}
           disabled={[{ before: PRIMER_DIA }, { after: hoy }]}
+          locale={IDIOMA_CALENDARIO}
           labels={ETIQUETAS_CALENDARIO}
         />
       </IonContent>
