@@ -403,7 +403,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         onCerrar={cerrarPinDeudas}
         etiqueta="Introduce tu PIN"
       >
-        <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} />
+        <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} onVolver={cerrarPinDeudas} />
       </PantallaEncima>
       <PantallaEncima
         abierta={vistaApartados === 'pin'}

@@ -20,6 +20,11 @@ export interface PropsPantallaPin {
   modoCreacion: boolean;
   /** Runs once the PIN has been stored or matched. */
   onExito: () => void;
+  /**
+   * For a pad opened on top of another screen: a visible "Volver" that does
+   * what going back does, for phones without a back button.
+   */
+  onVolver?: () => void;
 }
 
 const FILAS_TECLADO = [
@@ -29,7 +34,7 @@ const FILAS_TECLADO = [
 ] as const;
 
 /** The four-digit pad: creates the device's PIN or checks it. */
-export function PantallaPin({ modoCreacion, onExito }: PropsPantallaPin) {
+export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPin) {
   const { auth, preferencias } = usePlataforma();
   const mostrarMensaje = useMensaje();
   const [estado, setEstado] = useState<EstadoPin>(ESTADO_PIN_INICIAL);
@@ -98,6 +103,12 @@ export function PantallaPin({ modoCreacion, onExito }: PropsPantallaPin) {
   return (
     <IonPage>
       <IonContent className="pin">
+        {onVolver ? (
+          <button type="button" className="pin-volver" onClick={onVolver}>
+            <IconoMaterial nombre="arrow_back" tamano={24} />
+            Volver
+          </button>
+        ) : null}
         <div className="pin-columna">
           <IconoMaterial nombre="lock" tamano={56} className="pin-candado" />
           <h1 className="pin-titulo">{tituloPin(modoCreacion)}</h1>

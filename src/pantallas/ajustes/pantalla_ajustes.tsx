@@ -37,7 +37,7 @@ export interface PropsPantallaAjustes {
   movimientos: readonly Movimiento[];
   onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
   /** The PIN pad that guards the administration panel, handed in by the main screen. */
-  PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void }>;
+  PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void; onVolver?: () => void }>;
   /** Where the data lives, backups and the CSV export. */
   datos: PropsSeccionDatos;
   recurrentes: readonly Recurrente[] | undefined;
@@ -208,7 +208,7 @@ export function PantallaAjustes({
         </section>
       </IonContent>
       <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin} etiqueta="Introduce tu PIN">
-        <PadPin modoCreacion={false} onExito={pinCorrecto} />
+        <PadPin modoCreacion={false} onExito={pinCorrecto} onVolver={cerrarPin} />
       </PantallaEncima>
       <PantallaEncima
         abierta={capa === 'recurrentes'}
