@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
+import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Movimiento } from '../../modelos/datos';
 import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
 import { type Fecha, textoFecha } from '../../modelos/fecha';
@@ -170,7 +171,9 @@ export function PantallaEstadisticas({
                 indiceTocado={_indiceTocado}
                 onTocar={setIndiceTocado}
               />
-              <p className="estadisticas-total">{`Total: $${textoDosDecimales(figuras.total)}`}</p>
+              <TextoAjustado className="estadisticas-total">
+                {`Total: $${textoDosDecimales(figuras.total)}`}
+              </TextoAjustado>
               <ListaCategorias categorias={figuras.categorias} />
             </div>
           )}

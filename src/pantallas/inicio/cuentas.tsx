@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { colorCss } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
+import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta } from '../../modelos/datos';
 import { textoSaldoRedondeado } from './reglas_inicio';
 
@@ -79,7 +80,9 @@ const TarjetaCuenta = memo(function TarjetaCuenta({
       </div>
       <div className="inicio-tarjeta-abajo">
         <span className="inicio-tarjeta-nombre">{cuenta.nombre}</span>
-        <span className="inicio-tarjeta-saldo">{textoSaldoRedondeado(cuenta, mostrarSaldos)}</span>
+        <TextoAjustado className="inicio-tarjeta-saldo">
+          {textoSaldoRedondeado(cuenta, mostrarSaldos)}
+        </TextoAjustado>
       </div>
     </div>
   );

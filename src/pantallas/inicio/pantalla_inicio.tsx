@@ -3,6 +3,7 @@ import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
@@ -207,9 +208,9 @@ export function PantallaInicio({
               />
             </button>
           </div>
-          <p className="inicio-total" {...MEDIDA_TOTAL}>
+          <TextoAjustado className="inicio-total" {...MEDIDA_TOTAL}>
             {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
-          </p>
+          </TextoAjustado>
           <_AvisoTasas actualizacion={actualizacionTasas} onVerTasas={onVerTasas} />
         </div>
         <button
