@@ -11,3 +11,24 @@ export function conError(
   // Ionic shows its error text on a field marked invalid and touched.
   return { className: `${clase} ion-invalid ion-touched`.trim(), errorText: error };
 }
+
+/** What a dialog's input gives on confirming: the value, or each field's message. */
+export type Revision<T, Campo extends string> =
+  | { readonly valor: T; readonly errores?: undefined }
+  | { readonly valor?: undefined; readonly errores: Readonly<Partial<Record<Campo, string>>> };
+
+export const TEXTO_ESCRIBE_NOTA = 'Escribe una nota';
+export const TEXTO_ESCRIBE_NOMBRE = 'Escribe un nombre';
+export const TEXTO_ELIGE_CUENTA = 'Elige una cuenta';
+export const TEXTO_ELIGE_DIA = 'Elige un día';
+
+/** The value when no field has a message; the messages otherwise. */
+export function revision<T, Campo extends string>(
+  errores: Partial<Record<Campo, string | undefined>>,
+  valor: () => T,
+): Revision<T, Campo> {
+  const conTexto = Object.fromEntries(
+    Object.entries(errores).filter(([, e]) => typeof e === 'string' && e !== ''),
+  ) as Partial<Record<Campo, string>>;
+  return Object.keys(conTexto).length > 0 ? { errores: conTexto } : { valor: valor() };
+}

@@ -75,6 +75,16 @@ export function analizarMonto(texto: string): LecturaMonto {
   return { valor };
 }
 
+/** The typed amount, or what its field says in place. */
+export function leerCampoMonto(
+  texto: string,
+):
+  | { readonly valor: number; readonly error?: undefined }
+  | { readonly valor?: undefined; readonly error: string } {
+  const lectura = analizarMonto(texto);
+  return lectura.rechazo === undefined ? lectura : { error: TEXTO_RECHAZO[lectura.rechazo] };
+}
+
 /** The typed amount, or null when the rule refuses it. */
 export function leerMonto(texto: string): number | null {
   const lectura = analizarMonto(texto);

@@ -1,10 +1,11 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, MetaAhorro } from '../../modelos/datos';
-import { leerMonto } from '../../modelos/numeros';
+import { leerCampoMonto } from '../../modelos/numeros';
 import { TEXTO_ABONO_HECHO, TEXTO_DINERO_EXTERNO, textoEntradaCuenta } from './reglas_ahorros';
 
 /** Resolves true once the contribution is stored. */
@@ -57,13 +58,17 @@ function ContenidoAbono({ meta, cuentas, entrada, onAbonarMeta }: PropsContenido
   const { cerrar, confirmar } = useDialogo();
   const mensaje = useMensaje();
   const [montoTexto, setMontoTexto] = useState('');
+  const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
   const [elegida, setElegida] = useState(EXTERNO);
 
   const guardar = () =>
     confirmar(() => {
-      if (montoTexto === '') return false;
-      const monto = leerMonto(montoTexto);
-      if (monto === null) return false;
+      const lectura = leerCampoMonto(montoTexto);
+      if (lectura.error !== undefined) {
+        setErrorMonto(lectura.error);
+        return false;
+      }
+      const monto = lectura.valor;
       const cuenta = elegida === EXTERNO ? null : (cuentas[Number(elegida)] ?? null);
       // Cheered only once stored: a refusal shows its red message alone.
       void onAbonarMeta(meta, monto, cuenta).then((hecho) => {
@@ -76,13 +81,16 @@ function ContenidoAbono({ meta, cuentas, entrada, onAbonarMeta }: PropsContenido
       <h2 className="ahorros-dialogo-titulo">Ahorrar para {meta.nombre}</h2>
       <IonInput
         ref={entrada}
-        className="ahorros-monto-abono"
+        {...conError(errorMonto, 'ahorros-monto-abono')}
         labelPlacement="floating"
         label="Monto a guardar"
         inputmode="decimal"
         autofocus
         value={montoTexto}
-        onIonInput={(e) => setMontoTexto(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          setMontoTexto(String(e.detail.value ?? ''));
+          setErrorMonto(undefined);
+        }}
       >
         <span slot="start" className="ahorros-prefijo">
           ${' '}

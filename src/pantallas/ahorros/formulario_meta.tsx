@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { Suspense, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { diferida } from '../../componentes/diferida';
@@ -69,6 +70,7 @@ function ContenidoFormulario({
   const guardada = edicion?.meta ?? null;
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
   const [montoTexto, setMontoTexto] = useState(guardada ? String(guardada.montoMeta) : '');
+  const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
   const [fechaLimite, setFechaLimite] = useState<Fecha | null>(guardada?.fechaLimite ?? null);
   // The calendar's code is fetched the first time it is asked for.
   const selector = useApertura<LimitesSelector>();
@@ -79,7 +81,10 @@ function ContenidoFormulario({
         mensaje(TEXTO_FALTAN_DATOS);
         return false;
       }
-      if (revision.tipo === 'ilegible') return false;
+      if (revision.tipo === 'ilegible') {
+        setErrorMonto(revision.error);
+        return false;
+      }
       if (edicion) {
         return edicion.onEditarMeta(edicion.meta, nombre, revision.monto, revision.fechaLimite);
       }
@@ -106,12 +111,16 @@ function ContenidoFormulario({
         onIonInput={(e) => setNombre(String(e.detail.value ?? ''))}
       />
       <IonInput
+        {...conError(errorMonto)}
         fill="outline"
         labelPlacement="floating"
         label="Costo Total ($)"
         inputmode="decimal"
         value={montoTexto}
-        onIonInput={(e) => setMontoTexto(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          setMontoTexto(String(e.detail.value ?? ''));
+          setErrorMonto(undefined);
+        }}
       >
         <span slot="start" className="ahorros-prefijo">
           ${' '}

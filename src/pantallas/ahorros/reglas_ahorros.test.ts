@@ -69,12 +69,14 @@ describe('revisarNuevaMeta', () => {
     expect(revisarNuevaMeta(nombre, monto, fecha)).toEqual({ tipo: 'faltan' });
   });
 
-  it.each([['1.234,5'], ['abc'], ['   ']])(
-    'el monto %j no se lee: se ignora sin aviso',
-    (monto) => {
-      expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible' });
-    },
-  );
+  it.each([
+    ['1.234,5', 'Monto no válido: usa solo números, con coma o punto para los decimales'],
+    ['abc', 'Monto no válido: usa solo números, con coma o punto para los decimales'],
+    ['   ', 'Escribe un monto'],
+    ['20000000000000', 'Monto demasiado grande'],
+  ])('el monto %j no se lee: el campo dice «%s»', (monto, error) => {
+    expect(revisarNuevaMeta('Moto', monto, dia)).toEqual({ tipo: 'ilegible', error });
+  });
 
   it.each([
     ['Moto', '1.5', 1.5],

@@ -1,6 +1,6 @@
 import type { Cuenta } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import { leerMonto, textoNumero } from '../../modelos/numeros';
+import { leerCampoMonto, textoNumero } from '../../modelos/numeros';
 
 export const TEXTO_FALTAN_DATOS = 'Falta la fecha o el monto';
 export const TEXTO_ABONO_HECHO = '¡Un paso más cerca! 🚀';
@@ -57,12 +57,14 @@ export function textoEntradaCuenta(cuenta: Cuenta): string {
 }
 
 export type RevisionNuevaMeta =
-  { tipo: 'faltan' } | { tipo: 'ilegible' } | { tipo: 'lista'; monto: number; fechaLimite: Fecha };
+  | { tipo: 'faltan' }
+  | { tipo: 'ilegible'; error: string }
+  | { tipo: 'lista'; monto: number; fechaLimite: Fecha };
 
 /**
  * What "CREAR META" does with the form: a missing piece is told to the
- * person, an amount that does not read is ignored, the rest goes on. The
- * name is taken as typed, blanks included.
+ * person, an amount that does not read is marked in its field, the rest
+ * goes on. The name is taken as typed, blanks included.
  */
 export function revisarNuevaMeta(
   nombre: string,
@@ -70,7 +72,7 @@ export function revisarNuevaMeta(
   fechaLimite: Fecha | null,
 ): RevisionNuevaMeta {
   if (nombre === '' || montoTexto === '' || fechaLimite === null) return { tipo: 'faltan' };
-  const monto = leerMonto(montoTexto);
-  if (monto === null) return { tipo: 'ilegible' };
-  return { tipo: 'lista', monto, fechaLimite };
+  const monto = leerCampoMonto(montoTexto);
+  if (monto.error !== undefined) return { tipo: 'ilegible', error: monto.error };
+  return { tipo: 'lista', monto: monto.valor, fechaLimite };
 }

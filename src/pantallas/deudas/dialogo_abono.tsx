@@ -1,9 +1,10 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { Cuenta, Deuda } from '../../modelos/datos';
-import { leerMonto } from '../../modelos/numeros';
+import { leerCampoMonto } from '../../modelos/numeros';
 
 /** `cuenta` null: the money moves outside the app's accounts. */
 export type AbonarDeuda = (
@@ -40,6 +41,7 @@ function ContenidoAbono({
 }: Pick<Props, 'deuda' | 'cuentas' | 'onAbonarDeuda'>) {
   const { cerrar, confirmar } = useDialogo();
   const [monto, setMonto] = useState('');
+  const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
   const [nota, setNota] = useState('');
   // By the account's id, so a list that changes while the dialog is open keeps the choice.
   const [elegida, setElegida] = useState(SIN_CUENTA);
@@ -47,9 +49,12 @@ function ContenidoAbono({
 
   const abonar = () =>
     confirmar(() => {
-      if (monto === '') return false;
-      const valor = leerMonto(monto);
-      if (valor === null) return false;
+      const lectura = leerCampoMonto(monto);
+      if (lectura.error !== undefined) {
+        setErrorMonto(lectura.error);
+        return false;
+      }
+      const valor = lectura.valor;
       let cuenta: Cuenta | null = null;
       if (elegida !== SIN_CUENTA) {
         cuenta = cuentas.find((c) => c.id === elegida) ?? null;
@@ -76,12 +81,15 @@ function ContenidoAbono({
       }
     >
       <IonInput
-        className="campo-deudas"
+        {...conError(errorMonto, 'campo-deudas')}
         label={`Monto (${deuda.moneda})`}
         labelPlacement="floating"
         inputmode="decimal"
         value={monto}
-        onIonInput={(e) => setMonto(e.detail.value ?? '')}
+        onIonInput={(e) => {
+          setMonto(e.detail.value ?? '');
+          setErrorMonto(undefined);
+        }}
       />
       <IonInput
         className="campo-deudas"

@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { Suspense, useState } from 'react';
+import { conError, revision, TEXTO_ESCRIBE_NOMBRE } from '../../componentes/campo_error';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
@@ -9,7 +10,7 @@ import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota, Deuda } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
-import { leerMonto } from '../../modelos/numeros';
+import { leerCampoMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
 
@@ -58,6 +59,7 @@ function ContenidoNuevaDeuda({
   const [yoDebo, setYoDebo] = useState(true);
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
   const [total, setTotal] = useState(guardada ? String(guardada.montoTotal) : '');
+  const [errores, setErrores] = useState<{ nombre?: string; total?: string }>({});
   const [moneda, setMoneda] = useState<Moneda>('$');
   const [conCuotas, setConCuotas] = useState(false);
   const [textoCuotas, setTextoCuotas] = useState('1');
@@ -68,9 +70,16 @@ function ContenidoNuevaDeuda({
 
   const guardar = () =>
     confirmar(() => {
-      if (nombre === '' || total === '') return false;
-      const monto = leerMonto(total);
-      if (monto === null) return false;
+      const lectura = leerCampoMonto(total);
+      const leida = revision(
+        { nombre: nombre === '' ? TEXTO_ESCRIBE_NOMBRE : undefined, total: lectura.error },
+        () => lectura.valor!,
+      );
+      if (leida.errores) {
+        setErrores(leida.errores);
+        return false;
+      }
+      const monto = leida.valor;
       if (edicion) return edicion.onEditarDeuda(edicion.deuda, nombre, monto);
       const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
       if (plan.tipo === 'demasiadas') {
@@ -116,19 +125,25 @@ function ContenidoNuevaDeuda({
         </div>
       )}
       <IonInput
-        className="campo-deudas"
+        {...conError(errores.nombre, 'campo-deudas')}
         label="Persona / Empresa"
         labelPlacement="floating"
         value={nombre}
-        onIonInput={(e) => setNombre(e.detail.value ?? '')}
+        onIonInput={(e) => {
+          setNombre(e.detail.value ?? '');
+          setErrores((v) => ({ ...v, nombre: undefined }));
+        }}
       />
       <IonInput
-        className="campo-deudas"
+        {...conError(errores.total, 'campo-deudas')}
         label="Monto Total"
         labelPlacement="floating"
         inputmode="decimal"
         value={total}
-        onIonInput={(e) => setTotal(e.detail.value ?? '')}
+        onIonInput={(e) => {
+          setTotal(e.detail.value ?? '');
+          setErrores((v) => ({ ...v, total: undefined }));
+        }}
       />
       {edicion ? null : (
         <>

@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { colorCss } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonChip } from '../../componentes/ionic_diferido';
@@ -30,17 +31,23 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
   // Read at "Crear" straight from what was typed, never from a render behind.
   const nombre = useRef('');
   const saldo = useRef('');
+  const [errores, setErrores] = useState<{ nombre?: string; saldo?: string }>({});
+  const limpiar = (campo: 'nombre' | 'saldo') =>
+    setErrores((e) => (e[campo] ? { ...e, [campo]: undefined } : e));
 
   const crear = () =>
     confirmar(() => {
-      const cuenta = leerNuevaCuenta({
+      const revision = leerNuevaCuenta({
         nombre: nombre.current,
         saldoTexto: saldo.current,
         moneda,
         colorValue: color,
       });
-      if (!cuenta) return false;
-      onCrear(cuenta);
+      if (revision.errores) {
+        setErrores(revision.errores);
+        return false;
+      }
+      onCrear(revision.valor);
     });
 
   return (
@@ -48,7 +55,7 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
       <h2 className="dialogo-titulo">Nueva Cuenta</h2>
       <div className="dialogo-cuerpo">
         <IonInput
-          className="dialogo-campo"
+          {...conError(errores.nombre, 'dialogo-campo')}
           fill="outline"
           label="Nombre Banco/Caja"
           labelPlacement="floating"
@@ -57,10 +64,11 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
           inputmode="text"
           onIonInput={(e) => {
             nombre.current = String(e.detail.value ?? '');
+            limpiar('nombre');
           }}
         />
         <IonInput
-          className="dialogo-campo"
+          {...conError(errores.saldo, 'dialogo-campo')}
           fill="outline"
           label="Saldo Inicial"
           labelPlacement="floating"
@@ -68,6 +76,7 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
           inputmode="decimal"
           onIonInput={(e) => {
             saldo.current = String(e.detail.value ?? '');
+            limpiar('saldo');
           }}
         />
         <fieldset className="dialogo-monedas" aria-label="Moneda">

@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
@@ -14,6 +15,7 @@ import { diaDe, fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha
 import {
   categoriaInicial,
   categoriasOfrecidas,
+  cuentaInicial,
   indiceDeCuenta,
   leerEdicion,
   leerNuevoMovimiento,
@@ -31,6 +33,8 @@ interface Props {
   esGasto: boolean;
   /** The home tab's current accounts, followed while the sheet is open. */
   cuentas: readonly Cuenta[];
+  /** The account of the last movement booked on this device, chosen at opening. */
+  cuentaUsadaId: string | null;
   /**
    * Books the movement, with the rate typed for it when there is one, and
    * with "Repetir" chosen starts its series; the sheet closes itself.
@@ -63,6 +67,7 @@ export function HojaNuevoMovimiento({
   abierta,
   esGasto,
   cuentas,
+  cuentaUsadaId,
   onGuardar,
   onCerrar,
   detalle = null,
@@ -81,6 +86,7 @@ export function HojaNuevoMovimiento({
       <ContenidoHoja
         esGasto={gasto}
         cuentas={cuentas}
+        cuentaUsadaId={cuentaUsadaId}
         onGuardar={onGuardar}
         detalle={detalle}
         titulo={titulo.texto}
@@ -89,6 +95,8 @@ export function HojaNuevoMovimiento({
     </Dialogo>
   );
 }
+
+type CampoHoja = 'monto' | 'nota' | 'cuenta' | 'fecha';
 
 function tituloHoja(esGasto: boolean, edicion: boolean): { nombre: string; texto: string } {
   if (edicion) {
@@ -104,16 +112,19 @@ function tituloHoja(esGasto: boolean, edicion: boolean): { nombre: string; texto
 function ContenidoHoja({
   esGasto,
   cuentas,
+  cuentaUsadaId,
   onGuardar,
   detalle,
   titulo,
   tasaDe,
-}: Pick<Props, 'esGasto' | 'cuentas' | 'onGuardar' | 'tasaDe'> & {
+}: Pick<Props, 'esGasto' | 'cuentas' | 'cuentaUsadaId' | 'onGuardar' | 'tasaDe'> & {
   detalle: DetalleMovimiento | null;
   titulo: string;
 }) {
   const { confirmar, cerrar } = useDialogo();
   const idCategoria = useId();
+  const idErrorCuenta = useId();
+  const idErrorDia = useId();
   const teclado = useAlturaTeclado();
   const guardado = detalle?.movimiento ?? null;
   // Taken once, at opening: the account the stored movement belongs to.
@@ -126,7 +137,11 @@ function ContenidoHoja({
   // The record chosen stays the one booked against, even when the live
   // list delivers fresh copies of it meanwhile.
   const [elegida, setElegida] = useState<Cuenta | undefined>(() =>
-    suCuenta === null ? cuentas[0] : suCuenta.tipo === 'cuenta' ? suCuenta.cuenta : undefined,
+    suCuenta === null
+      ? cuentaInicial(cuentas, cuentaUsadaId)
+      : suCuenta.tipo === 'cuenta'
+        ? suCuenta.cuenta
+        : undefined,
   );
   const [hoy] = useState(() => ahora());
   const [dia, setDia] = useState(() => diaDe(guardado?.fecha ?? hoy));
@@ -143,6 +158,9 @@ function ContenidoHoja({
   const [frecuencia, setFrecuencia] = useState<Frecuencia | null>(null);
   const fin = useRef('');
   const [errorFin, setErrorFin] = useState<string | undefined>(undefined);
+  const [errores, setErrores] = useState<Partial<Record<CampoHoja, string>>>({});
+  const limpiar = (campo: CampoHoja) =>
+    setErrores((e) => (e[campo] ? { ...e, [campo]: undefined } : e));
 
   const indice = elegida ? indiceDeCuenta(cuentas, elegida) : -1;
   const sinCuenta = suCuenta?.tipo === 'borrada';
@@ -152,7 +170,7 @@ function ContenidoHoja({
   const guardar = () =>
     confirmar(() => {
       if (!guardado || !detalle) {
-        const movimiento = leerNuevoMovimiento({
+        const leido = leerNuevoMovimiento({
           montoTexto: monto.current,
           nota: nota.current,
           esGasto,
@@ -160,7 +178,11 @@ function ContenidoHoja({
           cuentas,
           categoria,
         });
-        if (!movimiento) return false;
+        if (leido.errores) {
+          setErrores(leido.errores);
+          return false;
+        }
+        const movimiento = leido.valor;
         let tasa: number | undefined;
         if (porDefecto && tasaTexto.current.trim() !== '') {
           const leida = leerTasaTecleada(tasaTexto.current);
@@ -189,9 +211,12 @@ function ContenidoHoja({
         categoria,
         fecha: fechaEnDia(dia, guardado.fecha, ahora()),
       });
-      if (!edicion) return false;
+      if (edicion.errores) {
+        setErrores(edicion.errores);
+        return false;
+      }
       // The store's refusal keeps the sheet open with what was typed.
-      return detalle.onEditar(edicion, ambigua ? elegida : undefined);
+      return detalle.onEditar(edicion.valor, ambigua ? elegida : undefined);
     });
 
   const eliminar = () => {
@@ -234,7 +259,7 @@ function ContenidoHoja({
         })}
       </fieldset>
       <IonInput
-        className="hoja-campo"
+        {...conError(errores.monto, 'hoja-campo')}
         label="Monto"
         labelPlacement="floating"
         fill="outline"
@@ -244,6 +269,7 @@ function ContenidoHoja({
         onIonInput={(e) => {
           monto.current = String(e.detail.value ?? '');
           setMontoVisto(monto.current);
+          limpiar('monto');
         }}
       >
         <span slot="start" className="hoja-campo-icono">
@@ -265,7 +291,7 @@ function ContenidoHoja({
         />
       ) : null}
       <IonInput
-        className="hoja-campo"
+        {...conError(errores.nota, 'hoja-campo')}
         label="Nota / Descripción"
         labelPlacement="floating"
         fill="outline"
@@ -274,6 +300,7 @@ function ContenidoHoja({
         value={nota.current}
         onIonInput={(e) => {
           nota.current = String(e.detail.value ?? '');
+          limpiar('nota');
         }}
       >
         <span slot="start" className="hoja-campo-icono">
@@ -284,6 +311,8 @@ function ContenidoHoja({
         type="button"
         className="hoja-fila-fecha"
         aria-label={`Fecha: ${textoDiaMovimiento(dia, hoy)}`}
+        aria-invalid={errores.fecha ? true : undefined}
+        aria-describedby={errores.fecha ? idErrorDia : undefined}
         onClick={() => setEligiendoDia(true)}
       >
         <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
@@ -292,10 +321,18 @@ function ContenidoHoja({
           {guardado ? ` · ${textoHora(guardado.fecha)}` : ''}
         </span>
       </button>
+      {errores.fecha ? (
+        <p className="campo-error-suelto" id={idErrorDia} role="alert">
+          {errores.fecha}
+        </p>
+      ) : null}
       <SelectorDia
         dia={eligiendoDia ? dia : null}
         hoy={diaDe(hoy)}
-        onElegir={setDia}
+        onElegir={(d) => {
+          setDia(d);
+          limpiar('fecha');
+        }}
         onCerrar={() => setEligiendoDia(false)}
       />
       {sinCuenta ? (
@@ -312,6 +349,8 @@ function ContenidoHoja({
         <IonSelect
           className="hoja-campo"
           aria-label="Cuenta"
+          aria-invalid={errores.cuenta ? true : undefined}
+          aria-describedby={errores.cuenta ? idErrorCuenta : undefined}
           // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
           interface="action-sheet"
           interfaceOptions={{ header: 'Cuenta' }}
@@ -324,6 +363,7 @@ function ContenidoHoja({
               tasaTexto.current = '';
               setErrorTasa(undefined);
             }
+            limpiar('cuenta');
           }}
         >
           {cuentas.map((c, i) => (
@@ -333,6 +373,11 @@ function ContenidoHoja({
           ))}
         </IonSelect>
       )}
+      {errores.cuenta ? (
+        <p className="campo-error-suelto" id={idErrorCuenta} role="alert">
+          {errores.cuenta}
+        </p>
+      ) : null}
       {guardado ? null : (
         <SelectorRepetir
           frecuencia={frecuencia}

@@ -15,6 +15,7 @@ import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { textoAvisoTasas } from './aviso_tasas';
 import type { TasaDeHoja } from './reglas_tasa';
 import './aviso_tasas.css';
+import { useCuentaUsada } from './cuenta_usada';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
@@ -144,6 +145,7 @@ export function PantallaInicio({
     transferencia.abrir(true);
   };
 
+  const [cuentaUsadaId, recordarCuenta] = useCuentaUsada();
   const guardarMovimiento = (
     m: NuevoMovimiento,
     tasa: number | undefined,
@@ -161,6 +163,7 @@ export function PantallaInicio({
       tasa,
     );
     if (repeticion) onRepetirMovimiento(m, repeticion);
+    if (m.cuenta.id !== undefined) recordarCuenta(m.cuenta.id);
   };
 
   // Today's rate of a currency, as the booking will take it unless another is typed.
@@ -282,6 +285,7 @@ export function PantallaInicio({
         abierta={hoja.abierto}
         esGasto={hoja.valor?.esGasto ?? true}
         cuentas={cuentas}
+        cuentaUsadaId={cuentaUsadaId}
         onGuardar={guardarMovimiento}
         onCerrar={hoja.cerrar}
         detalle={detalleAbierto}

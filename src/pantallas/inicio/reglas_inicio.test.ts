@@ -5,6 +5,7 @@ import { type Moneda, monedaLeida } from '../../modelos/tasas';
 import {
   categoriaInicial,
   categoriasOfrecidas,
+  cuentaInicial,
   detalleMovimiento,
   indiceDeCuenta,
   leerNuevaCuenta,
@@ -128,6 +129,16 @@ describe('cuenta elegida en la lista viva', () => {
   ])('%s', (_caso, lista, esperado) => {
     expect(indiceDeCuenta(lista, elegida)).toBe(esperado);
   });
+
+  const lista = [cuenta(1, '$', 'c1', 'Caja'), cuenta(2, 'Bs', 'c2', 'Banco')];
+  it.each([
+    ['la usada la última vez', 'c2', 'c2'],
+    ['sin ninguna recordada, la primera', null, 'c1'],
+    ['la recordada ya no existe: la primera', 'borrada', 'c1'],
+  ])('la hoja empieza en %s', (_caso, usada, esperada) => {
+    expect(cuentaInicial(lista, usada)?.id).toBe(esperada);
+  });
+  it('sin cuentas no hay ninguna', () => expect(cuentaInicial([], 'c1')).toBeUndefined());
 });
 
 describe('GUARDAR', () => {
@@ -145,32 +156,50 @@ describe('GUARDAR', () => {
 
   it('pasa la nota, el monto, el tipo, la cuenta y la categoría', () => {
     expect(leer('12.5', 'Pan')).toEqual({
-      titulo: 'Pan',
-      monto: 12.5,
-      esGasto: true,
-      cuenta: banco,
-      categoria: 'Comida',
-      iconoCode: 0xe25a,
+      valor: {
+        titulo: 'Pan',
+        monto: 12.5,
+        esGasto: true,
+        cuenta: banco,
+        categoria: 'Comida',
+        iconoCode: 0xe25a,
+      },
     });
   });
 
   it.each([
-    ['monto vacío', '', 'Pan'],
-    ['nota vacía', '12.5', ''],
-    ['coma y punto', '1.234,5', 'Pan'],
-    ['letras', 'doce', 'Pan'],
-    ['solo blancos', '   ', 'Pan'],
-  ])('%s deja la hoja abierta', (_caso, monto, nota) => {
-    expect(leer(monto, nota)).toBeNull();
+    ['monto vacío', '', 'Pan', { monto: 'Escribe un monto' }],
+    ['solo blancos', '   ', 'Pan', { monto: 'Escribe un monto' }],
+    ['nota vacía', '12.5', '', { nota: 'Escribe una nota' }],
+    [
+      'coma y punto',
+      '1.234,5',
+      'Pan',
+      { monto: 'Monto no válido: usa solo números, con coma o punto para los decimales' },
+    ],
+    [
+      'letras y sin nota',
+      'doce',
+      '',
+      {
+        monto: 'Monto no válido: usa solo números, con coma o punto para los decimales',
+        nota: 'Escribe una nota',
+      },
+    ],
+    ['demasiado grande', '1e14', 'Pan', { monto: 'Monto demasiado grande' }],
+  ])('%s deja la hoja abierta y lo dice en el campo', (_caso, monto, nota, errores) => {
+    expect(leer(monto, nota)).toEqual({ errores });
   });
 
   it('se apunta en el registro elegido aunque la lista traiga una copia más nueva', () => {
     const copia = cuenta(70, 'Bs');
-    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja'), copia])?.cuenta).toBe(banco);
+    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja'), copia]).valor?.cuenta).toBe(banco);
   });
 
-  it('sigue abierta si la cuenta elegida ya no está en la lista', () => {
-    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja')])).toBeNull();
+  it('sigue abierta, pidiendo otra cuenta, si la elegida ya no está en la lista', () => {
+    expect(leer('1', 'Pan', [cuenta(5, '$', 'c0', 'Caja')])).toEqual({
+      errores: { cuenta: 'Elige una cuenta' },
+    });
   });
 
   it.each([
@@ -179,7 +208,7 @@ describe('GUARDAR', () => {
     ['0', 'Nada', 0, 'Nada'],
     ['12,5', 'Pan', 12.5, 'Pan'],
   ])('"%s" con nota "%s" se lee', (monto, nota, esperado, titulo) => {
-    expect(leer(monto, nota)).toMatchObject({ monto: esperado, titulo });
+    expect(leer(monto, nota).valor).toMatchObject({ monto: esperado, titulo });
   });
 });
 
@@ -188,7 +217,7 @@ describe('Crear', () => {
     leerNuevaCuenta({ nombre, saldoTexto, moneda, colorValue: 0xff2196f3 });
 
   it('con solo nombre y saldo: en $, azul y con la tarjeta de crédito, sin id', () => {
-    const c = leer('Banesco', '1500');
+    const c = leer('Banesco', '1500').valor;
     expect(c?.toMap()).toEqual({
       nombre: 'Banesco',
       moneda: '$',
@@ -200,11 +229,18 @@ describe('Crear', () => {
   });
 
   it.each([
-    ['nombre vacío', '', '10'],
-    ['saldo vacío', 'Caja', ''],
-    ['dos comas', 'Caja', '1,2,3'],
-  ])('%s deja el diálogo abierto', (_caso, nombre, saldo) => {
-    expect(leer(nombre, saldo)).toBeNull();
+    ['nombre vacío', '', '10', { nombre: 'Escribe un nombre' }],
+    ['saldo vacío', 'Caja', '', { saldo: 'Escribe un monto' }],
+    [
+      'dos comas',
+      'Caja',
+      '1,2,3',
+      { saldo: 'Monto no válido: usa solo números, con coma o punto para los decimales' },
+    ],
+    ['nada', '', '', { nombre: 'Escribe un nombre', saldo: 'Escribe un monto' }],
+    ['saldo enorme', 'Caja', '-10000000000001', { saldo: 'Monto demasiado grande' }],
+  ])('%s deja el diálogo abierto y lo dice en el campo', (_caso, nombre, saldo, errores) => {
+    expect(leer(nombre, saldo)).toEqual({ errores });
   });
 
   it.each([
@@ -213,7 +249,7 @@ describe('Crear', () => {
     [' 1.5 ', 1.5],
     ['-0,75', -0.75],
   ])('saldo "%s" pasa tal cual', (texto, esperado) => {
-    expect(leer(' Caja ', texto, 'COP')).toMatchObject({
+    expect(leer(' Caja ', texto, 'COP').valor).toMatchObject({
       saldo: esperado,
       nombre: ' Caja ',
       moneda: 'COP',

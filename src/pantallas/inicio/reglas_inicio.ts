@@ -1,4 +1,12 @@
 import {
+  type Revision,
+  revision,
+  TEXTO_ELIGE_CUENTA,
+  TEXTO_ELIGE_DIA,
+  TEXTO_ESCRIBE_NOMBRE,
+  TEXTO_ESCRIBE_NOTA,
+} from '../../componentes/campo_error';
+import {
   type CategoriaPredefinida,
   Cuenta,
   categoriasDeGasto,
@@ -9,7 +17,7 @@ import {
 } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
-import { leerMonto, textoDosDecimales } from '../../modelos/numeros';
+import { leerCampoMonto, textoDosDecimales } from '../../modelos/numeros';
 import { convertirAUSD, type Moneda, type Tasas } from '../../modelos/tasas';
 
 /** What every amount on the home tab reads while amounts are hidden. */
@@ -67,6 +75,14 @@ export function indiceDeCuenta(cuentas: readonly Cuenta[], elegida: Cuenta): num
   return cuentas.findIndex((c) => c.equals(elegida));
 }
 
+/** The account a new movement starts on: the one used last, while it exists; else the first. */
+export function cuentaInicial(
+  cuentas: readonly Cuenta[],
+  usadaId: string | null,
+): Cuenta | undefined {
+  return cuentas.find((c) => usadaId !== null && c.id === usadaId) ?? cuentas[0];
+}
+
 export interface NuevoMovimiento {
   readonly titulo: string;
   readonly monto: number;
@@ -79,9 +95,10 @@ export interface NuevoMovimiento {
 }
 
 /**
- * The edit "GUARDAR" stores, or null while the sheet must stay open, by the
- * same rules as a new movement; `cuenta` null means the movement's account
- * is gone and it keeps the one it names. A day that does not read is null.
+ * The edit "GUARDAR" stores, or what each field at fault says while the
+ * sheet stays open, by the same rules as a new movement; `cuenta` null
+ * means the movement's account is gone and it keeps the one it names,
+ * undefined that none was chosen yet. A day that does not read is refused.
  */
 export function leerEdicion(entrada: {
   montoTexto: string;
@@ -90,29 +107,36 @@ export function leerEdicion(entrada: {
   cuentas: readonly Cuenta[];
   categoria: Pick<CategoriaPredefinida, 'nombre' | 'icono'>;
   fecha: Fecha | null;
-}): EdicionMovimiento | null {
-  if (entrada.montoTexto === '' || entrada.nota === '' || !entrada.fecha) return null;
-  const monto = leerMonto(entrada.montoTexto);
-  if (monto === null) return null;
-  const { cuenta } = entrada;
-  if (cuenta === undefined) return null;
-  if (cuenta !== null && indiceDeCuenta(entrada.cuentas, cuenta) < 0) return null;
-  return {
-    titulo: entrada.nota,
-    monto,
-    cuenta,
-    categoria: entrada.categoria.nombre,
-    iconoCode: entrada.categoria.icono,
-    fecha: entrada.fecha,
-  };
+}): Revision<EdicionMovimiento, 'monto' | 'nota' | 'cuenta' | 'fecha'> {
+  const monto = leerCampoMonto(entrada.montoTexto);
+  const { cuenta, fecha } = entrada;
+  const cuentaVale =
+    cuenta === null || (cuenta !== undefined && indiceDeCuenta(entrada.cuentas, cuenta) >= 0);
+  return revision(
+    {
+      monto: monto.error,
+      nota: entrada.nota === '' ? TEXTO_ESCRIBE_NOTA : undefined,
+      cuenta: cuentaVale ? undefined : TEXTO_ELIGE_CUENTA,
+      fecha: fecha ? undefined : TEXTO_ELIGE_DIA,
+    },
+    () => ({
+      titulo: entrada.nota,
+      monto: monto.valor!,
+      cuenta: cuenta as Cuenta | null,
+      categoria: entrada.categoria.nombre,
+      iconoCode: entrada.categoria.icono,
+      fecha: fecha!,
+    }),
+  );
 }
 
 /**
- * The booking "GUARDAR" starts, or null while the sheet must stay open: an
- * empty amount or note, an amount that does not read, or a chosen account
- * that has left the live list meanwhile (deleted elsewhere: booking on it
- * would fail and lose what was typed, so the person picks another). The
- * note is kept as typed (blanks count); zero and negative amounts go through.
+ * The booking "GUARDAR" starts, or what each field at fault says while the
+ * sheet stays open: an empty or unreadable amount, an empty note, or a
+ * chosen account that has left the live list meanwhile (deleted elsewhere:
+ * booking on it would fail and lose what was typed, so the person picks
+ * another). The note is kept as typed (blanks count); zero and negative
+ * amounts go through.
  */
 export function leerNuevoMovimiento(entrada: {
   montoTexto: string;
@@ -121,21 +145,26 @@ export function leerNuevoMovimiento(entrada: {
   cuenta: Cuenta | undefined;
   cuentas: readonly Cuenta[];
   categoria: Pick<CategoriaPredefinida, 'nombre' | 'icono'>;
-}): NuevoMovimiento | null {
-  if (entrada.montoTexto === '' || entrada.nota === '') return null;
-  const monto = leerMonto(entrada.montoTexto);
-  if (monto === null) return null;
+}): Revision<NuevoMovimiento, 'monto' | 'nota' | 'cuenta'> {
+  const monto = leerCampoMonto(entrada.montoTexto);
   const cuenta = entrada.cuenta;
-  if (!cuenta || indiceDeCuenta(entrada.cuentas, cuenta) < 0) return null;
-  return {
-    titulo: entrada.nota,
-    monto,
-    esGasto: entrada.esGasto,
-    // The record chosen, not the fresher copy in the list.
-    cuenta,
-    categoria: entrada.categoria.nombre,
-    iconoCode: entrada.categoria.icono,
-  };
+  const cuentaVale = cuenta !== undefined && indiceDeCuenta(entrada.cuentas, cuenta) >= 0;
+  return revision(
+    {
+      monto: monto.error,
+      nota: entrada.nota === '' ? TEXTO_ESCRIBE_NOTA : undefined,
+      cuenta: cuentaVale ? undefined : TEXTO_ELIGE_CUENTA,
+    },
+    () => ({
+      titulo: entrada.nota,
+      monto: monto.valor!,
+      esGasto: entrada.esGasto,
+      // The record chosen, not the fresher copy in the list.
+      cuenta: cuenta!,
+      categoria: entrada.categoria.nombre,
+      iconoCode: entrada.categoria.icono,
+    }),
+  );
 }
 
 export interface ColorCuenta {
@@ -156,26 +185,28 @@ export const COLORES_CUENTA: readonly ColorCuenta[] = [
 export const MONEDA_INICIAL: Moneda = '$';
 
 /**
- * The account "Crear" hands on, or null while the dialog must stay open:
- * an empty name or balance, or a balance that does not read. The name is
- * kept as typed.
+ * The account "Crear" hands on, or what each field at fault says while the
+ * dialog stays open: an empty name, an empty or unreadable balance. The
+ * name is kept as typed.
  */
 export function leerNuevaCuenta(entrada: {
   nombre: string;
   saldoTexto: string;
   moneda: Moneda;
   colorValue: number;
-}): Cuenta | null {
-  if (entrada.nombre === '' || entrada.saldoTexto === '') return null;
-  const saldo = leerMonto(entrada.saldoTexto);
-  if (saldo === null) return null;
-  return new Cuenta({
-    nombre: entrada.nombre,
-    moneda: entrada.moneda,
-    saldo,
-    colorValue: entrada.colorValue,
-    iconCode: ICONOS.tarjeta,
-  });
+}): Revision<Cuenta, 'nombre' | 'saldo'> {
+  const saldo = leerCampoMonto(entrada.saldoTexto);
+  return revision(
+    { nombre: entrada.nombre === '' ? TEXTO_ESCRIBE_NOMBRE : undefined, saldo: saldo.error },
+    () =>
+      new Cuenta({
+        nombre: entrada.nombre,
+        moneda: entrada.moneda,
+        saldo: saldo.valor!,
+        colorValue: entrada.colorValue,
+        iconCode: ICONOS.tarjeta,
+      }),
+  );
 }
 
 /** The home tab's notice of documents that could not be read. */
