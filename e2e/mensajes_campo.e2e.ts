@@ -93,6 +93,8 @@ const casos: Caso[] = [
   {
     nombre: 'nueva cuenta',
     abrir: async (page) => {
+      // The plus tile comes after the cards, built once scrolled to.
+      await page.locator('.inicio-cuentas').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
       await page.getByRole('button', { name: 'Agregar cuenta' }).click();
       return page.locator('ion-modal.dialogo-cuenta');
     },
