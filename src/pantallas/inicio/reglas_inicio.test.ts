@@ -8,6 +8,7 @@ import {
   cuentaInicial,
   detalleMovimiento,
   indiceDeCuenta,
+  leerEdicion,
   leerNuevaCuenta,
   leerNuevoMovimiento,
   textoMontoRedondeado,
@@ -209,6 +210,44 @@ describe('GUARDAR', () => {
     ['12,5', 'Pan', 12.5, 'Pan'],
   ])('"%s" con nota "%s" se lee', (monto, nota, esperado, titulo) => {
     expect(leer(monto, nota).valor).toMatchObject({ monto: esperado, titulo });
+  });
+});
+
+describe('GUARDAR al corregir un movimiento', () => {
+  const banco = cuenta(100, 'Bs');
+  const caja = cuenta(5, '$', 'c0', 'Caja');
+  const dia = Fecha.desdeMs(Date.UTC(2026, 11, 14, 12));
+  const leer = (
+    cambios: Partial<{
+      montoTexto: string;
+      nota: string;
+      cuenta: Cuenta | null | undefined;
+      fecha: Fecha | null;
+    }>,
+  ) =>
+    leerEdicion({
+      montoTexto: '12,5',
+      nota: 'Pan',
+      cuenta: banco,
+      cuentas: [caja, banco],
+      categoria: categoriaInicial(true),
+      fecha: dia,
+      ...cambios,
+    });
+
+  it.each([
+    ['monto vacío', { montoTexto: '' }, { monto: 'Escribe un monto' }],
+    ['monto enorme', { montoTexto: '1e14' }, { monto: 'Monto demasiado grande' }],
+    ['sin nota', { nota: '' }, { nota: 'Escribe una nota' }],
+    ['cuenta ambigua sin elegir', { cuenta: undefined }, { cuenta: 'Elige una cuenta' }],
+    ['cuenta que se fue', { cuenta: cuenta(1, 'COP', 'c9') }, { cuenta: 'Elige una cuenta' }],
+    ['día fuera de lo permitido', { fecha: null }, { fecha: 'Elige un día' }],
+  ])('%s lo dice en su campo', (_caso, cambios, errores) => {
+    expect(leer(cambios)).toEqual({ errores });
+  });
+
+  it('con la cuenta borrada (null) guarda conservando la que nombra', () => {
+    expect(leer({ cuenta: null }).valor).toMatchObject({ cuenta: null, monto: 12.5, fecha: dia });
   });
 });
 
