@@ -158,7 +158,7 @@ test('un gasto con fecha del mes pasado sale en las estadísticas de ese mes y s
   const calendario = page.locator('ion-modal.hoja-selector-dia');
   // Tomorrow cannot be picked.
   await expect(calendario.locator('td[data-day="2026-03-21"] button')).toBeDisabled();
-  await calendario.getByRole('button', { name: 'Go to the Previous Month' }).click();
+  await calendario.getByRole('button', { name: 'Mes anterior' }).click();
   await calendario.locator('td[data-day="2026-02-10"] button').click();
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
   await expect(hoja(page).getByRole('button', { name: 'Fecha: 10/2/2026' })).toBeVisible();
@@ -172,10 +172,10 @@ test('un gasto con fecha del mes pasado sale en las estadísticas de ese mes y s
   await expect(pantalla.locator('.estadisticas-total')).toHaveText('Total: $30.00');
   await pantalla.getByRole('button', { name: 'Elegir periodo' }).click();
   const rango = page.locator('ion-modal.selector-rango-modal');
-  await rango.getByRole('button', { name: 'Go to the Previous Month' }).click();
-  await rango.getByRole('button', { name: /February 1, 2026/ }).click();
-  await rango.getByRole('button', { name: /February 28, 2026/ }).click();
-  await rango.getByRole('button', { name: 'Save' }).click();
+  await rango.getByRole('button', { name: 'Mes anterior' }).click();
+  await rango.getByRole('button', { name: /, 1 de febrero de 2026/ }).click();
+  await rango.getByRole('button', { name: /, 28 de febrero de 2026/ }).click();
+  await rango.getByRole('button', { name: 'Aceptar' }).click();
   await expect(pantalla.locator('.estadisticas-total')).toHaveText('Total: $25.00');
   await expect(pantalla.locator('.fila-categoria')).toHaveText([/Servicios\s*\$25\.00\s*100\.0%$/]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { registrar, teclearPin } from './ayudas';
-import { cuentaGuardada, sembrar } from './sembrar';
+import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 
 const VACIO = 'Escribe un monto';
 const NO_VALIDO = 'Monto no válido: usa solo números, con coma o punto para los decimales';
@@ -20,6 +20,7 @@ async function entrar(page: Page): Promise<void> {
       cuentaGuardada({ id: 'a', nombre: 'Caja', saldo: 50 }),
       cuentaGuardada({ id: 'b', nombre: 'Banco', moneda: 'Bs', saldo: 900 }),
     ],
+    movimientos: movimientosGuardados(1, { fuente: 'Caja', monto: 4, titulo: () => 'Café' }),
     metas: [
       {
         campos: {
@@ -144,6 +145,40 @@ const casos: Caso[] = [
     },
     boton: 'Abonar',
     campos: { 'Monto ($)': ['   ', VACIO] },
+  },
+  {
+    nombre: 'corregir un movimiento',
+    abrir: async (page) => {
+      await page.locator('.inicio-fila').filter({ hasText: 'Café' }).click();
+      return page.locator('ion-modal.hoja-movimiento');
+    },
+    boton: 'GUARDAR',
+    campos: { Monto: ['1e14', GRANDE], 'Nota / Descripción': ['', 'Escribe una nota'] },
+  },
+  {
+    nombre: 'editar una meta',
+    abrir: async (page) => {
+      await destino(page, 'Ahorros').click();
+      await page.getByRole('button', { name: 'Editar Moto' }).click();
+      return page.locator('ion-modal.ahorros-hoja');
+    },
+    boton: 'GUARDAR',
+    campos: { 'Costo Total ($)': ['mil', NO_VALIDO] },
+  },
+  {
+    nombre: 'editar una deuda',
+    abrir: async (page) => {
+      await destino(page, 'Deudas').click();
+      await teclearPin(page);
+      const deuda = page.getByRole('article').filter({ hasText: 'Ana' });
+      await deuda.locator('button[aria-expanded]').click();
+      await deuda.getByRole('button', { name: 'Editar' }).click();
+      return page
+        .locator('ion-modal')
+        .filter({ has: page.getByRole('heading', { name: 'Editar Deuda' }) });
+    },
+    boton: 'Guardar',
+    campos: { 'Persona / Empresa': ['', 'Escribe un nombre'], 'Monto Total': ['1e14', GRANDE] },
   },
 ];
 
