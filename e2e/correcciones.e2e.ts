@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 const hoja = (page: Page) => page.locator('ion-modal.hoja-movimiento');
@@ -180,7 +180,9 @@ test('un gasto con fecha del mes pasado sale en las estadísticas de ese mes y s
   await expect(pantalla.locator('.fila-categoria')).toHaveText([/Servicios\s*\$25\.00\s*100\.0%$/]);
 });
 
-test('una meta y una deuda se corrigen desde sus tarjetas, con sus diálogos', async ({ page }) => {
+test('una meta y una deuda (con su nota) se corrigen desde sus tarjetas, con sus diálogos', async ({
+  page,
+}) => {
   await entrarCon(page, {
     metas: [
       {
@@ -239,9 +241,25 @@ test('una meta y una deuda se corrigen desde sus tarjetas, con sus diálogos', a
   const dialogo = page.locator('ion-modal').filter({
     has: page.getByRole('heading', { name: 'Editar Deuda' }),
   });
+  // Stored before debts had a note: the field starts empty.
+  const nota = dialogo.getByRole('textbox', { name: 'Nota (Opcional)' });
+  await expect(nota).toHaveValue('');
   await dialogo.getByRole('textbox', { name: 'Monto Total' }).fill('600');
+  await nota.fill('Préstamo del carro');
   await dialogo.getByRole('button', { name: 'Guardar' }).click();
   await expect(dialogo).toBeHidden();
   await expect(deuda).toContainText('600.00');
   await expect(deuda.locator('.fila-cuota').filter({ hasText: '200.00' })).toHaveCount(3);
+  await expect(deuda.locator('.tarjeta-deuda-nota')).toHaveText('Préstamo del carro');
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/deuda-nota.png' });
+
+  // The note is corrected the same way, and a cleared one leaves the card.
+  await deuda.getByRole('button', { name: 'Editar' }).click();
+  await expect(nota).toHaveValue('Préstamo del carro');
+  await nota.fill('');
+  await dialogo.getByRole('button', { name: 'Guardar' }).click();
+  await expect(dialogo).toBeHidden();
+  await expect(deuda.locator('.tarjeta-deuda-nota')).toHaveCount(0);
+  await expect(deuda).toContainText('600.00');
 });

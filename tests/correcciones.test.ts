@@ -152,13 +152,14 @@ describe('corregir movimientos y deshacer borrados', () => {
       expect(avisos).toEqual([MENSAJE_FALLO_GUARDAR]);
     });
 
-    it('una deuda con plan lo reparte de nuevo y guarda sus abonos', async () => {
+    it('una deuda con plan lo reparte de nuevo, guarda sus abonos y cambia su nota solo si se escribe otra', async () => {
       await acciones._agregarDeuda(
         'Ana',
         300,
         '$',
         true,
         generarCuotas(300, 3, Fecha.local(2026, 4, 1)),
+        'Carro',
       );
       const [d] = await esperarLista<Deuda>(
         (s) => bd.obtenerDeudas(s),
@@ -166,8 +167,15 @@ describe('corregir movimientos y deshacer borrados', () => {
       );
       await acciones._abonarDeuda(d!, 50, 'uno');
       expect(await acciones._editarDeuda(d!, 'Ana María', 600)).toBe(true);
+      expect(await leer('deudas', d!.id!)).toMatchObject({ nota: 'Carro' });
+      expect(await acciones._editarDeuda(d!, 'Ana María', 600, 'Carro y moto')).toBe(true);
       const guardada = Deuda.fromMap((await leer('deudas', d!.id!))!, d!.id!);
-      expect(guardada).toMatchObject({ nombre: 'Ana María', montoTotal: 600, montoPagado: 50 });
+      expect(guardada).toMatchObject({
+        nombre: 'Ana María',
+        montoTotal: 600,
+        montoPagado: 50,
+        nota: 'Carro y moto',
+      });
       expect(guardada.planPagos.map((c) => c.monto)).toEqual([200, 200, 200]);
       expect(guardada.historialAbonos.map((a) => a.nota)).toEqual(['uno']);
     });

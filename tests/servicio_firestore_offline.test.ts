@@ -7,7 +7,7 @@ import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firest
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
 import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './contrato/documentos_rotos';
 import { authDe, usarFirestoreSinRed } from './contrato/firestore_sin_red';
-import { cuentaNueva, gasto, transferencia } from './contrato/servicio_contrato';
+import { cuentaNueva, gasto, probarNotaDeDeuda, transferencia } from './contrato/servicio_contrato';
 
 // The data service on the real Firestore SDK with its network off, as a phone
 // without signal: batches and relative updates apply to the local cache at
@@ -213,6 +213,11 @@ describe('servicio de datos en Firestore sin red', () => {
     // The user document keeps the current rates exactly as before.
     const usuario = await almacen.leer(documento('users', uid));
     expect(usuario.campos).toEqual({ tasaBs: 37, tasaCOP: 4020 });
+  });
+
+  it('una deuda guarda su nota sin red y una corrección la cambia; la guardada sin nota se lee vacía', async () => {
+    nuevoUsuario();
+    await probarNotaDeDeuda(sinRed.almacen, bd, uid);
   });
 
   it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {

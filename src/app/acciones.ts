@@ -129,10 +129,17 @@ export interface AccionesPrincipales {
     moneda: Moneda,
     yoDebo: boolean,
     planPagos: readonly Cuota[],
+    nota?: string,
   ): Promise<void>;
   _borrarDeuda(deuda: Deuda): Promise<void>;
   /** A new total regenerates the plan when the debt has one; payments stay. */
-  _editarDeuda(deuda: Deuda, nombre: string, montoTotal: number): Promise<boolean>;
+  _editarDeuda(
+    deuda: Deuda,
+    nombre: string,
+    montoTotal: number,
+    /** The debt's own note when absent. */
+    nota?: string,
+  ): Promise<boolean>;
   /** With an account, the payment also moves its money (and books it) in the same transaction. */
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
   _borrarApartado(apartado: DocumentoApartado): Promise<void>;
@@ -596,7 +603,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
       );
     },
 
-    async _agregarDeuda(nombre, montoTotal, moneda, yoDebo, planPagos) {
+    async _agregarDeuda(nombre, montoTotal, moneda, yoDebo, planPagos, nota = '') {
       const deuda = new Deuda({
         nombre,
         montoTotal,
@@ -604,16 +611,17 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
         fechaCreacion: ahora(),
         yoDebo,
         planPagos,
+        nota,
       });
       await guardar(() => bd.agregarDeuda(deuda));
     },
 
-    async _editarDeuda(deuda, nombre, montoTotal) {
+    async _editarDeuda(deuda, nombre, montoTotal, nota = deuda.nota) {
       const id = deuda.id;
       if (id === undefined) return false;
       const planPagos = planReajustado(deuda.planPagos, montoTotal);
       return escribirVisible((alAceptar) =>
-        bd.editarDeuda(id, { nombre, montoTotal, planPagos }, alAceptar),
+        bd.editarDeuda(id, { nombre, montoTotal, planPagos, nota }, alAceptar),
       );
     },
 

@@ -73,6 +73,14 @@ describe('forma guardada: valores por defecto y tipos', () => {
     expect(() => Movimiento.fromMap({ fecha: FECHA, cuentaId: 7 }, 'm')).toThrow(ErrorLectura);
   });
 
+  it('una deuda guarda su nota después de las demás claves, y sin ella no la escribe', () => {
+    const con = Deuda.fromMap({ fechaCreacion: FECHA, nota: 'Préstamo del carro' }, 'd');
+    expect(con.nota).toBe('Préstamo del carro');
+    expect(Object.keys(con.toMap()).at(-1)).toBe('nota');
+    expect(Deuda.fromMap({ fechaCreacion: FECHA, nota: null }, 'd').nota).toBe('');
+    expect(() => Deuda.fromMap({ fechaCreacion: FECHA, nota: 7 }, 'd')).toThrow(ErrorLectura);
+  });
+
   it('lee una cuota sin marca ni número', () => {
     const c = Cuota.fromMap({ fechaPago: '2026-01-15T00:00:00.000', monto: 100 });
     expect(c.estaPagada).toBe(false);

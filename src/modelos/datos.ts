@@ -251,6 +251,8 @@ export class Deuda {
   readonly historialAbonos: readonly Abono[];
   /** In order of `numero`. */
   readonly planPagos: readonly Cuota[];
+  /** What the debt is about; "" when none. */
+  readonly nota: string;
 
   constructor(d: {
     id?: string;
@@ -262,6 +264,7 @@ export class Deuda {
     yoDebo: boolean;
     historial?: readonly Abono[];
     planPagos?: readonly Cuota[];
+    nota?: string;
   }) {
     if (d.id !== undefined) this.id = d.id;
     this.nombre = d.nombre;
@@ -272,6 +275,7 @@ export class Deuda {
     this.yoDebo = d.yoDebo;
     this.historialAbonos = [...(d.historial ?? [])];
     this.planPagos = [...(d.planPagos ?? [])];
+    this.nota = d.nota ?? '';
   }
 
   static fromMap(mapa: MapaDatos, id: string): Deuda {
@@ -285,6 +289,7 @@ export class Deuda {
       yoDebo: leerBooleano(mapa, 'yoDebo', true),
       historial: leerListaDeMapas(mapa, 'historialAbonos', Abono.fromMap),
       planPagos: leerListaDeMapas(mapa, 'planPagos', Cuota.fromMap),
+      nota: leerTexto(mapa, 'nota', ''),
     });
   }
 
@@ -298,6 +303,8 @@ export class Deuda {
       yoDebo: this.yoDebo,
       historialAbonos: this.historialAbonos.map((a) => a.toMap()),
       planPagos: this.planPagos.map((c) => c.toMap()),
+      // Written only when there is one, so a debt without a note is stored as before.
+      ...(this.nota === '' ? {} : { nota: this.nota }),
     };
   }
 }

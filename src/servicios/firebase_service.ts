@@ -300,16 +300,17 @@ export class BaseDeDatos {
     await actualizarDocumento(this.almacen, this.rutas, 'metas', metaId, campos, alAceptar);
   }
 
-  /** A debt's name, total and plan; its payments and amount paid stay. */
+  /** A debt's name, total, plan and note; its payments and amount paid stay. */
   async editarDeuda(
     deudaId: string,
-    deuda: Pick<Deuda, 'nombre' | 'montoTotal' | 'planPagos'>,
+    deuda: Pick<Deuda, 'nombre' | 'montoTotal' | 'planPagos' | 'nota'>,
     alAceptar?: () => void,
   ): Promise<void> {
     const campos = {
       nombre: deuda.nombre,
       montoTotal: deuda.montoTotal,
       planPagos: deuda.planPagos.map((c) => c.toMap()),
+      nota: deuda.nota,
     };
     await actualizarDocumento(this.almacen, this.rutas, 'deudas', deudaId, campos, alAceptar);
   }

@@ -74,6 +74,7 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
         { numero: 1, fechaPago: '2026-02-10T00:00:00.000', monto: 150, estaPagada: false },
         { numero: 2, fechaPago: '2026-03-10T00:00:00.000', monto: 150, estaPagada: false },
       ],
+      nota: 'Préstamo del carro',
     },
   },
   metas: {

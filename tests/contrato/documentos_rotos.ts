@@ -80,6 +80,7 @@ export const DOCUMENTOS_ROTOS: readonly (readonly [
   ],
   ['esGasto como texto', 'movimientos', { ...MOVIMIENTO, esGasto: 'sí' }, 'El campo "esGasto"'],
   ['deuda sin fecha', 'deudas', sin(DEUDA, 'fechaCreacion'), 'Falta el campo "fechaCreacion"'],
+  ['nota de deuda numérica', 'deudas', { ...DEUDA, nota: 12 }, 'El campo "nota"'],
   ['abono que no es mapa', 'deudas', { ...DEUDA, historialAbonos: ['x'] }, 'Un elemento de'],
   [
     'cuota con fecha imposible',

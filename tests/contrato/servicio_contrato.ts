@@ -98,6 +98,46 @@ export function esperarLista<T>(
   });
 }
 
+/**
+ * A debt's note on any backend: stored with a new debt, changed and cleared
+ * by an edit, and "" on a debt stored before debts had one. No write is
+ * awaited, since offline Firestore never acknowledges one; each is awaited on
+ * the live list.
+ */
+export async function probarNotaDeDeuda(
+  almacen: AlmacenDocumentos,
+  bd: BaseDeDatos,
+  uid: string,
+): Promise<void> {
+  const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+  const deudas = (condicion: (l: readonly Deuda[]) => boolean) =>
+    esperarLista<Deuda>((s) => bd.obtenerDeudas(s), condicion);
+  const nota = (l: readonly Deuda[], id: string) => l.find((d) => d.id === id)?.nota;
+  sinEsperar(almacen.fijar(documento('users', uid, 'deudas', 'vieja'), DOCUMENTO_SANO.deudas));
+  sinEsperar(
+    bd.agregarDeuda(
+      new Deuda({
+        nombre: 'Luis',
+        montoTotal: 50,
+        moneda: 'Bs',
+        fechaCreacion: FECHA,
+        yoDebo: false,
+        nota: 'Préstamo del carro',
+      }),
+    ),
+  );
+  const leidas = await deudas((l) => l.length === 2);
+  const luis = leidas.find((d) => d.id !== 'vieja')!;
+  expect(luis.nota).toBe('Préstamo del carro');
+  expect(nota(leidas, 'vieja')).toBe('');
+  sinEsperar(
+    bd.editarDeuda('vieja', { nombre: 'Ana', montoTotal: 100, planPagos: [], nota: 'Cena' }),
+  );
+  sinEsperar(bd.editarDeuda(luis.id!, { ...luis, nota: '' }));
+  const editadas = await deudas((l) => nota(l, 'vieja') === 'Cena' && nota(l, luis.id!) === '');
+  expect(editadas.find((d) => d.id === luis.id)).toMatchObject({ nombre: 'Luis', montoTotal: 50 });
+}
+
 export function ejecutarContratoServicio(
   nombre: string,
   crear: () => Promise<ArnesServicio>,
@@ -558,6 +598,10 @@ export function ejecutarContratoServicio(
         ]);
         expect(guardada?.etiqueta).toBe('futura');
         expect(guardada?.montoPagado).toBe(15);
+      });
+
+      it('una deuda guarda su nota y una corrección la cambia; la guardada sin nota se lee vacía', async () => {
+        await probarNotaDeDeuda(arnes.almacen, bd, uid);
       });
 
       it('borrar una cuenta, una meta o una deuda quita solo ese documento', async () => {

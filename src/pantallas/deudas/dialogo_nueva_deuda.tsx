@@ -25,16 +25,22 @@ export type AgregarDeuda = (
   moneda: Moneda,
   yoDebo: boolean,
   planPagos: readonly Cuota[],
+  nota: string,
 ) => Promise<void>;
 
 /** True once stored; false keeps the dialog open with what was typed. */
-export type EditarDeuda = (deuda: Deuda, nombre: string, montoTotal: number) => Promise<boolean>;
+export type EditarDeuda = (
+  deuda: Deuda,
+  nombre: string,
+  montoTotal: number,
+  nota: string,
+) => Promise<boolean>;
 
 interface Props {
   abierto: boolean;
   onCerrar: () => void;
   onAgregarDeuda: AgregarDeuda;
-  /** A stored debt: its name and total can be changed; its plan follows the total. */
+  /** A stored debt: its name, total and note can be changed; its plan follows the total. */
   edicion?: { readonly deuda: Deuda; readonly onEditarDeuda: EditarDeuda } | null;
 }
 
@@ -59,6 +65,7 @@ function ContenidoNuevaDeuda({
   const [yoDebo, setYoDebo] = useState(true);
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
   const [total, setTotal] = useState(guardada ? String(guardada.montoTotal) : '');
+  const [nota, setNota] = useState(guardada?.nota ?? '');
   const [errores, setErrores] = useState<{ nombre?: string; total?: string }>({});
   const [moneda, setMoneda] = useState<Moneda>('$');
   const [conCuotas, setConCuotas] = useState(false);
@@ -80,13 +87,13 @@ function ContenidoNuevaDeuda({
         return false;
       }
       const monto = leida.valor;
-      if (edicion) return edicion.onEditarDeuda(edicion.deuda, nombre, monto);
+      if (edicion) return edicion.onEditarDeuda(edicion.deuda, nombre, monto, nota.trim());
       const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
       if (plan.tipo === 'demasiadas') {
         mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
         return false;
       }
-      void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas);
+      void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas, nota.trim());
     });
 
   return (
@@ -144,6 +151,13 @@ function ContenidoNuevaDeuda({
           setTotal(e.detail.value ?? '');
           setErrores((v) => ({ ...v, total: undefined }));
         }}
+      />
+      <IonInput
+        className="campo-deudas"
+        label="Nota (Opcional)"
+        labelPlacement="floating"
+        value={nota}
+        onIonInput={(e) => setNota(e.detail.value ?? '')}
       />
       {edicion ? null : (
         <>

@@ -67,6 +67,7 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, on
             <span className="tarjeta-deuda-nombre">{deuda.nombre}</span>
             <span className="etiqueta-tipo">{deuda.yoDebo ? 'YO DEBO' : 'ME DEBEN'}</span>
           </span>
+          {deuda.nota === '' ? null : <span className="tarjeta-deuda-nota">{deuda.nota}</span>}
           <span className="tarjeta-deuda-linea-cuotas">{textoLineaCuotas(deuda)}</span>
           <span className="tarjeta-deuda-fila">
             <span className="tarjeta-deuda-pagado">{textoPagado(deuda)}</span>
