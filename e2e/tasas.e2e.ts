@@ -185,3 +185,56 @@ test('una tasa tecleada vale solo para ese gasto; la del día sigue para los dem
     'Total: $38.25',
   );
 });
+
+/** Books a Bs expense dated on `dia` through the sheet's day picker, with an optional rate of its own. */
+async function gastarEnDia(
+  page: Page,
+  monto: string,
+  nota: string,
+  dia: string,
+  tasa?: string,
+): Promise<void> {
+  await destino(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill(monto);
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill(nota);
+  await hoja(page).getByRole('button', { name: 'Fecha: Hoy' }).click();
+  const calendario = page.locator('ion-modal.hoja-selector-dia');
+  await calendario.locator(`td[data-day="${dia}"] button`).click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(calendario).toBeHidden();
+  if (tasa !== undefined) {
+    await hoja(page).getByRole('button', { name: 'Otra tasa' }).click();
+    await hoja(page)
+      .getByRole('textbox', { name: 'Tasa para este movimiento (Bs/$)' })
+      .and(page.locator(':not(.cloned-input)'))
+      .fill(tasa);
+  }
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await expect(page.locator('.inicio-fila').filter({ hasText: nota })).toBeVisible();
+}
+
+test('un gasto fechado atrás con el calendario vale la tasa de su día; una tasa tecleada la reemplaza', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 5000 })],
+  });
+  await teclearPin(page);
+  await irAAjustes(page);
+  await guardarTasas(page, '40', '4000');
+  await page.clock.setFixedTime(DIA_2);
+  await guardarTasas(page, '73', '4100');
+
+  // Booked on the second day, dated on the first: 730 Bs at 40, then at a typed 50.
+  await gastarEnDia(page, '730', 'Cena', '2026-12-18');
+  await gastarEnDia(page, '730', 'Taxi', '2026-12-18', '50');
+  await page.getByRole('button', { name: 'Estadísticas' }).click();
+  // $18.25 + $14.60; at the second day's 73 the first alone would be $10.00.
+  await expect(page.locator('.pantalla-estadisticas .estadisticas-total')).toHaveText(
+    'Total: $32.85',
+  );
+});
