@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Movimiento } from './datos';
 import { Fecha } from './fecha';
 import { type MonedaDeRegistro, monedaLeida } from './tasas';
 import {
+  crearFilasDeInicio,
+  type FilaInicio,
   filasDeInicio,
   problemasTransferencia,
   sugerirRecibido,
@@ -97,5 +100,99 @@ describe('filas del inicio', () => {
         t.transferencia.comision,
       ],
     ).toEqual([salida, entrada, comision]);
+  });
+});
+
+describe('filas del inicio de una entrega a la siguiente', () => {
+  let n = 0;
+  const mov = (categoria = 'Comida', esGasto = true, transferenciaId?: string) =>
+    new Movimiento({
+      id: `p${++n}`,
+      titulo: 'x',
+      fuente: 'Caja',
+      monto: 1,
+      moneda: '$',
+      esGasto,
+      fecha: Fecha.local(2026, 12, 20),
+      categoria,
+      iconoCode: 0,
+      montoUSD: 1,
+      transferenciaId,
+    });
+  const claves = (filas: readonly FilaInicio[]) =>
+    filas.map((f) => (f.tipo === 'movimiento' ? f.movimiento.id : `t:${f.transferencia.id}`));
+  // The same record edited: a new object under the same id.
+  const editado = (m: Movimiento) => new Movimiento({ ...m, titulo: `${m.titulo}!` });
+
+  const a = mov();
+  const b = mov();
+  const salida = mov('Transferencia', true, 't1');
+  const entrada = mov('Transferencia', false, 't1');
+  const c = mov();
+  const d = mov();
+  const base = [a, b, salida, entrada, c, d];
+  const nueva = mov();
+  const otraSalida = mov('Transferencia', true, 't2');
+  const otraEntrada = mov('Transferencia', false, 't2');
+
+  it.each<[string, Movimiento[]]>([
+    ['uno nuevo arriba', [nueva, ...base]],
+    ['uno nuevo en medio', [a, b, salida, entrada, nueva, c, d]],
+    ['uno nuevo al final', [...base, nueva]],
+    ['una edición que lo deja en su sitio', [a, editado(b), salida, entrada, c, d]],
+    ['una edición que lo lleva más abajo', [b, salida, entrada, c, editado(a), d]],
+    ['un borrado', [a, salida, entrada, c, d]],
+    ['todo borrado', []],
+    ['una transferencia que llega', [otraSalida, otraEntrada, ...base]],
+    ['una transferencia borrada', [a, b, c, d]],
+    ['un lado de la transferencia que se va', [a, b, salida, c, d]],
+    ['nada cambia', [...base]],
+  ])('%s: las mismas filas que hacerlas de nuevo, sin rehacer las demás', (_caso, lista) => {
+    const filasDe = crearFilasDeInicio();
+    const antes = filasDe(base);
+    const despues = filasDe(lista);
+    expect(claves(despues)).toEqual(claves(filasDeInicio(lista)));
+    // The list delivered before stays as it was.
+    expect(claves(antes)).toEqual(claves(filasDeInicio(base)));
+    const previa = new Map(antes.map((f) => [claves([f])[0], f]));
+    for (const f of despues) {
+      const vieja = previa.get(claves([f])[0]);
+      const mismos =
+        f.tipo === 'movimiento'
+          ? vieja?.tipo === 'movimiento' && vieja.movimiento === f.movimiento
+          : vieja?.tipo === 'transferencia' &&
+            vieja.transferencia.salida === f.transferencia.salida &&
+            vieja.transferencia.entrada === f.transferencia.entrada;
+      if (mismos) expect(f).toBe(vieja);
+    }
+  });
+
+  it('tras cualquier serie de altas, ediciones y bajas coinciden con hacerlas de nuevo', () => {
+    const paso = fc.record({
+      accion: fc.constantFrom('alta', 'edicion', 'baja', 'transferencia'),
+      donde: fc.nat(),
+    });
+    fc.assert(
+      fc.property(fc.array(paso, { maxLength: 40 }), (pasos) => {
+        const filasDe = crearFilasDeInicio();
+        let lista: Movimiento[] = [mov(), mov(), mov()];
+        filasDe(lista);
+        for (const { accion, donde } of pasos) {
+          const i = lista.length === 0 ? 0 : donde % lista.length;
+          lista = [...lista];
+          if (accion === 'alta') lista.splice(i, 0, mov());
+          else if (accion === 'transferencia') {
+            const t = `q${++n}`;
+            lista.splice(i, 0, mov('Transferencia', true, t), mov('Transferencia', false, t));
+          } else if (lista.length > 0 && accion === 'baja') lista.splice(i, 1);
+          else if (lista.length > 0) {
+            const [m] = lista.splice(i, 1);
+            lista.splice((donde >> 3) % (lista.length + 1), 0, editado(m!));
+          }
+          expect(claves(filasDe(lista))).toEqual(claves(filasDeInicio(lista)));
+        }
+      }),
+      { seed: 20261220, numRuns: 200 },
+    );
   });
 });

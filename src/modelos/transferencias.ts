@@ -95,12 +95,45 @@ function filaSuelta(m: Movimiento): FilaInicio {
   return f;
 }
 
+/** Rows and, for each, the index of the movement it stands at. */
+interface FilasCalculadas {
+  readonly filas: FilaInicio[];
+  readonly anclas: number[];
+}
+
 /**
  * Home-tab rows in the order of the movements: a whole transfer becomes one
  * row where its first movement stands; a transfer missing one side (only part
  * of it stored or read) shows its movements one by one.
  */
 export function filasDeInicio(movimientos: readonly Movimiento[]): FilaInicio[] {
+  return calcularFilas(movimientos).filas;
+}
+
+/**
+ * `filasDeInicio` kept from one list to the next. Records of unchanged
+ * documents are the same objects in the next list, so a save, an edit or a
+ * deletion leaves one run of the list different: only its rows are made
+ * again, and the rest costs a comparison of references and a copy.
+ */
+export function crearFilasDeInicio(): (movimientos: readonly Movimiento[]) => FilaInicio[] {
+  let previos: readonly Movimiento[] | null = null;
+  let hechas: FilasCalculadas = { filas: [], anclas: [] };
+  return (movimientos) => {
+    if (movimientos !== previos) {
+      hechas =
+        (previos && parchearFilas(previos, hechas, movimientos)) ??
+        calcularFilas(movimientos, hechas.filas);
+      previos = movimientos;
+    }
+    return hechas.filas;
+  };
+}
+
+function calcularFilas(
+  movimientos: readonly Movimiento[],
+  anteriores: readonly FilaInicio[] = [],
+): FilasCalculadas {
   const grupos = new Map<string, Movimiento[]>();
   for (const m of movimientos) {
     if (m.transferenciaId === undefined) continue;
@@ -108,21 +141,97 @@ export function filasDeInicio(movimientos: readonly Movimiento[]): FilaInicio[] 
     if (g) g.push(m);
     else grupos.set(m.transferenciaId, [m]);
   }
+  // A transfer whose sides are the same records keeps its row object.
+  const previas = new Map<string, FilaInicio & { tipo: 'transferencia' }>();
+  if (grupos.size > 0) {
+    for (const f of anteriores) if (f.tipo === 'transferencia') previas.set(f.transferencia.id, f);
+  }
   const filas: FilaInicio[] = [];
+  const anclas: number[] = [];
   const hechas = new Set<string>();
-  for (const m of movimientos) {
+  for (let i = 0; i < movimientos.length; i++) {
+    const m = movimientos[i]!;
     const id = m.transferenciaId;
     const grupo = id === undefined ? undefined : grupos.get(id);
     const t = id !== undefined && grupo ? agrupar(id, grupo) : null;
     if (!t) {
       filas.push(filaSuelta(m));
+      anclas.push(i);
       continue;
     }
     if (hechas.has(t.id)) continue;
     hechas.add(t.id);
-    filas.push({ tipo: 'transferencia', transferencia: t });
+    const previa = previas.get(t.id);
+    const igual =
+      previa !== undefined &&
+      previa.transferencia.salida === t.salida &&
+      previa.transferencia.entrada === t.entrada &&
+      previa.transferencia.comision === t.comision;
+    filas.push(igual ? previa : { tipo: 'transferencia', transferencia: t });
+    anclas.push(i);
   }
-  return filas;
+  return { filas, anclas };
+}
+
+const MAX_PARCHE = 1024;
+
+/**
+ * The rows of `nuevos` from those of `viejos`, remaking only the run where
+ * the two lists differ; null when that run holds a side of a transfer, whose
+ * row depends on movements elsewhere in the list.
+ */
+function parchearFilas(
+  viejos: readonly Movimiento[],
+  hechas: FilasCalculadas,
+  nuevos: readonly Movimiento[],
+): FilasCalculadas | null {
+  const comun = Math.min(viejos.length, nuevos.length);
+  let desde = 0;
+  while (desde < comun && viejos[desde] === nuevos[desde]) desde++;
+  let cola = 0;
+  while (
+    cola < comun - desde &&
+    viejos[viejos.length - 1 - cola] === nuevos[nuevos.length - 1 - cola]
+  ) {
+    cola++;
+  }
+  const hastaViejo = viejos.length - cola;
+  const hastaNuevo = nuevos.length - cola;
+  // A list changed all over is as quick to make again.
+  if (hastaNuevo - desde > MAX_PARCHE) return null;
+  for (let i = desde; i < hastaViejo; i++)
+    if (viejos[i]!.transferenciaId !== undefined) return null;
+  for (let i = desde; i < hastaNuevo; i++)
+    if (nuevos[i]!.transferenciaId !== undefined) return null;
+  const r0 = primeraFilaDesde(hechas.anclas, desde);
+  const r1 = primeraFilaDesde(hechas.anclas, hastaViejo);
+  const filasNuevas: FilaInicio[] = [];
+  const anclasNuevas: number[] = [];
+  for (let i = desde; i < hastaNuevo; i++) {
+    filasNuevas.push(filaSuelta(nuevos[i]!));
+    anclasNuevas.push(i);
+  }
+  const filas = hechas.filas.slice();
+  filas.splice(r0, r1 - r0, ...filasNuevas);
+  const anclas = hechas.anclas.slice();
+  anclas.splice(r0, r1 - r0, ...anclasNuevas);
+  const corrimiento = hastaNuevo - hastaViejo;
+  if (corrimiento !== 0) {
+    for (let k = r0 + anclasNuevas.length; k < anclas.length; k++) anclas[k]! += corrimiento;
+  }
+  return { filas, anclas };
+}
+
+/** First row standing at movement `i` or later (anchors only grow). */
+function primeraFilaDesde(anclas: readonly number[], i: number): number {
+  let bajo = 0;
+  let alto = anclas.length;
+  while (bajo < alto) {
+    const medio = (bajo + alto) >>> 1;
+    if (anclas[medio]! < i) bajo = medio + 1;
+    else alto = medio;
+  }
+  return bajo;
 }
 
 function agrupar(id: string, grupo: readonly Movimiento[]): TransferenciaAgrupada | null {

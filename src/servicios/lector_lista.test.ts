@@ -96,3 +96,62 @@ describe('lector de listas', () => {
     expect(tercera.apartados).toEqual([]);
   });
 });
+
+describe('lector de listas con los cambios de cada entrega', () => {
+  const a = doc('a', mov('2026-03-08T00:00:00.000'));
+  const b = doc('b', mov('2026-03-07T00:00:00.000'));
+  const c = doc('c', mov('2026-03-06T00:00:00.000'));
+  const d = doc('d', mov('2026-03-05T00:00:00.000'));
+  const base = [a, b, c, d];
+  const alta = (x: DocumentoLeido) => ({ tipo: 'alta' as const, doc: x, desde: -1, hasta: 0 });
+  const cambio = (x: DocumentoLeido) => ({ tipo: 'cambio' as const, doc: x, desde: 0, hasta: 0 });
+  const baja = (x: DocumentoLeido) => ({ tipo: 'baja' as const, doc: x, desde: 0, hasta: -1 });
+  const arriba = doc('e', mov('2026-03-09T00:00:00.000'));
+  const enMedio = doc('e', mov('2026-03-06T12:00:00.000'));
+  const bMasViejo = doc('b', mov('2026-03-01T00:00:00.000'));
+  const salida = doc('s', mov('2026-03-06T00:00:00.000', { transferenciaId: 't', esGasto: true }));
+  const entrada = doc('t', mov('2026-03-06T00:00:00.000', { transferenciaId: 't' }));
+  const cRoto = doc('c', mov('2026-03-06T00:00:00.000', { monto: 'x' }));
+
+  // Indices in the changes do not matter to an ordered reader; the documents do.
+  it.each<[string, DocumentoLeido[], ReturnType<typeof alta | typeof cambio | typeof baja>[]]>([
+    ['uno nuevo arriba', [arriba, ...base], [alta(arriba)]],
+    ['uno nuevo en medio', [a, b, enMedio, c, d], [alta(enMedio)]],
+    ['una edición que lo mueve', [a, c, d, bMasViejo], [cambio(bMasViejo)]],
+    ['un borrado', [a, c, d], [baja(b)]],
+    [
+      'los dos lados de una transferencia',
+      [a, b, salida, entrada, c, d],
+      [alta(salida), alta(entrada)],
+    ],
+    ['uno que deja de leerse', [a, b, cRoto, d], [cambio(cRoto)]],
+  ])('%s: lo mismo que leer la lista entera', (_caso, docs, cambios) => {
+    const leer = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha');
+    const primera = leer(base, null);
+    const ids = primera.registros.map((m) => m.id);
+    const r = leer(docs, cambios);
+    const entera = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha')(docs, null);
+    expect(r.registros.map((m) => m.id)).toEqual(entera.registros.map((m) => m.id));
+    expect(r.apartados).toEqual(entera.apartados);
+    // What was delivered before is left as it was, and untouched documents keep their record.
+    expect(primera.registros.map((m) => m.id)).toEqual(ids);
+    for (const m of r.registros) {
+      const previo = primera.registros.find((x) => x.id === m.id);
+      if (previo && !cambios.some((x) => x.doc.id === m.id)) expect(m).toBe(previo);
+    }
+  });
+
+  it('un documento apartado que se arregla o se borra sale de los apartados; si nada cambia, es la misma lista', () => {
+    const leer = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha');
+    const conRoto = leer([a, b, cRoto, d], null);
+    expect(conRoto.apartados.map((x) => x.id)).toEqual(['c']);
+    const otra = leer([arriba, a, b, cRoto, d], [alta(arriba)]);
+    expect(otra.apartados).toBe(conRoto.apartados);
+    expect(leer([arriba, a, b, d], [baja(cRoto)]).apartados).toEqual([]);
+    const arreglado = leer([arriba, a, b, cRoto, d], [alta(cRoto)]);
+    expect(arreglado.apartados.map((x) => x.id)).toEqual(['c']);
+    const bien = leer([arriba, a, b, c, d], [cambio(c)]);
+    expect(bien.apartados).toEqual([]);
+    expect(bien.registros.map((m) => m.id)).toEqual(['e', 'a', 'b', 'c', 'd']);
+  });
+});

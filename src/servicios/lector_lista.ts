@@ -46,8 +46,10 @@ function posicion<T>(lista: readonly Leido<T>[], e: Leido<T>): number {
  * is made here because such a query drops documents lacking the field.
  *
  * Records are immutable, so a document whose stored map is the very same
- * object as at the last delivery keeps its record; when the store says what
- * changed, only those documents are read again and moved in the order.
+ * object as at the last delivery keeps its record. When the store says what
+ * changed, only those documents are read again and the ordered records are
+ * patched where they left and where they arrive: a delivery then costs its
+ * changes and one copy of the list, however long the list is.
  */
 export function crearLectorLista<T>(
   coleccion: ColeccionDatos,
@@ -55,9 +57,12 @@ export function crearLectorLista<T>(
   ordenarPor?: string,
 ): (docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null) => ListaLeida<T> {
   let leidos = new Map<string, Leido<T>>();
-  /** Readable documents in list order, when the list is ordered here. */
+  /** Readable documents in list order and their records, index for index, when ordered here. */
   let ordenados: Leido<T>[] = [];
+  let registrosEnOrden: T[] = [];
   const apartados = new Map<string, DocumentoApartado>();
+  let listaApartados: readonly DocumentoApartado[] = [];
+  let apartadosCambiaron = false;
   let primera = true;
 
   const leerUno = (d: DocumentoLeido, previo: Leido<T> | undefined): Leido<T> => {
@@ -70,12 +75,25 @@ export function crearLectorLista<T>(
     return { id: d.id, campos: d.campos, registro: r.registro, apartado: r.apartado, clave };
   };
 
+  const quitarApartado = (id: string) => {
+    if (apartados.delete(id)) apartadosCambiaron = true;
+  };
+
   const quitarDelOrden = (l: Leido<T>) => {
-    if (l.registro === undefined) return;
+    if (ordenarPor === undefined || l.registro === undefined) return;
     let i = posicion(ordenados, l) - 1;
     // Equal keys sit together: step back to this very entry.
     while (i >= 0 && ordenados[i] !== l) i--;
-    if (i >= 0) ordenados.splice(i, 1);
+    if (i < 0) return;
+    ordenados.splice(i, 1);
+    registrosEnOrden.splice(i, 1);
+  };
+
+  const ponerEnOrden = (l: Leido<T>) => {
+    if (ordenarPor === undefined || l.registro === undefined) return;
+    const i = posicion(ordenados, l);
+    ordenados.splice(i, 0, l);
+    registrosEnOrden.splice(i, 0, l.registro);
   };
 
   return (docs, cambios) => {
@@ -85,43 +103,60 @@ export function crearLectorLista<T>(
         if (c.tipo === 'baja') {
           if (previo) quitarDelOrden(previo);
           leidos.delete(c.doc.id);
-          apartados.delete(c.doc.id);
+          quitarApartado(c.doc.id);
           continue;
         }
         const nuevo = leerUno(c.doc, previo);
         if (nuevo === previo) continue;
         if (previo) quitarDelOrden(previo);
         leidos.set(nuevo.id, nuevo);
-        apartados.delete(nuevo.id);
-        if (nuevo.apartado) apartados.set(nuevo.id, nuevo.apartado);
-        if (ordenarPor !== undefined && nuevo.registro !== undefined) {
-          ordenados.splice(posicion(ordenados, nuevo), 0, nuevo);
+        quitarApartado(nuevo.id);
+        if (nuevo.apartado) {
+          apartados.set(nuevo.id, nuevo.apartado);
+          apartadosCambiaron = true;
         }
+        ponerEnOrden(nuevo);
       }
     } else {
       const previos = leidos;
       leidos = new Map();
       apartados.clear();
+      apartadosCambiaron = true;
       for (const d of docs) {
         const l = leerUno(d, previos.get(d.id));
         leidos.set(d.id, l);
         if (l.apartado) apartados.set(d.id, l.apartado);
       }
       if (ordenarPor !== undefined) {
-        ordenados = [...leidos.values()].filter((l) => l.registro !== undefined).sort(antes);
+        ordenados = [];
+        for (const l of leidos.values()) if (l.registro !== undefined) ordenados.push(l);
+        // A store that already keeps this order costs one pass, not a sort.
+        if (!enOrden(ordenados)) ordenados.sort(antes);
+        registrosEnOrden = ordenados.map((l) => l.registro!);
       }
     }
     primera = false;
 
-    const registros: T[] = [];
+    let registros: T[];
     if (ordenarPor !== undefined) {
-      for (const l of ordenados) registros.push(l.registro!);
+      // The caller keeps this list while the next delivery patches ours.
+      registros = registrosEnOrden.slice();
     } else {
+      registros = [];
       for (const d of docs) {
         const r = leidos.get(d.id)?.registro;
         if (r !== undefined) registros.push(r);
       }
     }
-    return { registros, apartados: [...apartados.values()] };
+    if (apartadosCambiaron) {
+      listaApartados = [...apartados.values()];
+      apartadosCambiaron = false;
+    }
+    return { registros, apartados: listaApartados };
   };
+}
+
+function enOrden(lista: readonly Leido<unknown>[]): boolean {
+  for (let i = 1; i < lista.length; i++) if (antes(lista[i - 1]!, lista[i]!) > 0) return false;
+  return true;
 }

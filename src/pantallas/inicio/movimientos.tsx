@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
 import {
+  crearFilasDeInicio,
   type FilaInicio,
-  filasDeInicio,
   type TransferenciaAgrupada,
 } from '../../modelos/transferencias';
 import { FilaTransferencia } from './fila_transferencia';
@@ -35,8 +35,9 @@ export function ListaMovimientos({
   onAbrirTransferencia,
   onAbrir,
 }: Props) {
-  // A transfer's two sides (and its fee) make one row.
-  const filas = useMemo(() => filasDeInicio(movimientos), [movimientos]);
+  // A transfer's two sides (and its fee) make one row; a save remakes only its own rows.
+  const [filasDe] = useState(crearFilasDeInicio);
+  const filas = useMemo(() => filasDe(movimientos), [filasDe, movimientos]);
   if (movimientos.length === 0) {
     return <p className="inicio-sin-movimientos">Sin movimientos</p>;
   }
