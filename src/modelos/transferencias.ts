@@ -95,7 +95,10 @@ function filaSuelta(m: Movimiento): FilaInicio {
   return f;
 }
 
-/** Rows and, for each, the index of the movement it stands at. */
+/**
+ * Rows and, for each, where the movement it stands at lies, counted from the
+ * end of the list: a new movement at the top then moves no anchor.
+ */
 interface FilasCalculadas {
   readonly filas: FilaInicio[];
   readonly anclas: number[];
@@ -156,7 +159,7 @@ function calcularFilas(
     const t = id !== undefined && grupo ? agrupar(id, grupo) : null;
     if (!t) {
       filas.push(filaSuelta(m));
-      anclas.push(i);
+      anclas.push(movimientos.length - i);
       continue;
     }
     if (hechas.has(t.id)) continue;
@@ -168,7 +171,7 @@ function calcularFilas(
       previa.transferencia.entrada === t.entrada &&
       previa.transferencia.comision === t.comision;
     filas.push(igual ? previa : { tipo: 'transferencia', transferencia: t });
-    anclas.push(i);
+    anclas.push(movimientos.length - i);
   }
   return { filas, anclas };
 }
@@ -203,32 +206,32 @@ function parchearFilas(
     if (viejos[i]!.transferenciaId !== undefined) return null;
   for (let i = desde; i < hastaNuevo; i++)
     if (nuevos[i]!.transferenciaId !== undefined) return null;
-  const r0 = primeraFilaDesde(hechas.anclas, desde);
-  const r1 = primeraFilaDesde(hechas.anclas, hastaViejo);
+  const r0 = primeraFilaDesde(hechas.anclas, viejos.length - desde);
+  const r1 = primeraFilaDesde(hechas.anclas, cola);
   const filasNuevas: FilaInicio[] = [];
   const anclasNuevas: number[] = [];
   for (let i = desde; i < hastaNuevo; i++) {
     filasNuevas.push(filaSuelta(nuevos[i]!));
-    anclasNuevas.push(i);
+    anclasNuevas.push(nuevos.length - i);
   }
   const filas = hechas.filas.slice();
   filas.splice(r0, r1 - r0, ...filasNuevas);
-  const anclas = hechas.anclas.slice();
+  // The anchors are ours alone, unlike the rows handed out.
+  const anclas = hechas.anclas;
   anclas.splice(r0, r1 - r0, ...anclasNuevas);
-  const corrimiento = hastaNuevo - hastaViejo;
-  if (corrimiento !== 0) {
-    for (let k = r0 + anclasNuevas.length; k < anclas.length; k++) anclas[k]! += corrimiento;
-  }
+  // Rows above the change are as far from the top as before, not from the end.
+  const corrimiento = nuevos.length - viejos.length;
+  if (corrimiento !== 0) for (let k = 0; k < r0; k++) anclas[k]! += corrimiento;
   return { filas, anclas };
 }
 
-/** First row standing at movement `i` or later (anchors only grow). */
-function primeraFilaDesde(anclas: readonly number[], i: number): number {
+/** First row standing `desdeElFinal` movements from the end or nearer to it. */
+function primeraFilaDesde(anclas: readonly number[], desdeElFinal: number): number {
   let bajo = 0;
   let alto = anclas.length;
   while (bajo < alto) {
     const medio = (bajo + alto) >>> 1;
-    if (anclas[medio]! < i) bajo = medio + 1;
+    if (anclas[medio]! > desdeElFinal) bajo = medio + 1;
     else alto = medio;
   }
   return bajo;
