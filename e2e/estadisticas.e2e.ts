@@ -166,3 +166,86 @@ test('tocar una sección la agranda y al levantar el dedo vuelve a su tamaño', 
   await expect(etiqueta).toHaveAttribute('font-size', '14');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 });
+
+test('con muchas partes pequeñas las etiquetas no se pisan y se leen sobre su color', async ({
+  page,
+}) => {
+  // Shares of 50, 25, 12, 5, 3, 2, 1, 1 and 1 %.
+  const partes: [string, number][] = [
+    ['Comida', 50],
+    ['Transporte', 25],
+    ['Servicios', 12],
+    ['Salud', 5],
+    ['Diversión', 3],
+    ['Ropa', 2],
+    ['Educación', 1],
+    ['Rancho', 1],
+    ['Otros', 1],
+  ];
+  await page.clock.setFixedTime(AHORA);
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ saldo: 100 })],
+    movimientos: partes.flatMap(([categoria, monto], i) =>
+      gasto(categoria, monto, new Date(2026, 2, 15, 12 - i)),
+    ),
+  });
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Estadísticas' }).click();
+  await expect(total(page)).toHaveText('Total: $100.00');
+  await page.waitForTimeout(300);
+
+  const etiquetas = pantalla(page).locator('.grafico-gastos-etiqueta');
+  const dibujadas = await etiquetas.evaluateAll((nodos) =>
+    nodos.map((n) => {
+      const r = n.getBoundingClientRect();
+      return {
+        seccion: Number(n.closest('[data-seccion]')?.getAttribute('data-seccion')),
+        texto: n.textContent,
+        color: getComputedStyle(n).fill,
+        caja: { x: r.x, y: r.y, ancho: r.width, alto: r.height },
+      };
+    }),
+  );
+  await page.screenshot({ path: 'test-results/estadisticas-partes-pequenas.png' });
+
+  // The big sections carry their share; none of 1–3 % does.
+  expect(dibujadas.map((d) => d.texto)).toEqual(expect.arrayContaining(['50%', '25%', '12%']));
+  expect(dibujadas.filter((d) => d.seccion >= 4)).toEqual([]);
+  for (const [i, a] of dibujadas.entries()) {
+    for (const b of dibujadas.slice(i + 1)) {
+      const cruzan =
+        a.caja.x < b.caja.x + b.caja.ancho &&
+        b.caja.x < a.caja.x + a.caja.ancho &&
+        a.caja.y < b.caja.y + b.caja.alto &&
+        b.caja.y < a.caja.y + a.caja.alto;
+      expect(cruzan, `${a.texto} y ${b.texto}`).toBe(false);
+    }
+  }
+  // Dark text on the yellow and orange sections, white on none of them.
+  expect(dibujadas.find((d) => d.texto === '12%')?.color).toBe('rgb(0, 0, 0)');
+  expect(dibujadas.find((d) => d.texto === '50%')?.color).toBe('rgb(0, 0, 0)');
+
+  // A section too small for a label says its share in the middle while touched.
+  const diminuta = pantalla(page).locator('[data-seccion="6"] path');
+  // A 1 % wedge is thin enough for the middle of its box to lie inside it.
+  const caja = (await diminuta.boundingBox())!;
+  const x = caja.x + caja.width / 2;
+  const y = caja.y + caja.height / 2;
+  expect(
+    await page.evaluate(
+      ([px, py]) =>
+        document
+          .elementFromPoint(px!, py!)
+          ?.closest('[data-seccion]')
+          ?.getAttribute('data-seccion'),
+      [x, y],
+    ),
+  ).toBe('6');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await expect(pantalla(page).locator('.grafico-gastos-centro')).toHaveText('1%');
+  await page.screenshot({ path: 'test-results/estadisticas-partes-pequenas-toque.png' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(pantalla(page).locator('.grafico-gastos-centro')).toHaveCount(0);
+});

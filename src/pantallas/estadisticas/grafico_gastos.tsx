@@ -1,9 +1,11 @@
 import type { PointerEvent } from 'react';
-import { useRef } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import { Pie, PieChart, type PieSectorShapeProps, Sector } from 'recharts';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { type GastoCategoria, textoPorcentaje } from '../../modelos/estadisticas';
 import { interpolarSecciones } from './animacion_secciones';
+import { useAvance } from './avance';
+import { etiquetaQueCabe, tonoEtiqueta } from './etiquetas_grafico';
 
 const ALTO = 250;
 const RADIO_CENTRO = 40;
@@ -21,69 +23,157 @@ interface DatoSeccion {
   valor: number;
   fill: string;
   etiqueta: string;
-  tocada: boolean;
+  tono: 'claro' | 'oscuro';
 }
 
-const GRADO = Math.PI / 180;
+/**
+ * The section under the finger. It reaches the sections through context
+ * rather than through the pie's data, so a touch leaves the chart's layout
+ * alone and redraws only the section that grows and the one that shrinks.
+ */
+const Tocada = createContext(-1);
 
-function dibujarSeccion(props: PieSectorShapeProps) {
-  const { cx, cy, innerRadius, outerRadius, startAngle, endAngle, fill, index } = props;
-  const dato = props.payload as DatoSeccion;
+interface PropsDibujo {
+  indice: number;
+  cx: number;
+  cy: number;
+  radioInterior: number;
+  radioExterior: number;
+  anguloInicio: number;
+  anguloFin: number;
+  fill: string;
+  etiqueta: string;
+  tono: 'claro' | 'oscuro';
+  vacia: boolean;
+  tocada: boolean;
+  /** 0 at rest, 1 fully touched. */
+  avance: number;
+}
+
+const DibujoSeccion = memo(function DibujoSeccion(p: PropsDibujo) {
+  const radioExterior = p.radioExterior + (RADIO_SECCION_TOCADA - RADIO_SECCION) * p.avance;
   // The label grows with the section while it animates, from 14 to 20.
-  const avance = Math.min(
-    1,
-    Math.max(
-      0,
-      (outerRadius - innerRadius - RADIO_SECCION) / (RADIO_SECCION_TOCADA - RADIO_SECCION),
-    ),
-  );
-  const tamano = TAMANO_ETIQUETA + (TAMANO_ETIQUETA_TOCADA - TAMANO_ETIQUETA) * avance;
-  const medio = (startAngle + endAngle) / 2;
-  const radio = (innerRadius + outerRadius) / 2;
+  const tamano = TAMANO_ETIQUETA + (TAMANO_ETIQUETA_TOCADA - TAMANO_ETIQUETA) * p.avance;
+  const seccion = {
+    cx: p.cx,
+    cy: p.cy,
+    radioInterior: p.radioInterior,
+    radioExterior,
+    anguloInicio: p.anguloInicio,
+    anguloFin: p.anguloFin,
+  };
+  // Shown only where it fits whole inside its own section; a touched
+  // section too narrow for its label says its share in the empty centre.
+  const lugar = p.vacia
+    ? null
+    : etiquetaQueCabe(
+        seccion,
+        p.etiqueta,
+        tamano > TAMANO_ETIQUETA ? [tamano, TAMANO_ETIQUETA] : [tamano],
+      );
   return (
-    <g data-seccion={index}>
+    <g data-seccion={p.indice}>
       <Sector
-        cx={cx}
-        cy={cy}
-        innerRadius={innerRadius}
-        outerRadius={outerRadius}
-        startAngle={startAngle}
-        endAngle={endAngle}
-        fill={fill}
+        cx={p.cx}
+        cy={p.cy}
+        innerRadius={p.radioInterior}
+        outerRadius={radioExterior}
+        startAngle={p.anguloInicio}
+        endAngle={p.anguloFin}
+        fill={p.fill}
         // A stroke in the page colour leaves an even gap between sections.
         stroke={PALETA.fondo}
         strokeWidth={HUECO}
       />
-      {dato.valor > 0 && startAngle !== endAngle ? (
+      {lugar ? (
         <text
-          className="grafico-gastos-etiqueta"
-          x={cx + radio * Math.cos(-medio * GRADO)}
-          y={cy + radio * Math.sin(-medio * GRADO)}
+          className={`grafico-gastos-etiqueta ${p.tono}`}
+          x={lugar.caja.x}
+          y={lugar.caja.y}
+          fontSize={lugar.tamano}
+        >
+          {p.etiqueta}
+        </text>
+      ) : p.tocada && !p.vacia ? (
+        <text
+          className="grafico-gastos-etiqueta claro grafico-gastos-centro"
+          x={p.cx}
+          y={p.cy}
           fontSize={tamano}
         >
-          {dato.etiqueta}
+          {p.etiqueta}
         </text>
       ) : null}
     </g>
   );
+});
+
+function SeccionGrafico(props: PieSectorShapeProps) {
+  const dato = props.payload as DatoSeccion;
+  const tocada = useContext(Tocada) === props.index;
+  const avance = useAvance(tocada ? 1 : 0, DURACION_MS);
+  return (
+    <DibujoSeccion
+      indice={props.index}
+      cx={props.cx}
+      cy={props.cy}
+      radioInterior={props.innerRadius}
+      radioExterior={props.outerRadius}
+      anguloInicio={props.startAngle}
+      anguloFin={props.endAngle}
+      fill={props.fill ?? dato.fill}
+      etiqueta={dato.etiqueta}
+      tono={dato.tono}
+      vacia={!(dato.valor > 0) || props.startAngle === props.endAngle}
+      tocada={tocada}
+      avance={avance}
+    />
+  );
+}
+
+function dibujarSeccion(props: PieSectorShapeProps) {
+  return <SeccionGrafico {...props} />;
 }
 
 interface Props {
   categorias: readonly GastoCategoria[];
-  indiceTocado: number;
-  onTocar: (indice: number) => void;
 }
 
-/** Pie of the spending per category; reports the section under the finger. */
-export function GraficoGastos({ categorias, indiceTocado, onTocar }: Props) {
+/** Pie of the spending per category; a finger on it highlights the section beneath. */
+export const GraficoGastos = memo(function GraficoGastos({ categorias }: Props) {
   const contenedor = useRef<HTMLDivElement>(null);
-  const datos: DatoSeccion[] = categorias.map((c, i) => ({
-    nombre: c.nombre,
-    valor: Math.max(0, c.suma),
-    fill: colorCss(c.color),
-    etiqueta: textoPorcentaje(c.participacion, 0),
-    tocada: i === indiceTocado,
-  }));
+  const [indiceTocado, setIndiceTocado] = useState(-1);
+
+  const anillo = useMemo(() => {
+    const datos: DatoSeccion[] = categorias.map((c) => ({
+      nombre: c.nombre,
+      valor: Math.max(0, c.suma),
+      fill: colorCss(c.color),
+      etiqueta: textoPorcentaje(c.participacion, 0),
+      tono: tonoEtiqueta(c.color),
+    }));
+    return (
+      <PieChart responsive accessibilityLayer={false} style={{ width: '100%', height: ALTO }}>
+        <Pie
+          data={datos}
+          dataKey="valor"
+          nameKey="nombre"
+          startAngle={90}
+          endAngle={-270}
+          innerRadius={RADIO_CENTRO}
+          outerRadius={RADIO_CENTRO + RADIO_SECCION}
+          shape={dibujarSeccion}
+          rootTabIndex={-1}
+          legendType="none"
+          isAnimationActive="auto"
+          animationBegin={0}
+          animationDuration={DURACION_MS}
+          animationEasing="linear"
+          animationInterpolateFn={interpolarSecciones}
+        />
+      </PieChart>
+    );
+  }, [categorias]);
 
   // The section is looked up under the finger's current point; holding the
   // pointer keeps its moves coming here even after it slides off the pie.
@@ -95,11 +185,12 @@ export function GraficoGastos({ categorias, indiceTocado, onTocar }: Props) {
   };
   const apoyar = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    onTocar(seccionBajo(e));
+    setIndiceTocado(seccionBajo(e));
   };
-  const mover = (e: PointerEvent) => onTocar(seccionBajo(e));
-  const soltar = (e: PointerEvent) => onTocar(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
-  const dejar = () => onTocar(-1);
+  const mover = (e: PointerEvent) => setIndiceTocado(seccionBajo(e));
+  const soltar = (e: PointerEvent) =>
+    setIndiceTocado(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
+  const dejar = () => setIndiceTocado(-1);
 
   return (
     <div
@@ -114,27 +205,7 @@ export function GraficoGastos({ categorias, indiceTocado, onTocar }: Props) {
       onPointerCancel={dejar}
       onPointerLeave={dejar}
     >
-      <PieChart responsive accessibilityLayer={false} style={{ width: '100%', height: ALTO }}>
-        <Pie
-          data={datos}
-          dataKey="valor"
-          nameKey="nombre"
-          startAngle={90}
-          endAngle={-270}
-          innerRadius={RADIO_CENTRO}
-          outerRadius={(d: DatoSeccion) =>
-            RADIO_CENTRO + (d.tocada ? RADIO_SECCION_TOCADA : RADIO_SECCION)
-          }
-          shape={dibujarSeccion}
-          rootTabIndex={-1}
-          legendType="none"
-          isAnimationActive="auto"
-          animationBegin={0}
-          animationDuration={DURACION_MS}
-          animationEasing="linear"
-          animationInterpolateFn={interpolarSecciones}
-        />
-      </PieChart>
+      <Tocada.Provider value={indiceTocado}>{anillo}</Tocada.Provider>
     </div>
   );
-}
+});

@@ -117,7 +117,6 @@ export function PantallaEstadisticas({
 }: PropsPantallaEstadisticas) {
   const [vista, setVista] = useState<Vista>('gastos');
   const [_rango, setRango] = useState<RangoFechas | null>(null);
-  const [_indiceTocado, setIndiceTocado] = useState(-1);
   const [eligiendo, setEligiendo] = useState(false);
 
   const abrirSelector = useCallback(() => setEligiendo(true), []);
@@ -128,8 +127,8 @@ export function PantallaEstadisticas({
     setEligiendo(false);
   }, []);
 
-  // Worked out once per list, rates and range: a finger on the pie redraws
-  // the pie and nothing else, however many movements there are.
+  // Worked out once per list, rates and range. A finger on the pie is the
+  // chart's own state, so it redraws two sections and nothing else here.
   const figuras = useMemo(
     () => calcularEstadisticas(movimientos, { bs, cop }, _rango),
     [movimientos, bs, cop, _rango],
@@ -166,11 +165,7 @@ export function PantallaEstadisticas({
                   {`Del ${_formatoFecha(_rango.inicio)} al ${_formatoFecha(_rango.fin)}`}
                 </p>
               ) : null}
-              <GraficoGastos
-                categorias={figuras.categorias}
-                indiceTocado={_indiceTocado}
-                onTocar={setIndiceTocado}
-              />
+              <GraficoGastos categorias={figuras.categorias} />
               <TextoAjustado className="estadisticas-total">
                 {`Total: $${textoDosDecimales(figuras.total)}`}
               </TextoAjustado>
