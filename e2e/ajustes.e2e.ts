@@ -284,7 +284,7 @@ test.describe('panel con datos', () => {
     await abrirPanel(page);
   });
 
-  test('las filas muestran saldo, fecha sin año y monto con signo', async ({ page }) => {
+  test('las filas muestran saldo, fecha sin año y monto con signo y moneda', async ({ page }) => {
     const bancos = page.locator('#panel-administracion-bancos');
     // Rows come in the store's order; each is checked on its own.
     await expect(bancos.locator('ion-item')).toHaveCount(2);
@@ -303,10 +303,10 @@ test.describe('panel con datos', () => {
     await pestana(page, 'Movimientos').click();
     const movimientos = page.locator('#panel-administracion-movimientos');
     await expect(movimientos.locator('ion-item')).toHaveText([
-      /Cena\s*5\/3 - Banco\s*- 12\.5/,
-      /Sueldo\s*1\/3 - Banco\s*\+ 40\.0/,
+      /Cena\s*5\/3 - Banco\s*- Bs 12\.50/,
+      /Sueldo\s*1\/3 - Banco\s*\+ Bs 40\.00/,
     ]);
-    await expect(movimientos.getByText('- 12.5')).toBeInViewport();
+    await expect(movimientos.getByText('- Bs 12.50')).toBeInViewport();
     await quieta(page);
     await page.screenshot({ path: '/tmp/ajustes-panel-movimientos.png' });
   });

@@ -221,3 +221,8 @@ export function textoFecha(f: Fecha): string {
 export function textoDiaMes(f: Fecha): string {
   return `${f.dia}/${f.mes}`;
 }
+
+/** "5/3" in the year of `hoy`, "5/3/2027" in any other. */
+export function textoDiaCorto(f: Fecha, hoy: Fecha): string {
+  return f.anio === hoy.anio ? textoDiaMes(f) : textoFecha(f);
+}

@@ -17,6 +17,7 @@ import { textoEntero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { type AperturaAbono, DialogoAbono } from './dialogo_abono';
 import { type EditarMeta, FormularioNuevaMeta } from './formulario_meta';
+import { textoPlazo } from './reglas_ahorros';
 
 export interface PropsPantallaAhorros {
   metas: readonly MetaAhorro[];
@@ -138,7 +139,7 @@ function TarjetaMeta({ meta, onAbonar, onBorrar, onEditar }: PropsTarjeta) {
             className="ahorros-dias"
             style={{ color: plazoUrgente(dias) ? PALETA.rojo : PALETA.gris }}
           >
-            {dias} días restantes
+            {textoPlazo(dias)}
           </span>
         </div>
         <button

@@ -7,6 +7,7 @@ import {
   limitesSelectorFecha,
   revisarNuevaMeta,
   textoEntradaCuenta,
+  textoPlazo,
 } from './reglas_ahorros';
 
 describe('limitesSelectorFecha', () => {
@@ -91,5 +92,16 @@ describe('revisarNuevaMeta', () => {
       monto: esperado,
       fechaLimite: dia,
     });
+  });
+});
+
+describe('textoPlazo', () => {
+  it.each([
+    [30, '30 días restantes'],
+    [0, '0 días restantes'],
+    [-1, 'Venció hace 1 día'],
+    [-12, 'Venció hace 12 días'],
+  ])('%d días → "%s"', (dias, texto) => {
+    expect(textoPlazo(dias)).toBe(texto);
   });
 });

@@ -76,3 +76,9 @@ export function revisarNuevaMeta(
   if (monto.error !== undefined) return { tipo: 'ilegible', error: monto.error };
   return { tipo: 'lista', monto: monto.valor, fechaLimite };
 }
+
+/** The days line of a goal card: "12 días restantes", or once past it "Venció hace 3 días". */
+export function textoPlazo(dias: number): string {
+  if (dias >= 0) return `${dias} días restantes`;
+  return dias === -1 ? 'Venció hace 1 día' : `Venció hace ${-dias} días`;
+}

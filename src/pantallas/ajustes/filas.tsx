@@ -2,7 +2,7 @@ import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
-import { textoFechaYFuente, textoMontoExacto, textoSaldoExacto } from './reglas_ajustes';
+import { textoFechaYFuente, textoMontoConMoneda, textoSaldoExacto } from './reglas_ajustes';
 
 interface PropsBotonBorrar {
   etiqueta: string;
@@ -82,7 +82,7 @@ export function FilaMovimiento({
         </p>
       </IonLabel>
       <span slot="end" className="fila-gestion-monto" style={{ color }}>
-        {textoMontoExacto(movimiento)}
+        {textoMontoConMoneda(movimiento)}
       </span>
       <BotonBorrar
         etiqueta={`Eliminar movimiento ${movimiento.titulo}`}

@@ -7,7 +7,7 @@ import {
   preguntaBorrar,
   revisarTasas,
   textoFechaYFuente,
-  textoMontoExacto,
+  textoMontoConMoneda,
   textoSaldoExacto,
   tituloBorrar,
 } from './reglas_ajustes';
@@ -71,12 +71,12 @@ describe('textos de las filas', () => {
   });
 
   it.each([
-    [true, 12.5, '- 12.5', 'Cena (12.5)'],
-    [false, 40, '+ 40.0', 'Cena (40.0)'],
-    [true, 0.1 + 0.2, '- 0.30000000000000004', 'Cena (0.30000000000000004)'],
+    [true, 20000, '- Bs 20000.00', 'Cena (20000.0)'],
+    [false, 40, '+ Bs 40.00', 'Cena (40.0)'],
+    [true, 0.1 + 0.2, '- Bs 0.30', 'Cena (0.30000000000000004)'],
   ])('gasto %s de %d → "%s", nombrado "%s"', (esGasto, monto, texto, nombre) => {
     const m = movimiento({ esGasto, monto });
-    expect(textoMontoExacto(m)).toBe(texto);
+    expect(textoMontoConMoneda(m)).toBe(texto);
     expect(nombreMovimientoABorrar(m)).toBe(nombre);
   });
 

@@ -1,6 +1,6 @@
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { textoDiaMes } from '../../modelos/fecha';
-import { analizarTasa, TEXTO_RECHAZO, textoNumero } from '../../modelos/numeros';
+import { analizarTasa, TEXTO_RECHAZO, textoDosDecimales, textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 
 export type RevisionTasas =
@@ -32,9 +32,13 @@ export function textoFechaYFuente(movimiento: Movimiento): string {
   return `${textoDiaMes(movimiento.fecha)} - ${movimiento.fuente}`;
 }
 
-/** The amount exactly as stored with its sign, no currency: "- 12.5", "+ 12.5". */
-export function textoMontoExacto(movimiento: Movimiento): string {
-  return `${movimiento.esGasto ? '-' : '+'} ${textoNumero(movimiento.monto)}`;
+/**
+ * The amount with its sign and currency, to the cent, as the home tab
+ * writes it: "- Bs 20000.00", "+ $ 40.00".
+ */
+export function textoMontoConMoneda(movimiento: Movimiento): string {
+  const signo = movimiento.esGasto ? '-' : '+';
+  return `${signo} ${movimiento.moneda} ${textoDosDecimales(movimiento.monto)}`;
 }
 
 /** How a movement is named in the delete question: "Cena (12.5)". */

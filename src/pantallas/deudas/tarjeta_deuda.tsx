@@ -16,7 +16,8 @@ import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
 import { marcasDePago } from '../../modelos/cuotas';
 import type { Deuda } from '../../modelos/datos';
-import { textoDiaMes } from '../../modelos/fecha';
+import { textoDiaCorto } from '../../modelos/fecha';
+import { ahora } from '../../modelos/reloj';
 import {
   fraccionPagada,
   quedaPorPagar,
@@ -164,6 +165,8 @@ function ListaDeuda<T>({
 function PlanDePagos({ deuda }: { deuda: Deuda }) {
   const marcas = useMemo(() => marcasDePago(deuda), [deuda]);
   if (deuda.planPagos.length === 0) return null;
+  // A plan over several years says which year each date is in.
+  const hoy = ahora();
   return (
     <>
       <h3 className="titulo-seccion-deuda">📅 Plan de Pagos</h3>
@@ -180,7 +183,7 @@ function PlanDePagos({ deuda }: { deuda: Deuda }) {
                 />
               </span>
               <span className="fila-deuda-texto">{textoCuota(cuota, deuda.moneda)}</span>
-              <span className="fila-deuda-fecha">{textoDiaMes(cuota.fechaPago)}</span>
+              <span className="fila-deuda-fecha">{textoDiaCorto(cuota.fechaPago, hoy)}</span>
             </div>
           );
         }}
@@ -194,6 +197,7 @@ function HistorialAbonos({ deuda }: { deuda: Deuda }) {
   if (deuda.historialAbonos.length === 0) {
     return <p className="sin-abonos">No hay abonos registrados</p>;
   }
+  const hoy = ahora();
   return (
     <>
       <h3 className="titulo-seccion-deuda">📜 Historial de Abonos</h3>
@@ -206,7 +210,7 @@ function HistorialAbonos({ deuda }: { deuda: Deuda }) {
               <span className="abono-monto">{textoAbono(abono, deuda.moneda)}</span>
               <span className="abono-nota">{textoNotaAbono(abono)}</span>
             </span>
-            <span className="fila-deuda-fecha">{textoDiaMes(abono.fecha)}</span>
+            <span className="fila-deuda-fecha">{textoDiaCorto(abono.fecha, hoy)}</span>
           </div>
         )}
       />

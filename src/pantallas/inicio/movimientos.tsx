@@ -1,8 +1,11 @@
 import { memo, useMemo, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { GroupedVirtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import type { Movimiento } from '../../modelos/datos';
+import { claveDia, type GruposDia, gruposPorDia } from '../../modelos/dias';
+import type { Fecha } from '../../modelos/fecha';
+import { ahora } from '../../modelos/reloj';
 import {
   crearFilasDeInicio,
   type FilaInicio,
@@ -11,8 +14,12 @@ import {
 import { FilaTransferencia } from './fila_transferencia';
 import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
 
-/** Every row has the same height, so the list never measures rows it has not drawn. */
+/**
+ * Every row has the same height, and so has every day heading, so the list
+ * never measures what it has not drawn.
+ */
 export const ALTO_FILA = 72;
+export const ALTO_DIA = 32;
 
 /** Paint times of new rows are read by the benchmark through Element Timing. */
 const MEDIDA_FILA = { elementtiming: 'movimiento' };
@@ -27,7 +34,10 @@ interface Props {
   onAbrir: (movimiento: Movimiento) => void;
 }
 
-/** Recent movements, newest first; rows are built only as they scroll into view. */
+/**
+ * Recent movements, newest first, under a heading per day ("Hoy", "Ayer",
+ * "lunes 14 de diciembre"); rows are built only as they scroll into view.
+ */
 export function ListaMovimientos({
   movimientos,
   mostrarSaldos,
@@ -38,19 +48,29 @@ export function ListaMovimientos({
   // A transfer's two sides (and its fee) make one row; a save remakes only its own rows.
   const [filasDe] = useState(crearFilasDeInicio);
   const filas = useMemo(() => filasDe(movimientos), [filasDe, movimientos]);
+  // Headings follow the day: a list left open past midnight reads "Ayer" on its next render.
+  const hoy = claveDia(ahora());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `hoy` stands for the clock read inside
+  const { grupos, entradas } = useMemo(() => {
+    const g = gruposPorDia(filas, fechaFila, ahora());
+    return { grupos: g, entradas: conTitulos(filas, g) };
+  }, [filas, hoy]);
   if (movimientos.length === 0) {
     return <p className="inicio-sin-movimientos">Sin movimientos</p>;
   }
   return (
-    <Virtuoso
+    <GroupedVirtuoso
       className="inicio-lista"
       aria-labelledby={idTitulo}
-      data={filas}
+      data={entradas}
+      groupCounts={grupos.cuentas as number[]}
       fixedItemHeight={ALTO_FILA}
+      fixedGroupHeight={ALTO_DIA}
       increaseViewportBy={ALTO_FILA * 4}
       computeItemKey={(i, f) => claveFila(f) ?? `sin-id-${i}`}
-      itemContent={(_i, f) =>
-        f.tipo === 'transferencia' ? (
+      groupContent={(g) => <h3 className="inicio-dia">{grupos.titulos[g]}</h3>}
+      itemContent={(_i, _g, f) =>
+        f.tipo === 'dia' ? null : f.tipo === 'transferencia' ? (
           <FilaTransferencia
             transferencia={f.transferencia}
             mostrarSaldos={mostrarSaldos}
@@ -96,6 +116,33 @@ const FilaMovimiento = memo(function FilaMovimiento({
   );
 });
 
-function claveFila(f: FilaInicio): string | undefined {
+function fechaFila(f: FilaInicio): Fecha {
+  return f.tipo === 'transferencia' ? f.transferencia.salida.fecha : f.movimiento.fecha;
+}
+
+/** A day's heading in the list's data, where the grouped list looks for it. */
+type Entrada = FilaInicio | { readonly tipo: 'dia'; readonly clave: string };
+
+/**
+ * The grouped list reads its data by position counting the headings too,
+ * so each heading takes a place before the rows of its day.
+ */
+function conTitulos(filas: readonly FilaInicio[], grupos: GruposDia): Entrada[] {
+  const entradas: Entrada[] = [];
+  // Keyed by the day, so a new day on top does not redraw every heading.
+  const vistas = new Map<string, number>();
+  let i = 0;
+  grupos.cuentas.forEach((n, g) => {
+    const titulo = grupos.titulos[g]!;
+    const vez = vistas.get(titulo) ?? 0;
+    vistas.set(titulo, vez + 1);
+    entradas.push({ tipo: 'dia', clave: `dia-${titulo}-${vez}` });
+    for (const fin = i + n; i < fin; i++) entradas.push(filas[i]!);
+  });
+  return entradas;
+}
+
+function claveFila(f: Entrada): string | undefined {
+  if (f.tipo === 'dia') return f.clave;
   return f.tipo === 'transferencia' ? `t-${f.transferencia.id}` : f.movimiento.id;
 }

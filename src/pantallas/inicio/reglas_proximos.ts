@@ -1,5 +1,5 @@
 import type { Cuota, Deuda } from '../../modelos/datos';
-import { type Fecha, textoDiaMes, textoFecha } from '../../modelos/fecha';
+import { type Fecha, textoDiaCorto } from '../../modelos/fecha';
 import { textoDosDecimales } from '../../modelos/numeros';
 import { OCULTO } from './reglas_inicio';
 
@@ -11,5 +11,5 @@ export function textoCuotaProxima(deuda: Deuda, cuota: Cuota, mostrar: boolean):
 
 /** "5/1", with the year only when it is not the current one: "5/1/2027". */
 export function textoFechaCuota(fecha: Fecha, hoy: Fecha): string {
-  return fecha.anio === hoy.anio ? textoDiaMes(fecha) : textoFecha(fecha);
+  return textoDiaCorto(fecha, hoy);
 }
