@@ -292,15 +292,19 @@ test('con 500 movimientos se llega a cada uno, del más nuevo al más viejo', as
       arriba: el.scrollTop,
       fin: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
     }));
-    // Wait for the row at the top of the view to be built, then read what is built.
-    await expect(lista.locator(`[data-index="${Math.floor(arriba / 72)}"]`)).toBeAttached();
+    // Wait for the row at the top of the view to be built (all 500 fall on one day, under
+    // one 32 px heading), then read the rows built, by their place among the rows.
+    const primera = Math.max(0, Math.floor((arriba - 32) / 72));
+    await expect(
+      lista.locator(`[data-item-group-index][data-item-index="${primera}"]`),
+    ).toBeAttached();
     const hechas = await lista
-      .locator('[data-index]')
+      .locator('[data-item-group-index]')
       .evaluateAll((els) =>
         els.map(
           (el) =>
             [
-              Number(el.getAttribute('data-index')),
+              Number(el.getAttribute('data-item-index')),
               el.querySelector('.inicio-fila-titulo')?.textContent ?? '',
             ] as const,
         ),

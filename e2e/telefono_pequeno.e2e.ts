@@ -17,24 +17,49 @@ async function alAlcance(page: Page, control: Locator): Promise<void> {
   expect(y + height).toBeLessThanOrEqual(vista.height);
   const encima = await control.evaluate(
     (el, [cx, cy]) => {
-      const tocado = document.elementFromPoint(cx!, cy!);
-      return tocado !== null && (el === tocado || el.contains(tocado) || tocado.contains(el));
+      // Down through open shadow roots to the element really under the point.
+      let tocado = document.elementFromPoint(cx!, cy!);
+      while (tocado?.shadowRoot) {
+        const dentro = tocado.shadowRoot.elementFromPoint(cx!, cy!);
+        if (!dentro || dentro === tocado) break;
+        tocado = dentro;
+      }
+      if (!tocado) return false;
+      // The same control when one holds the other, shadow hosts included.
+      const contiene = (a: Node, b: Node) => {
+        for (let n: Node | null = b; n; ) {
+          if (n === a) return true;
+          n = n.parentNode ?? (n instanceof ShadowRoot ? n.host : null);
+        }
+        return false;
+      };
+      return contiene(el, tocado) || contiene(tocado, el);
     },
     [x + width / 2, y + height / 2],
   );
   expect(encima, 'tapado por otra cosa').toBe(true);
 }
 
+/** Overlays have finished moving in. */
+const quieta = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState === 'finished' || a.playState === 'idle'),
+  );
+
 /** One line that shows all its text: no "…", no exponent, nothing clipped. */
 async function enteroEnUnaLinea(texto: Locator): Promise<void> {
   await expect(texto).not.toContainText('…');
   await expect(texto).not.toContainText('e+');
-  const medida = await texto.evaluate((el) => ({
-    cabe: el.scrollWidth <= el.clientWidth,
-    unaLinea:
-      el.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(el).fontSize),
-  }));
-  expect(medida).toEqual({ cabe: true, unaLinea: true });
+  // Fitted once laid out (a screen may still be moving in).
+  await expect
+    .poll(() =>
+      texto.evaluate((el) => ({
+        cabe: el.scrollWidth <= el.clientWidth,
+        unaLinea:
+          el.getBoundingClientRect().height < 2 * Number.parseFloat(getComputedStyle(el).fontSize),
+      })),
+    )
+    .toEqual({ cabe: true, unaLinea: true });
 }
 
 async function teclasAlAlcance(page: Page): Promise<void> {
@@ -77,6 +102,32 @@ test('saldos y totales enormes encogen su letra en vez de cortarse', async ({ pa
       cuentaGuardada({ id: 'b', nombre: 'Caja', moneda: 'COP', saldo: -9999999999999.99 }),
       cuentaGuardada({ id: 'c', nombre: 'Ahorro', moneda: '$', saldo: 9999999999999.99 }),
     ],
+    metas: [
+      {
+        campos: {
+          nombre: 'Casa',
+          montoMeta: 9999999999999,
+          montoAhorrado: 9999999999998,
+          fechaLimite: '2030-01-01T00:00:00.000',
+          colorValue: 0xff2196f3,
+          iconCode: 0xe553,
+        },
+      },
+    ],
+    deudas: [
+      {
+        campos: {
+          nombre: 'Banco',
+          montoTotal: 9999999999999.99,
+          montoPagado: 1234567890123.45,
+          moneda: 'COP',
+          fechaCreacion: '2026-01-05T10:00:00.000',
+          yoDebo: true,
+          historialAbonos: [],
+          planPagos: [],
+        },
+      },
+    ],
   });
   await teclearPin(page);
   const total = page.locator('.inicio-total');
@@ -87,4 +138,161 @@ test('saldos y totales enormes encogen su letra en vez de cortarse', async ({ pa
   await enteroEnUnaLinea(saldo);
   await alAlcance(page, page.getByRole('button', { name: 'Estadísticas' }));
   await page.screenshot({ path: '/tmp/inicio-320-enorme.png' });
+
+  await destino(page, 'Ahorros').click();
+  for (const clase of ['.ahorros-ahorrado', '.ahorros-objetivo']) {
+    await enteroEnUnaLinea(page.locator(clase));
+  }
+  await expect(page.locator('.ahorros-objetivo')).toHaveText('Meta: $9999999999999');
+  await page.screenshot({ path: 'test-results/ahorros-320-enorme.png' });
+
+  await destino(page, 'Deudas').click();
+  await teclearPin(page);
+  for (const clase of ['.tarjeta-deuda-pagado', '.tarjeta-deuda-total', '.tarjeta-deuda-faltan']) {
+    await enteroEnUnaLinea(page.locator(clase));
+  }
+  await page.screenshot({ path: 'test-results/deudas-320-enorme.png' });
 });
+
+const destino = (page: Page, nombre: string) =>
+  page
+    .getByRole('navigation', { name: 'Navegación principal' })
+    .getByRole('button', { name: nombre });
+const conTitulo = (page: Page, titulo: string) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: titulo }) });
+
+interface DialogoPequeno {
+  nombre: string;
+  /** Opens it from the home tab and gives what holds its fields. */
+  abrir: (page: Page) => Promise<Locator>;
+  /** The field furthest down, once every optional part is shown. */
+  ultimo: (d: Locator) => Locator;
+  boton: (d: Locator) => Locator;
+}
+
+const dialogos: DialogoPequeno[] = [
+  {
+    nombre: 'nuevo gasto en Bs que se repite',
+    abrir: async (page) => {
+      await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+      const hoja = page.locator('ion-modal.hoja-movimiento');
+      await hoja.getByRole('button', { name: 'Cada mes' }).click();
+      return hoja;
+    },
+    ultimo: (d) => d.getByLabel('Hasta (opcional)'),
+    boton: (d) => d.getByRole('button', { name: 'GUARDAR' }),
+  },
+  {
+    nombre: 'nueva cuenta',
+    abrir: async (page) => {
+      await page.locator('.inicio-cuentas').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await page.getByRole('button', { name: 'Agregar cuenta' }).click();
+      return page.locator('ion-modal.dialogo-cuenta');
+    },
+    ultimo: (d) => d.getByRole('button', { name: 'Rojo' }),
+    boton: (d) => d.getByRole('button', { name: 'Crear' }),
+  },
+  {
+    nombre: 'nueva meta',
+    abrir: async (page) => {
+      await destino(page, 'Ahorros').click();
+      await page.getByRole('button', { name: 'Nueva Meta' }).click();
+      return page.locator('ion-modal.ahorros-hoja');
+    },
+    ultimo: (d) => d.getByRole('button', { name: 'Seleccionar Fecha Límite' }),
+    boton: (d) => d.getByRole('button', { name: 'CREAR META' }),
+  },
+  {
+    nombre: 'aporte a una meta',
+    abrir: async (page) => {
+      await destino(page, 'Ahorros').click();
+      await page.getByRole('button', { name: 'Ahorrar para Moto' }).click();
+      return page.locator('ion-modal.ahorros-dialogo');
+    },
+    ultimo: (d) => d.locator('ion-select'),
+    boton: (d) => d.getByRole('button', { name: 'GUARDAR' }),
+  },
+  {
+    nombre: 'nueva deuda a cuotas',
+    abrir: async (page) => {
+      await destino(page, 'Deudas').click();
+      await teclearPin(page);
+      await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+      const d = conTitulo(page, 'Nueva Deuda / Préstamo');
+      await d.getByRole('switch', { name: 'Pago por cuotas' }).click();
+      return d;
+    },
+    ultimo: (d) => d.getByRole('textbox', { name: 'Nº Cuotas' }),
+    boton: (d) => d.getByRole('button', { name: 'Guardar' }),
+  },
+  {
+    nombre: 'abono a una deuda',
+    abrir: async (page) => {
+      await destino(page, 'Deudas').click();
+      await teclearPin(page);
+      await page
+        .getByRole('article')
+        .filter({ hasText: 'Ana' })
+        .locator('button[aria-expanded]')
+        .click();
+      await page.getByRole('button', { name: 'ABONAR' }).click();
+      return conTitulo(page, 'Registrar Abono');
+    },
+    ultimo: (d) => d.locator('ion-select'),
+    boton: (d) => d.getByRole('button', { name: 'Abonar' }),
+  },
+  {
+    nombre: 'tasas de cambio',
+    abrir: async (page) => {
+      await destino(page, 'Ajustes').click();
+      return page.locator('.pantalla-ajustes');
+    },
+    ultimo: (d) => d.getByRole('textbox', { name: 'Tasa Peso (COP)' }),
+    boton: (d) => d.getByRole('button', { name: 'GUARDAR TASAS' }),
+  },
+];
+
+for (const caso of dialogos) {
+  test(`${caso.nombre}: el último campo y el botón que confirma se alcanzan`, async ({ page }) => {
+    await registrar(page);
+    await teclearPin(page);
+    await sembrar(page, {
+      cuentas: [cuentaGuardada({ id: 'b', nombre: 'Banco', moneda: 'Bs', saldo: 900 })],
+      metas: [
+        {
+          campos: {
+            nombre: 'Moto',
+            montoMeta: 1000,
+            montoAhorrado: 0,
+            fechaLimite: '2030-01-01T00:00:00.000',
+            colorValue: 0xff2196f3,
+            iconCode: 0xe553,
+          },
+        },
+      ],
+      deudas: [
+        {
+          campos: {
+            nombre: 'Ana',
+            montoTotal: 100,
+            montoPagado: 0,
+            moneda: '$',
+            fechaCreacion: '2026-01-05T10:00:00.000',
+            yoDebo: true,
+            historialAbonos: [],
+            planPagos: [],
+          },
+        },
+      ],
+    });
+    await teclearPin(page);
+    const dialogo = await caso.abrir(page);
+    await expect(dialogo).toBeVisible();
+    await quieta(page);
+    for (const control of [caso.ultimo(dialogo), caso.boton(dialogo)]) {
+      await control.scrollIntoViewIfNeeded();
+      await alAlcance(page, control);
+    }
+    await page.screenshot({ path: `test-results/pequeno-${caso.nombre.replaceAll(' ', '-')}.png` });
+  });
+}

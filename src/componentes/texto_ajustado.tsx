@@ -31,12 +31,20 @@ export function TextoAjustado({
       el.style.fontSize = `${Math.max(LETRA_MINIMA, nueva)}px`;
     };
     ajustar();
+    // Letters of a font still loading measure narrower than they will be.
+    let vivo = true;
+    void document.fonts?.ready.then(() => {
+      if (vivo) ajustar();
+    });
     // The box's width, not the text's, decides: watch the parent.
     const caja = el.parentElement;
-    if (!caja || typeof ResizeObserver === 'undefined') return;
-    const observador = new ResizeObserver(ajustar);
-    observador.observe(caja);
-    return () => observador.disconnect();
+    const observador =
+      caja && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(ajustar) : null;
+    if (caja) observador?.observe(caja);
+    return () => {
+      vivo = false;
+      observador?.disconnect();
+    };
   }, [children]);
 
   return (

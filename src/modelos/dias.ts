@@ -62,8 +62,26 @@ export function gruposPorDia<T>(
   const titulos: string[] = [];
   const cuentas: number[] = [];
   let actual = -1;
+  // The local day of the current run as [desde, hasta) in ms: rows inside it
+  // need no calendar work, so a long list costs a comparison per row.
+  let desde = Number.POSITIVE_INFINITY;
+  let hasta = Number.NEGATIVE_INFINITY;
   for (const fila of filas) {
-    const clave = claveDia(fechaDe(fila));
+    const f = fechaDe(fila);
+    if (f.ms >= desde && f.ms < hasta && !f.utc) {
+      cuentas[cuentas.length - 1]! += 1;
+      continue;
+    }
+    const clave = claveDia(f);
+    if (f.utc) {
+      desde = Number.POSITIVE_INFINITY;
+      hasta = Number.NEGATIVE_INFINITY;
+    } else {
+      const anio = Math.floor(clave / 10000);
+      const mes = (Math.floor(clave / 100) % 100) - 1;
+      desde = new Date(anio, mes, clave % 100).getTime();
+      hasta = new Date(anio, mes, (clave % 100) + 1).getTime();
+    }
     if (clave === actual) {
       cuentas[cuentas.length - 1]! += 1;
       continue;

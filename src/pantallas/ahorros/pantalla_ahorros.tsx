@@ -5,6 +5,7 @@ import { useApertura } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonFab } from '../../componentes/ionic_diferido';
 import { usePulsacionLarga } from '../../componentes/pulsacion_larga';
+import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, MetaAhorro } from '../../modelos/datos';
 import {
   diasRestantes,
@@ -173,10 +174,10 @@ function TarjetaMeta({ meta, onAbonar, onBorrar, onEditar }: PropsTarjeta) {
         />
       </div>
       <div className="ahorros-montos">
-        <span className="ahorros-ahorrado" style={{ color }}>
-          ${textoEntero(meta.montoAhorrado)}
-        </span>
-        <span className="ahorros-objetivo">Meta: ${textoEntero(meta.montoMeta)}</span>
+        <TextoAjustado className="ahorros-ahorrado" style={{ color }}>
+          {`$${textoEntero(meta.montoAhorrado)}`}
+        </TextoAjustado>
+        <TextoAjustado className="ahorros-objetivo">{`Meta: $${textoEntero(meta.montoMeta)}`}</TextoAjustado>
       </div>
       <div className="ahorros-consejo">
         <IconoMaterial nombre="lightbulb" tamano={20} color="#ffeb3b" />

@@ -14,6 +14,7 @@ import { type Components, Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
+import { TextoAjustado } from '../../componentes/texto_ajustado';
 import { marcasDePago } from '../../modelos/cuotas';
 import type { Deuda } from '../../modelos/datos';
 import { textoDiaCorto } from '../../modelos/fecha';
@@ -70,9 +71,9 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, on
           </span>
           {deuda.nota === '' ? null : <span className="tarjeta-deuda-nota">{deuda.nota}</span>}
           <span className="tarjeta-deuda-linea-cuotas">{textoLineaCuotas(deuda)}</span>
-          <span className="tarjeta-deuda-fila">
-            <span className="tarjeta-deuda-pagado">{textoPagado(deuda)}</span>
-            <span className="tarjeta-deuda-total">{textoTotal(deuda)}</span>
+          <span className="tarjeta-deuda-fila tarjeta-deuda-montos">
+            <TextoAjustado className="tarjeta-deuda-pagado">{textoPagado(deuda)}</TextoAjustado>
+            <TextoAjustado className="tarjeta-deuda-total">{textoTotal(deuda)}</TextoAjustado>
           </span>
           {/* The amounts beside it say it in words; read out, it would add a bare number. */}
           <IonProgressBar
@@ -80,7 +81,7 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, on
             value={fraccionPagada(deuda)}
             aria-hidden="true"
           />
-          <span className="tarjeta-deuda-faltan">{textoFaltan(deuda)}</span>
+          <TextoAjustado className="tarjeta-deuda-faltan">{textoFaltan(deuda)}</TextoAjustado>
         </span>
         <IconoMaterial nombre="expand_more" className="flecha-deuda" />
       </button>
