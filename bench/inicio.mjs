@@ -116,7 +116,9 @@ async function cargar(pagina) {
     return e.some((x) => x.id === 'inicio-total') && e.some((x) => x.id === 'movimiento');
   });
   // The whole list, not only the first page of it, belongs to the load.
-  await pagina.waitForFunction(() => performance.getEntriesByName('solvara:listas').length > 0);
+  await pagina.waitForFunction(
+    () => performance.getEntriesByName('solvara:movimientos-enteros').length > 0,
+  );
   await pagina.waitForTimeout(500);
 }
 

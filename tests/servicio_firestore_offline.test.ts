@@ -7,7 +7,13 @@ import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firest
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
 import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './contrato/documentos_rotos';
 import { authDe, usarFirestoreSinRed } from './contrato/firestore_sin_red';
-import { cuentaNueva, gasto, probarNotaDeDeuda, transferencia } from './contrato/servicio_contrato';
+import {
+  comprobarListaLarga,
+  cuentaNueva,
+  gasto,
+  probarNotaDeDeuda,
+  transferencia,
+} from './contrato/servicio_contrato';
 
 // The data service on the real Firestore SDK with its network off, as a phone
 // without signal: batches and relative updates apply to the local cache at
@@ -48,6 +54,14 @@ function primeraQue<T>(abrir: (s: Suscriptor<T>) => () => void, p: (l: readonly 
 }
 
 describe('servicio de datos en Firestore sin red', () => {
+  it('una lista larga de movimientos llega primero con los más nuevos y enseguida entera, con lo apartado', async () => {
+    nuevoUsuario();
+    await comprobarListaLarga(sinRed.almacen, bd, uid, (p) => {
+      sinEsperar(p);
+      return sinRed.almacen.aceptada(p);
+    });
+  });
+
   it('conserva los dos gastos hechos desde el mismo saldo viejo', async () => {
     nuevoUsuario();
     const id = 'banco';

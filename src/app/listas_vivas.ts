@@ -15,6 +15,7 @@ type Clave = keyof ListasVivas;
 
 const CLAVES: readonly Clave[] = ['cuentas', 'movimientos', 'deudas', 'metas'];
 const SIN_APARTADOS: readonly DocumentoApartado[] = [];
+const SIN_PARCIALES: ReadonlySet<Clave> = new Set();
 
 /**
  * Follows the four live lists. A list that reports an error has no value
@@ -27,8 +28,15 @@ const SIN_APARTADOS: readonly DocumentoApartado[] = [];
 export function useListasVivas(
   bd: FuenteListas,
   intento: number,
-): { listas: ListasVivas; error: Error | null; apartados: readonly DocumentoApartado[] } {
+): {
+  listas: ListasVivas;
+  error: Error | null;
+  apartados: readonly DocumentoApartado[];
+  /** True while the movements held are only the newest page of a long list. */
+  movimientosParciales: boolean;
+} {
   const [listas, setListas] = useState<ListasVivas>({});
+  const [parciales, setParciales] = useState<ReadonlySet<Clave>>(SIN_PARCIALES);
   const [errores, setErrores] = useState<Partial<Record<Clave, Error>>>({});
   const [apartadosPorLista, setApartados] = useState<
     Partial<Record<Clave, readonly DocumentoApartado[]>>
@@ -38,17 +46,30 @@ export function useListasVivas(
     void intento;
     const cancelar: Cancelar[] = [];
     const llegadas = new Set<Clave>();
+    let enteros = false;
     const seguir = <T>(clave: Clave, abrir: (s: Suscriptor<T>) => Cancelar) => {
       try {
         cancelar.push(
           abrir({
-            siguiente: (valor, apartados) => {
+            siguiente: (valor, apartados, parcial = false) => {
               if (llegadas.size < 4) {
                 llegadas.add(clave);
                 // Lets the benchmark time the first paint from the arrival of the data.
                 if (llegadas.size === 4) performance.mark('solvara:listas');
               }
+              if (clave === 'movimientos' && !parcial && !enteros) {
+                enteros = true;
+                // And the load's end: the whole list of movements is in.
+                performance.mark('solvara:movimientos-enteros');
+              }
               setListas((l) => ({ ...l, [clave]: valor }));
+              setParciales((p) => {
+                if (p.has(clave) === parcial) return p;
+                const otras = new Set(p);
+                if (parcial) otras.add(clave);
+                else otras.delete(clave);
+                return otras;
+              });
               setErrores((e) => (e[clave] ? { ...e, [clave]: undefined } : e));
               // Most deliveries set nothing aside: keep the same object then.
               setApartados((a) =>
@@ -81,5 +102,5 @@ export function useListasVivas(
     () => CLAVES.flatMap((c) => apartadosPorLista[c] ?? SIN_APARTADOS),
     [apartadosPorLista],
   );
-  return { listas, error, apartados };
+  return { listas, error, apartados, movimientosParciales: parciales.has('movimientos') };
 }

@@ -80,6 +80,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     listas,
     error,
     apartados: apartadosDeListas,
+    movimientosParciales,
   } = useListasVivas(intento === 0 && precarga ? precarga : _baseDeDatos, intento);
   const historialTasas = useHistorialTasas(_baseDeDatos, intento);
   const historialRef = useRef<readonly EntradaTasa[]>([]);
@@ -100,8 +101,9 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   // Read by the actions at the moment they run, never from a render behind.
   const presupuestosRef = useRef(presupuestos);
   presupuestosRef.current = presupuestos;
+  // Budgets are checked against every movement, never against the first page alone.
   const movimientosRef = useRef(listas.movimientos);
-  movimientosRef.current = listas.movimientos;
+  movimientosRef.current = movimientosParciales ? undefined : listas.movimientos;
 
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
@@ -123,7 +125,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     () => setVistaApartados((v) => (v === 'lista' ? null : v)),
     [],
   );
-  const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | null>(null);
+  // 'esperando': asked for while only the newest page of movements is in.
+  const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | 'esperando' | null>(
+    null,
+  );
 
   const acciones = useMemo(
     () =>
@@ -231,9 +236,16 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     setIndiceActual(1);
   }, []);
 
-  const _irAEstadisticas = useCallback((movimientos: readonly Movimiento[]) => {
-    setEstadisticas(movimientos);
-  }, []);
+  const _irAEstadisticas = useCallback(
+    (movimientos: readonly Movimiento[]) => {
+      setEstadisticas(movimientosParciales ? 'esperando' : movimientos);
+    },
+    [movimientosParciales],
+  );
+  // Statistics add up every movement: they open on the whole list once it is in.
+  if (estadisticas === 'esperando' && !movimientosParciales && listas.movimientos) {
+    setEstadisticas(listas.movimientos);
+  }
   const cerrarEstadisticas = useCallback(() => setEstadisticas(null), []);
 
   const { cuentas, movimientos, deudas, metas } = listas;
@@ -315,7 +327,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 onEliminarCuenta={acciones._eliminarCuenta}
                 metas={metas}
                 onBorrarMeta={acciones._borrarMeta}
-                movimientos={movimientos}
+                movimientos={movimientosParciales ? undefined : movimientos}
                 onBorrarMovimiento={(m) => {
                   // One side of a transfer goes with the other side and its fee.
                   const t = transferenciaDe(m, movimientos);
@@ -432,7 +444,9 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         onCerrar={cerrarEstadisticas}
         etiqueta="Gastos (USD)"
       >
-        {estadisticas ? (
+        {estadisticas === 'esperando' ? (
+          <PaginaCargando />
+        ) : estadisticas ? (
           <LimiteError onVolver={cerrarEstadisticas}>
             <Suspense fallback={<PaginaCargando />}>
               <PantallaEstadisticas

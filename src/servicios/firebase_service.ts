@@ -12,8 +12,10 @@ import { ErrorLimite, exigirFinitos, exigirMontos, tasaEnLimites } from '../mode
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import {
   type AlmacenDocumentos,
+  type CambioDocumento,
   type Campos,
   coleccion,
+  type DocumentoLeido,
   docEn,
   documento,
   ErrorAlmacen,
@@ -33,7 +35,8 @@ import {
   reemplazarMovimiento,
   restaurarBorrado,
 } from './correcciones';
-import { crearLectorLista } from './lector_lista';
+import { despuesDePintar } from './despues_de_pintar';
+import { crearLectorLista, leerPrimeraPagina } from './lector_lista';
 import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
@@ -45,12 +48,25 @@ export type { NuevaTransferencia } from './transferencias';
  * the ones that do not, set aside; or an error when the store fails.
  */
 export interface Suscriptor<T> {
-  siguiente: (valor: readonly T[], apartados: readonly DocumentoApartado[]) => void;
+  /**
+   * `parcial`: only the newest documents of a long list, read first so the
+   * screen can be drawn; the whole list follows in a moment, with whatever
+   * it sets aside.
+   */
+  siguiente: (
+    valor: readonly T[],
+    apartados: readonly DocumentoApartado[],
+    parcial?: boolean,
+  ) => void;
   error: (error: Error) => void;
 }
 
 /** Stops a live list. */
 export type Cancelar = () => void;
+
+/** Lists longer than this come first as their newest page, then whole. */
+const LISTA_LARGA = 500;
+const PRIMERA_PAGINA = 100;
 
 export const MARCA_CUENTA_BORRADA = 'cuenta_borrada';
 export const MARCA_CUENTA_INEXISTENTE = 'cuenta_inexistente';
@@ -99,28 +115,73 @@ export class BaseDeDatos {
     leer: (mapa: MapaDatos, id: string) => T,
     s: Suscriptor<T>,
     ordenarPor?: string,
+    porPaginas = false,
   ): Cancelar {
     const lector = crearLectorLista(coleccion, leer, ordenarPor);
-    return this.almacen.escuchar(
+    const entregar = (
+      docs: readonly DocumentoLeido[],
+      cambios: readonly CambioDocumento[] | null,
+    ) => {
+      const { registros, apartados } = lector(docs, cambios);
+      s.siguiente(registros, apartados);
+    };
+    let primera = true;
+    /** The whole reading of a long list, due once its newest page is drawn. */
+    let pendiente: { docs: readonly DocumentoLeido[]; cancelar: () => void } | null = null;
+    const dejar = this.almacen.escuchar(
       this._coleccionRef(coleccion),
       // Never an ordered query: it would leave out a document that lacks the
       // field, which would then vanish instead of being set aside.
       null,
       (docs, cambios) => {
-        const { registros, apartados } = lector(docs, cambios);
-        s.siguiente(registros, apartados);
+        if (pendiente) {
+          // Something changed before the whole reading came: do it now, from these.
+          pendiente.cancelar();
+          pendiente = null;
+          entregar(docs, null);
+          return;
+        }
+        if (primera && porPaginas && ordenarPor !== undefined && docs.length > LISTA_LARGA) {
+          primera = false;
+          s.siguiente(
+            leerPrimeraPagina(coleccion, leer, ordenarPor, docs, PRIMERA_PAGINA),
+            [],
+            true,
+          );
+          const p = {
+            docs,
+            cancelar: despuesDePintar(() => {
+              if (pendiente !== p) return;
+              pendiente = null;
+              entregar(p.docs, null);
+            }),
+          };
+          pendiente = p;
+          return;
+        }
+        primera = false;
+        entregar(docs, cambios);
       },
-      s.error,
+      (error) => {
+        pendiente?.cancelar();
+        pendiente = null;
+        s.error(error);
+      },
     );
+    return () => {
+      pendiente?.cancelar();
+      pendiente = null;
+      dejar();
+    };
   }
 
   obtenerCuentas(s: Suscriptor<Cuenta>): Cancelar {
     return this.escucharLista('cuentas', Cuenta.fromMap, s);
   }
 
-  /** Newest first. */
+  /** Newest first; a long list comes first as its newest page (see `Suscriptor`). */
   obtenerMovimientos(s: Suscriptor<Movimiento>): Cancelar {
-    return this.escucharLista('movimientos', Movimiento.fromMap, s, 'fecha');
+    return this.escucharLista('movimientos', Movimiento.fromMap, s, 'fecha', true);
   }
 
   /** Newest first. */

@@ -160,3 +160,48 @@ function enOrden(lista: readonly Leido<unknown>[]): boolean {
   for (let i = 1; i < lista.length; i++) if (antes(lista[i - 1]!, lista[i]!) > 0) return false;
   return true;
 }
+
+/**
+ * The `n` newest documents of a list, read on their own from a first
+ * delivery, so a screen can be drawn from them while the whole list is read.
+ * They are picked by the stored date text in `campo`, which sorts as the
+ * dates do, newest first and ties by id as the whole reading orders them.
+ * Documents that do not read, or have no text there, are left to that
+ * reading, which also sets them aside.
+ */
+export function leerPrimeraPagina<T>(
+  coleccion: ColeccionDatos,
+  leer: (mapa: MapaDatos, id: string) => T,
+  campo: string,
+  docs: readonly DocumentoLeido[],
+  n: number,
+): T[] {
+  // The newest seen so far, newest first; most documents lose against the last one.
+  const mejores: { clave: string; id: string; doc: DocumentoLeido }[] = [];
+  for (const d of docs) {
+    const clave = (d.campos as MapaDatos | null)?.[campo];
+    if (typeof clave !== 'string') continue;
+    const peor = mejores[mejores.length - 1];
+    if (
+      mejores.length >= n &&
+      peor !== undefined &&
+      (clave < peor.clave || (clave === peor.clave && d.id < peor.id))
+    ) {
+      continue;
+    }
+    let i = mejores.length;
+    while (i > 0) {
+      const x = mejores[i - 1]!;
+      if (x.clave > clave || (x.clave === clave && x.id > d.id)) break;
+      i--;
+    }
+    mejores.splice(i, 0, { clave, id: d.id, doc: d });
+    if (mejores.length > n) mejores.pop();
+  }
+  const registros: T[] = [];
+  for (const m of mejores) {
+    const r = leerDocumento(coleccion, m.doc.id, m.doc.campos, leer).registro;
+    if (r !== undefined) registros.push(r);
+  }
+  return registros;
+}

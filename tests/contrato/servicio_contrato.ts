@@ -3,7 +3,14 @@ import { Abono, Cuenta, Cuota, Deuda, MetaAhorro, Movimiento } from '../../src/m
 import { Fecha } from '../../src/modelos/fecha';
 import type { HistorialTasas } from '../../src/modelos/historial_tasas';
 import { type MonedaDeRegistro, monedaLeida } from '../../src/modelos/tasas';
-import { type AlmacenDocumentos, type Campos, documento } from '../../src/plataforma/almacen';
+import {
+  type AlmacenDocumentos,
+  type Campos,
+  coleccion,
+  docEn,
+  documento,
+  type PasoLote,
+} from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import {
   BaseDeDatos,
@@ -138,6 +145,66 @@ export async function probarNotaDeDeuda(
   expect(editadas.find((d) => d.id === luis.id)).toMatchObject({ nombre: 'Luis', montoTotal: 50 });
 }
 
+/**
+ * 700 movements and one unreadable document, written in batches through
+ * `escribir` (a store without network cannot wait for its commits): the live
+ * list gives the newest page first, marked partial and consistent with the
+ * whole list that follows with what it sets aside.
+ */
+export async function comprobarListaLarga(
+  almacen: AlmacenDocumentos,
+  bd: BaseDeDatos,
+  uid: string,
+  escribir: (escritura: Promise<void>) => Promise<void>,
+): Promise<void> {
+  const col = coleccion('users', uid, 'movimientos');
+  const dos = (n: number) => String(n).padStart(2, '0');
+  const pasos: PasoLote[] = [];
+  for (let i = 0; i < 700; i++) {
+    const fecha = `2026-03-05T${dos(8 + Math.floor(i / 60))}:${dos(i % 60)}:00.000`;
+    // Ids out of date order, so neither the store's order nor the ids give it away.
+    const id = `m${dos((i * 37) % 100)}-${i}`;
+    pasos.push({
+      tipo: 'fijar',
+      ruta: docEn(col, id),
+      campos: { ...DOCUMENTO_SANO.movimientos, titulo: `n${i}`, fecha },
+    });
+  }
+  // The newest of all does not read: the whole list sets it aside.
+  pasos.push({
+    tipo: 'fijar',
+    ruta: docEn(col, 'roto'),
+    campos: { ...DOCUMENTO_SANO.movimientos, monto: 'x', fecha: '2026-03-06T00:00:00.000' },
+  });
+  for (let i = 0; i < pasos.length; i += 400) await escribir(almacen.lote(pasos.slice(i, i + 400)));
+
+  const entregas: { titulos: string[]; apartados: string[]; parcial: boolean }[] = [];
+  await new Promise<void>((listo, fallo) => {
+    const parar = bd.obtenerMovimientos({
+      siguiente: (l, apartados, parcial = false) => {
+        entregas.push({
+          titulos: l.map((m) => m.titulo),
+          apartados: apartados.map((a) => a.id),
+          parcial,
+        });
+        if (!parcial && l.length === 700) {
+          queueMicrotask(parar);
+          listo();
+        }
+      },
+      error: fallo,
+    });
+  });
+  const entera = entregas.at(-1)!;
+  expect(entera.titulos.slice(0, 3)).toEqual(['n699', 'n698', 'n697']);
+  expect(entera.apartados).toEqual(['roto']);
+  const [pagina] = entregas;
+  expect(pagina?.parcial).toBe(true);
+  expect(pagina?.apartados).toEqual([]);
+  expect(pagina?.titulos.length).toBeGreaterThanOrEqual(99);
+  expect(pagina?.titulos).toEqual(entera.titulos.slice(0, pagina?.titulos.length));
+}
+
 export function ejecutarContratoServicio(
   nombre: string,
   crear: () => Promise<ArnesServicio>,
@@ -219,6 +286,10 @@ export function ejecutarContratoServicio(
         expect(await bd.obtenerTasas()).toEqual({ bs: 60, cop: 4000 });
         await arnes.almacen.fijar(documento('users', uid), { tasaBs: 'sesenta', tasaCOP: 4200 });
         await expect(bd.obtenerTasas()).rejects.toThrow();
+      });
+
+      it('una lista larga de movimientos llega primero con los más nuevos y enseguida entera, con lo apartado', async () => {
+        await comprobarListaLarga(arnes.almacen, bd, uid, (p) => p);
       });
 
       it('lista movimientos y deudas, lo más nuevo primero', async () => {

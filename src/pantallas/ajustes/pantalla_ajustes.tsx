@@ -34,7 +34,8 @@ export interface PropsPantallaAjustes {
   onEliminarCuenta: (cuenta: Cuenta) => Promise<void>;
   metas: readonly MetaAhorro[];
   onBorrarMeta: (meta: MetaAhorro) => Promise<void>;
-  movimientos: readonly Movimiento[];
+  /** Undefined while the whole list is still being read: the panel waits for it. */
+  movimientos: readonly Movimiento[] | undefined;
   onBorrarMovimiento: (movimiento: Movimiento) => Promise<void>;
   /** The PIN pad that guards the administration panel, handed in by the main screen. */
   PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void; onVolver?: () => void }>;
@@ -226,15 +227,19 @@ export function PantallaAjustes({
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
         <LimiteError onVolver={cerrarPanel}>
           <Suspense fallback={<PaginaCargando />}>
-            <_PanelAdministracion
-              cuentas={cuentas}
-              onEliminarCuenta={onEliminarCuenta}
-              metas={metas}
-              onBorrarMeta={onBorrarMeta}
-              movimientos={movimientos}
-              onBorrarMovimiento={onBorrarMovimiento}
-              onVolver={cerrarPanel}
-            />
+            {movimientos ? (
+              <_PanelAdministracion
+                cuentas={cuentas}
+                onEliminarCuenta={onEliminarCuenta}
+                metas={metas}
+                onBorrarMeta={onBorrarMeta}
+                movimientos={movimientos}
+                onBorrarMovimiento={onBorrarMovimiento}
+                onVolver={cerrarPanel}
+              />
+            ) : (
+              <PaginaCargando />
+            )}
           </Suspense>
         </LimiteError>
       </PantallaEncima>
