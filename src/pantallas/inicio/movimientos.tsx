@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
+import { usePrimerCuadroPintado } from '../../componentes/primer_cuadro';
 import type { Movimiento } from '../../modelos/datos';
 import { claveDia, type GruposDia, gruposPorDia } from '../../modelos/dias';
 import type { Fecha } from '../../modelos/fecha';
@@ -20,6 +21,9 @@ import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
  */
 export const ALTO_FILA = 72;
 export const ALTO_DIA = 32;
+
+/** Rows of the tab's first frame: a long list's others come right after it. */
+const PRIMERAS_FILAS = 100;
 
 /** Paint times of new rows are read by the benchmark through Element Timing. */
 const MEDIDA_FILA = { elementtiming: 'movimiento' };
@@ -47,7 +51,16 @@ export function ListaMovimientos({
 }: Props) {
   // A transfer's two sides (and its fee) make one row; a save remakes only its own rows.
   const [filasDe] = useState(crearFilasDeInicio);
-  const filas = useMemo(() => filasDe(movimientos), [filasDe, movimientos]);
+  const pintado = usePrimerCuadroPintado();
+  const filas = useMemo(
+    () =>
+      filasDe(
+        pintado || movimientos.length <= PRIMERAS_FILAS
+          ? movimientos
+          : movimientos.slice(0, PRIMERAS_FILAS),
+      ),
+    [filasDe, movimientos, pintado],
+  );
   // Headings follow the day: a list left open past midnight reads "Ayer" on its next render.
   const hoy = claveDia(ahora());
   // biome-ignore lint/correctness/useExhaustiveDependencies: `hoy` stands for the clock read inside
