@@ -29,7 +29,7 @@ const OBJETIVO_GUARDAR_RELATIVO = 1.25;
 const OBJETIVO_MEMORIA_MB = 60;
 
 /** In every page: paint times of marked elements, taps, and when a row text reaches the DOM. */
-function instrumentar() {
+export function instrumentar() {
   const banco = { elementos: [], clics: [], esperado: null, enDom: null };
   window.__banco = banco;
   if (PerformanceObserver.supportedEntryTypes.includes('element')) {
@@ -64,7 +64,7 @@ function instrumentar() {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function registrar(pagina, url, n) {
+export async function registrar(pagina, url, n) {
   await pagina.goto(url);
   await pagina.getByRole('button', { name: '¿Nuevo aquí? Regístrate' }).click();
   const campo = (nombre) => pagina.getByLabel(nombre).and(pagina.locator(':not(.cloned-input)'));
@@ -73,7 +73,7 @@ async function registrar(pagina, url, n) {
   await pagina.getByRole('button', { name: 'REGISTRARSE' }).click();
 }
 
-async function teclearPin(pagina) {
+export async function teclearPin(pagina) {
   for (const d of PIN) await pagina.getByRole('button', { name: d, exact: true }).click();
 }
 
@@ -123,7 +123,7 @@ async function cargar(pagina) {
 }
 
 /** One reload: last PIN tap → home painted, with its total and newest row. */
-async function medirArranque(pagina) {
+export async function medirArranque(pagina) {
   await cargar(pagina);
   return pagina.evaluate(() => {
     const b = window.__banco;
