@@ -4,14 +4,10 @@ import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
 import { usePrimerCuadroPintado } from '../../componentes/primer_cuadro';
 import type { Movimiento } from '../../modelos/datos';
-import { claveDia, type GruposDia, gruposPorDia } from '../../modelos/dias';
-import type { Fecha } from '../../modelos/fecha';
+import { claveDia } from '../../modelos/dias';
 import { ahora } from '../../modelos/reloj';
-import {
-  crearFilasDeInicio,
-  type FilaInicio,
-  type TransferenciaAgrupada,
-} from '../../modelos/transferencias';
+import { crearFilasDeInicio, type TransferenciaAgrupada } from '../../modelos/transferencias';
+import { crearDiasDeLista, type EntradaLista } from './dias_lista';
 import { FilaTransferencia } from './fila_transferencia';
 import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
 
@@ -63,11 +59,10 @@ export function ListaMovimientos({
   );
   // Headings follow the day: a list left open past midnight reads "Ayer" on its next render.
   const hoy = claveDia(ahora());
+  // A save cuts again only the days down to the first one past it.
+  const [diasDe] = useState(crearDiasDeLista);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `hoy` stands for the clock read inside
-  const { grupos, entradas } = useMemo(() => {
-    const g = gruposPorDia(filas, fechaFila, ahora());
-    return { grupos: g, entradas: conTitulos(filas, g) };
-  }, [filas, hoy]);
+  const { grupos, entradas } = useMemo(() => diasDe(filas, ahora()), [diasDe, filas, hoy]);
   if (movimientos.length === 0) {
     return <p className="inicio-sin-movimientos">Sin movimientos</p>;
   }
@@ -129,33 +124,7 @@ const FilaMovimiento = memo(function FilaMovimiento({
   );
 });
 
-function fechaFila(f: FilaInicio): Fecha {
-  return f.tipo === 'transferencia' ? f.transferencia.salida.fecha : f.movimiento.fecha;
-}
-
-/** A day's heading in the list's data, where the grouped list looks for it. */
-type Entrada = FilaInicio | { readonly tipo: 'dia'; readonly clave: string };
-
-/**
- * The grouped list reads its data by position counting the headings too,
- * so each heading takes a place before the rows of its day.
- */
-function conTitulos(filas: readonly FilaInicio[], grupos: GruposDia): Entrada[] {
-  const entradas: Entrada[] = [];
-  // Keyed by the day, so a new day on top does not redraw every heading.
-  const vistas = new Map<string, number>();
-  let i = 0;
-  grupos.cuentas.forEach((n, g) => {
-    const titulo = grupos.titulos[g]!;
-    const vez = vistas.get(titulo) ?? 0;
-    vistas.set(titulo, vez + 1);
-    entradas.push({ tipo: 'dia', clave: `dia-${titulo}-${vez}` });
-    for (const fin = i + n; i < fin; i++) entradas.push(filas[i]!);
-  });
-  return entradas;
-}
-
-function claveFila(f: Entrada): string | undefined {
+function claveFila(f: EntradaLista): string | undefined {
   if (f.tipo === 'dia') return f.clave;
   return f.tipo === 'transferencia' ? `t-${f.transferencia.id}` : f.movimiento.id;
 }
