@@ -272,6 +272,8 @@ test('la tasa guardada cambia el total de inicio; con tasa 0 una cuenta en Bs no
 
 test.describe('panel con datos', () => {
   test.beforeEach(async ({ page }) => {
+    // In the year of the movements below, whose dates then read without it.
+    await page.clock.install({ time: new Date(2026, 2, 20, 10) });
     await entrarCon(page, {
       cuentas: [
         cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 250, iconCode: 0xe040 }),

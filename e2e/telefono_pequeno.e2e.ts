@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { registrar, teclearPin } from './ayudas';
-import { cuentaGuardada, sembrar } from './sembrar';
+import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 
 // The smallest phone we care for: 320 × 568.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -296,3 +296,41 @@ for (const caso of dialogos) {
     await page.screenshot({ path: `test-results/pequeno-${caso.nombre.replaceAll(' ', '-')}.png` });
   });
 }
+
+test('con los avisos a la vista, la pestaña se desplaza hasta dejar ver varios movimientos', async ({
+  page,
+}) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco', saldo: 100 })],
+    movimientos: movimientosGuardados(8, { titulo: (i) => `Movimiento ${i + 1}` }),
+    deudas: [
+      {
+        campos: {
+          nombre: 'Ana',
+          montoTotal: 100,
+          montoPagado: 0,
+          moneda: '$',
+          fechaCreacion: '2026-01-05T10:00:00.000',
+          yoDebo: true,
+          historialAbonos: [],
+          planPagos: [
+            { numero: 1, fechaPago: '2026-02-05T00:00:00.000', monto: 100, estaPagada: false },
+          ],
+        },
+      },
+    ],
+  });
+  await teclearPin(page);
+  // The backup notice and the coming payments take the room the list had.
+  await expect(page.getByText('Haz una copia de seguridad')).toBeVisible();
+  await expect(page.getByText('Próximos pagos')).toBeVisible();
+  const cuarta = page.locator('.inicio-fila').filter({ hasText: 'Movimiento 4' });
+  await cuarta.scrollIntoViewIfNeeded();
+  await alAlcance(page, page.locator('.inicio-fila').filter({ hasText: 'Movimiento 1' }));
+  await alAlcance(page, cuarta);
+  await page.screenshot({ path: 'test-results/inicio-320-avisos.png' });
+  await cuarta.click();
+  await expect(page.locator('ion-modal.hoja-movimiento')).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
+import { ahora } from '../../modelos/reloj';
 import { textoFechaYFuente, textoMontoConMoneda, textoSaldoExacto } from './reglas_ajustes';
 
 interface PropsBotonBorrar {
@@ -78,7 +79,7 @@ export function FilaMovimiento({
       <IonLabel>
         <h2>{movimiento.titulo}</h2>
         <p className="fila-gestion-subtitulo fila-gestion-pequena">
-          {textoFechaYFuente(movimiento)}
+          {textoFechaYFuente(movimiento, ahora())}
         </p>
       </IonLabel>
       <span slot="end" className="fila-gestion-monto" style={{ color }}>

@@ -65,9 +65,11 @@ describe('textos de las filas', () => {
 
   it.each([
     [Fecha.local(2026, 3, 5, 21, 30), '5/3 - Banco'],
-    [Fecha.local(2025, 12, 25), '25/12 - Banco'],
-  ])('día y mes sin año ni ceros delante: %s', (fecha, esperado) => {
-    expect(textoFechaYFuente(movimiento({ esGasto: true, monto: 1, fecha }))).toBe(esperado);
+    [Fecha.local(2026, 12, 25), '25/12 - Banco'],
+    [Fecha.local(2025, 12, 31, 23, 59), '31/12/2025 - Banco'],
+  ])('día y mes sin ceros delante, con el año solo si no es este: %s', (fecha, esperado) => {
+    const hoy = Fecha.local(2026, 12, 20, 10);
+    expect(textoFechaYFuente(movimiento({ esGasto: true, monto: 1, fecha }), hoy)).toBe(esperado);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { Cuenta, Movimiento } from '../../modelos/datos';
-import { textoDiaMes } from '../../modelos/fecha';
+import { type Fecha, textoDiaCorto } from '../../modelos/fecha';
 import { analizarTasa, TEXTO_RECHAZO, textoDosDecimales, textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 
@@ -27,9 +27,12 @@ export function textoSaldoExacto(cuenta: Cuenta): string {
   return `${cuenta.moneda} ${textoNumero(cuenta.saldo)}`;
 }
 
-/** "5/3 - Banco": the day without the year, then the account it was booked on. */
-export function textoFechaYFuente(movimiento: Movimiento): string {
-  return `${textoDiaMes(movimiento.fecha)} - ${movimiento.fuente}`;
+/**
+ * "5/3 - Banco": the day, with its year only when it is not that of `hoy`,
+ * then the account it was booked on.
+ */
+export function textoFechaYFuente(movimiento: Movimiento, hoy: Fecha): string {
+  return `${textoDiaCorto(movimiento.fecha, hoy)} - ${movimiento.fuente}`;
 }
 
 /**
