@@ -123,6 +123,17 @@ export interface CambioDocumento {
   readonly hasta: number;
 }
 
+export interface OpcionesLote {
+  readonly alAceptar?: () => void;
+  /**
+   * Asks for a long batch to leave the interface its turns: the store may
+   * then spread the batch's work over many short tasks (still all or
+   * nothing) and reports its progress here, in units of its own. The
+   * steps' objects must stay untouched until the promise settles.
+   */
+  readonly alAvanzar?: (hechos: number, total: number) => void;
+}
+
 export interface AlmacenDocumentos {
   /**
    * Live query: delivers the full list of documents, in order, at every
@@ -164,7 +175,7 @@ export interface AlmacenDocumentos {
    * the batch shows in this device's reads and lists, which can be long
    * before the promise settles when a server has to confirm it.
    */
-  lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void>;
+  lote(pasos: readonly PasoLote[], opciones?: OpcionesLote): Promise<void>;
   /**
    * Resolves once the store has taken in `escritura`, a write of this store
    * issued just before: when it is stored on the device (on Firestore, in

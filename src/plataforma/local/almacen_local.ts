@@ -1,4 +1,4 @@
-import type { Transaction } from 'dexie';
+import { Dexie, type Transaction } from 'dexie';
 import {
   type AlmacenDocumentos,
   type CambioDocumento,
@@ -7,6 +7,7 @@ import {
   docEn,
   ErrorAlmacen,
   type Lectura,
+  type OpcionesLote,
   type OrdenConsulta,
   type PasoLote,
   type RutaColeccion,
@@ -14,11 +15,14 @@ import {
   type Transaccion,
 } from '../almacen';
 import { idAleatorio, nuevoIdDocumento } from '../ids';
+import { cederTurno } from '../turnos';
 import { comprobarAcceso, errorDeAcceso, rutaPermitida } from './acceso';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { type Cambio, Espejo, type Oyente } from './espejo';
+import { aplicarPorPaginas, GruposPorPagina, PASOS_POR_TANDA } from './lote_en_tandas';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
-import { actualizarCampos, copiar, resolver, validarCampos } from './valores';
+import { claveDe, type Escritura, type Paso, subirVersiones, tras } from './pasos';
+import { copiar, validarCampos } from './valores';
 
 /** Who is signed in, as the store needs to know it to refuse foreign paths. */
 export interface IdentidadLocal {
@@ -26,17 +30,6 @@ export interface IdentidadLocal {
   /** Calls `fn` after every change of the signed-in user; returns the unsubscribe. */
   alCambiarUid(fn: () => void): () => void;
 }
-
-type Paso =
-  PasoLote | { readonly tipo: 'fusionar'; readonly ruta: RutaDocumento; readonly campos: Campos };
-
-interface Escritura {
-  readonly cambios: Cambio[];
-  /** The version each touched collection reached. */
-  readonly versiones: Map<string, number>;
-}
-
-const claveDe = (segmentos: readonly string[]): string => segmentos.join('/');
 
 const lectura = (campos: Campos | null): Lectura =>
   campos ? { existe: true, campos: copiar(campos) } : { existe: false, campos: null };
@@ -141,12 +134,17 @@ export class AlmacenLocal implements AlmacenDocumentos {
     await this.escribir([{ tipo: 'borrar', ruta }]);
   }
 
-  async lote(pasos: readonly PasoLote[], opciones?: { alAceptar?: () => void }): Promise<void> {
-    await this.escribir(
-      pasos.map((p) =>
-        p.tipo === 'fijar' && p.fusionar ? { tipo: 'fusionar', ruta: p.ruta, campos: p.campos } : p,
-      ),
+  async lote(pasos: readonly PasoLote[], opciones?: OpcionesLote): Promise<void> {
+    const propios: Paso[] = pasos.map((p) =>
+      p.tipo === 'fijar' && p.fusionar ? { tipo: 'fusionar', ruta: p.ruta, campos: p.campos } : p,
     );
+    const alAvanzar = opciones?.alAvanzar;
+    if (alAvanzar && propios.length > PASOS_POR_TANDA) {
+      await this.escribirEnTandas(propios, alAvanzar);
+    } else {
+      await this.escribir(propios);
+      alAvanzar?.(propios.length, propios.length);
+    }
     opciones?.alAceptar?.();
   }
 
@@ -229,6 +227,62 @@ export class AlmacenLocal implements AlmacenDocumentos {
     }
   }
 
+  /**
+   * A large batch, still one transaction, with its work spread over many
+   * short turns: the steps are checked and copied a slice at a time before
+   * it opens, written a group of pages at a time inside it, and taken into
+   * the live lists a slice at a time once it has committed. Progress counts
+   * each step twice: checked, then written.
+   */
+  private async escribirEnTandas(
+    pasos: readonly Paso[],
+    alAvanzar: (hechos: number, total: number) => void,
+  ): Promise<void> {
+    const total = pasos.length * 2;
+    const grupos = new GruposPorPagina();
+    for (let i = 0; i < pasos.length; i += PASOS_POR_TANDA) {
+      if (i > 0) await cederTurno();
+      for (const p of pasos.slice(i, i + PASOS_POR_TANDA)) {
+        const preparado = this.preparar(p);
+        grupos.agregar(preparado, claveDe(preparado.ruta.segmentos));
+      }
+      alAvanzar(grupos.total, total);
+    }
+    const reservadas: { coleccion: string; espejo: Espejo; n: number }[] = [];
+    let escritura: Escritura;
+    try {
+      escritura = await this.db.transaction('rw', this.db.paginas, this.db.versiones, async (t) => {
+        const hecha = await aplicarPorPaginas(t, grupos.grupos(), this.instancia, (hechos) =>
+          // Whatever the caller does on progress is no part of this transaction.
+          Dexie.ignoreTransaction(() => alAvanzar(pasos.length + hechos, total)),
+        );
+        // Before the commit, so the version row moving is known as ours.
+        for (const [coleccion, n] of hecha.versiones) {
+          const espejo = this.espejos.get(coleccion);
+          if (espejo) {
+            espejo.reservar(n);
+            reservadas.push({ coleccion, espejo, n });
+          }
+        }
+        return hecha;
+      });
+    } catch (e) {
+      for (const { espejo, n } of reservadas) espejo.liberar(n);
+      throw e;
+    }
+    const { cambios } = escritura;
+    await Promise.all(
+      reservadas.map(({ coleccion, espejo, n }) =>
+        espejo.tomarEnTandas(
+          cambios.filter((c) => c.coleccion === coleccion),
+          n,
+          PASOS_POR_TANDA,
+          cederTurno,
+        ),
+      ),
+    );
+  }
+
   /** Applies the steps in order inside `t`; throwing aborts the whole transaction. */
   private async aplicarEnTx(
     t: Transaction,
@@ -243,33 +297,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
     const estado = new Map(antes);
     for (const p of pasos) {
       const ruta = claveDe(p.ruta.segmentos);
-      const viejo = estado.get(ruta) ?? null;
-      switch (p.tipo) {
-        case 'fijar':
-          estado.set(ruta, resolver(undefined, p.campos, false) as Campos);
-          break;
-        // Checked here, inside the transaction, so two tabs cannot both pass.
-        case 'crear':
-          if (viejo) {
-            throw new ErrorAlmacen('already-exists', `Ya existe el documento ${ruta}`);
-          }
-          estado.set(ruta, resolver(undefined, p.campos, false) as Campos);
-          break;
-        case 'fusionar':
-          estado.set(ruta, resolver(viejo ?? undefined, p.campos, true) as Campos);
-          break;
-        // A deletion, edit or undo leads with an `actualizar` of the movement
-        // it acts on, so it fails whole once another tab removed it.
-        case 'actualizar':
-          if (!viejo) {
-            throw new ErrorAlmacen('not-found', `No existe el documento ${ruta}`);
-          }
-          estado.set(ruta, actualizarCampos(viejo, p.campos));
-          break;
-        case 'borrar':
-          estado.set(ruta, null);
-          break;
-      }
+      estado.set(ruta, tras(p, ruta, estado.get(ruta) ?? null));
     }
 
     const cambios: Cambio[] = [];
@@ -286,16 +314,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
     }
     await paginas.guardar();
 
-    const colecciones = [...porColeccion.keys()];
-    const actuales = await versiones.bulkGet(colecciones);
-    const nuevas: FilaVersion[] = colecciones.map((coleccion, i) => ({
-      coleccion,
-      n: (actuales[i]?.n ?? 0) + 1,
-      origen: this.instancia,
-      rutas: porColeccion.get(coleccion) ?? [],
-    }));
-    if (nuevas.length > 0) await versiones.bulkPut(nuevas);
-    return { cambios, versiones: new Map(nuevas.map((v) => [v.coleccion, v.n])) };
+    return { cambios, versiones: await subirVersiones(versiones, porColeccion, this.instancia) };
   }
 
   /** Hands a committed write to the copies of the collections it touched. */

@@ -108,6 +108,10 @@ export class Espejo {
   private visto = 0;
   /** Versions above `visto` written by this instance. */
   private readonly propias = new Set<number>();
+  /** Version of the last whole read of the collection. */
+  private leidoHasta = 0;
+  /** Per large commit being taken in, the documents changed since it began. */
+  private readonly tomas = new Set<Set<string>>();
   private readonly suscripcion: Subscription;
 
   constructor(
@@ -157,6 +161,67 @@ export class Espejo {
   }
 
   /**
+   * Version `n` is being written by this instance: when its commit shows on
+   * the version row, it needs no read. Taken back with `liberar` if the
+   * write fails.
+   */
+  reservar(n: number): void {
+    if (!this.cerrado) this.propias.add(n);
+  }
+
+  liberar(n: number): void {
+    this.propias.delete(n);
+  }
+
+  /**
+   * Takes in a large committed local write reserved as version `n`,
+   * freezing its documents a slice at a time with the interface's turns
+   * between slices. The copy changes in one step at the end, so no list
+   * shows half of it; a document another write changed meanwhile keeps
+   * that newer state, and a whole read that already saw `n` makes it moot.
+   */
+  async tomarEnTandas(
+    cambios: readonly Cambio[],
+    n: number,
+    porTanda: number,
+    ceder: () => Promise<void>,
+  ): Promise<void> {
+    if (this.cerrado) return;
+    if (!this.cargado) {
+      this.enEspera.push({ cambios: [...cambios], n });
+      return;
+    }
+    const despues = new Set<string>();
+    this.tomas.add(despues);
+    try {
+      // The maps are the store's own, fresh from the write: frozen in place.
+      for (let i = 0; i < cambios.length; i += porTanda) {
+        if (i > 0) await ceder();
+        if (this.cerrado) return;
+        const hasta = Math.min(i + porTanda, cambios.length);
+        for (let j = i; j < hasta; j++) congelar(cambios[j]!.campos);
+      }
+      if (this.cerrado || this.leidoHasta >= n) return;
+      const vigentes = despues.size > 0 ? cambios.filter((c) => !despues.has(c.id)) : cambios;
+      if (vigentes.length <= MAX_INSERCIONES) {
+        this.aplicar(vigentes);
+        return;
+      }
+      // Too many to patch in: every list is sorted again anyway.
+      this.tomas.delete(despues);
+      for (const lista of this.listas.values()) lista.sucios = 'todo';
+      for (const c of vigentes) {
+        for (const otra of this.tomas) otra.add(c.id);
+        if (c.campos) this.docs.set(c.id, c.campos);
+        else this.docs.delete(c.id);
+      }
+      this.marcarOyentes();
+    } finally {
+      this.tomas.delete(despues);
+    }
+  }
+
+  /**
    * A local commit handed over by `aplicarLocal` did not happen after all:
    * the copy reads the collection again, and version `n` may now come from
    * another tab.
@@ -203,6 +268,7 @@ export class Espejo {
       const { docs, n } = await this.leerColeccion();
       if (this.cerrado) return;
       this.docs = docs;
+      this.leidoHasta = n;
       // Commits up to `n` are already in what was read.
       for (const e of this.enEspera) if (e.n > n) this.aplicar(e.cambios);
       this.enEspera = [];
@@ -256,6 +322,7 @@ export class Espejo {
       const { docs, n } = await this.leerColeccion();
       if (this.cerrado) return;
       this.docs = docs;
+      this.leidoHasta = n;
       this.avanzarVisto(n);
       this.marcarTodo();
     } catch (e) {
@@ -271,13 +338,15 @@ export class Espejo {
   private aplicar(cambios: readonly Cambio[]): void {
     if (cambios.length === 0) return;
     for (const c of cambios) {
+      for (const despues of this.tomas) despues.add(c.id);
       const viejo = this.docs.get(c.id);
       for (const lista of this.listas.values()) {
         if (lista.sucios === 'todo' || lista.sucios.has(c.id)) continue;
         lista.sucios.set(c.id, viejo);
         if (lista.sucios.size > MAX_INSERCIONES) lista.sucios = 'todo';
       }
-      // The mirror owns these maps (fresh from the write or the read).
+      // The mirror owns these maps (fresh from the write or the read);
+      // frozen ones come back at once.
       if (c.campos) this.docs.set(c.id, congelar(c.campos));
       else this.docs.delete(c.id);
     }

@@ -29,6 +29,12 @@ function paginaDe(id: string): number {
 const clavePagina = (coleccion: string, id: string): ClavePagina => [coleccion, paginaDe(id)];
 const textoDe = ([coleccion, pagina]: ClavePagina) => `${pagina}:${coleccion}`;
 
+/** The page a document lives on, by its full path: writes group their steps by it. */
+export function paginaDeRuta(ruta: string): string {
+  const { coleccion, id } = partesDe(ruta);
+  return textoDe(clavePagina(coleccion, id));
+}
+
 /** Every document of one collection: one range scan, as the collection leads the key. */
 export async function documentosDeColeccion(
   tabla: TablaPaginas,

@@ -93,8 +93,8 @@ export class CopiasDeSeguridad {
 
   /**
    * Writes a plan: all of it in one batch where the store allows, otherwise
-   * in batches of its largest size, reporting the documents written after
-   * each. Every write sets a whole document by id, so running it again
+   * in batches of its largest size, reporting the documents written so far
+   * (within a batch too when the store tells). Every write sets a whole document by id, so running it again
    * after an interruption completes it.
    */
   async restaurar(
@@ -113,7 +113,11 @@ export class CopiasDeSeguridad {
     alAvanzar(0, pasos.length);
     for (let desde = 0; desde < pasos.length; desde += tamano) {
       const tanda = pasos.slice(desde, desde + tamano);
-      await this.almacen.lote(tanda);
+      // A store that spreads one large batch over many turns says how far it got.
+      await this.almacen.lote(tanda, {
+        alAvanzar: (hechos, total) =>
+          alAvanzar(desde + (total === 0 ? 0 : (hechos / total) * tanda.length), pasos.length),
+      });
       alAvanzar(desde + tanda.length, pasos.length);
     }
   }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { type ColeccionDatos, leerDocumento, type MapaDatos } from '../../modelos/lectura';
 import type { Campos } from '../../plataforma/almacen';
+import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
 
 export const FORMATO_COPIA = 'solvara-copia';
@@ -53,9 +54,6 @@ const sobre = z.object({
 
 /** Documents checked between two yields to the interface. */
 const POR_TANDA = 1000;
-
-/** Lets the interface take a turn between two slices of a long check. */
-export const cederTurno = () => new Promise<void>((listo) => setTimeout(listo, 0));
 
 const rechazo = (mensaje: string): LecturaCopia => ({ ok: false, mensaje });
 

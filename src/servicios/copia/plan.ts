@@ -1,6 +1,7 @@
 import type { Campos } from '../../plataforma/almacen';
+import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS } from './colecciones';
-import { type CopiaLeida, cederTurno } from './formato';
+import type { CopiaLeida } from './formato';
 
 /** Documents compared between two yields to the interface. */
 const POR_TANDA = 2000;

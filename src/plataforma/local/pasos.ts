@@ -1,0 +1,63 @@
+import type { Table } from 'dexie';
+import { type Campos, ErrorAlmacen, type PasoLote, type RutaDocumento } from '../almacen';
+import type { FilaVersion } from './db_local';
+import type { Cambio } from './espejo';
+import { actualizarCampos, resolver } from './valores';
+
+export type Paso =
+  PasoLote | { readonly tipo: 'fusionar'; readonly ruta: RutaDocumento; readonly campos: Campos };
+
+/** What a committed write changed, for the live lists. */
+export interface Escritura {
+  readonly cambios: Cambio[];
+  /** The version each touched collection reached. */
+  readonly versiones: Map<string, number>;
+}
+
+export const claveDe = (segmentos: readonly string[]): string => segmentos.join('/');
+
+/**
+ * A document after one step, from what it was before it (null: missing).
+ * Throws when the step may not apply, which aborts the whole write.
+ */
+export function tras(p: Paso, ruta: string, viejo: Campos | null): Campos | null {
+  switch (p.tipo) {
+    case 'fijar':
+      return resolver(undefined, p.campos, false) as Campos;
+    // Checked inside the transaction, so two tabs cannot both pass.
+    case 'crear':
+      if (viejo) throw new ErrorAlmacen('already-exists', `Ya existe el documento ${ruta}`);
+      return resolver(undefined, p.campos, false) as Campos;
+    case 'fusionar':
+      return resolver(viejo ?? undefined, p.campos, true) as Campos;
+    // A deletion, edit or undo leads with an `actualizar` of the movement
+    // it acts on, so it fails whole once another tab removed it.
+    case 'actualizar':
+      if (!viejo) throw new ErrorAlmacen('not-found', `No existe el documento ${ruta}`);
+      return actualizarCampos(viejo, p.campos);
+    case 'borrar':
+      return null;
+  }
+}
+
+/**
+ * Raises the version of every collection a write changed, naming the
+ * documents it changed there, so other tabs learn of it.
+ */
+export async function subirVersiones(
+  versiones: Table<FilaVersion, string>,
+  porColeccion: ReadonlyMap<string, string[]>,
+  origen: string,
+): Promise<Map<string, number>> {
+  const colecciones = [...porColeccion.keys()];
+  if (colecciones.length === 0) return new Map();
+  const actuales = await versiones.bulkGet(colecciones);
+  const nuevas: FilaVersion[] = colecciones.map((coleccion, i) => ({
+    coleccion,
+    n: (actuales[i]?.n ?? 0) + 1,
+    origen,
+    rutas: porColeccion.get(coleccion) ?? [],
+  }));
+  await versiones.bulkPut(nuevas);
+  return new Map(nuevas.map((v) => [v.coleccion, v.n]));
+}
