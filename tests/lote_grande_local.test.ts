@@ -139,28 +139,40 @@ describe('lote grande del almacén local', () => {
     lista.parar();
   });
 
-  it('escribe todo en un lote, avanza hasta el total y la lista viva termina con lo guardado', async () => {
-    const lista = seguir();
-    await lista.esperar(() => true);
-    const ids = idsDeAbajo(PASOS_POR_TANDA * 3 + 7);
-    const avances: [number, number][] = [];
-    await p.almacen.lote(
-      ids.map((id, i) => fijar(id, campos(i))),
-      { alAvanzar: (hechos, total) => avances.push([hechos, total]) },
-    );
-    const guardados = await p.almacen.leerColeccion(coleccion('users', uid, 'movimientos'));
-    expect(guardados).toHaveLength(ids.length);
-    const vista = await lista.esperar((d) => d.length === ids.length);
-    expect(porId(vista)).toEqual(porId(guardados));
+  it.each([
+    ['en una lista vacía', 0],
+    // More stored than the batch changes, some of it deleted by the batch.
+    ['sobre una lista más grande, con bajas', PASOS_POR_TANDA * 4],
+  ])(
+    'escribe todo en un lote %s, avanza hasta el total y la lista viva termina con lo guardado',
+    async (_caso, previos) => {
+      const todos = idsDeAbajo(previos + PASOS_POR_TANDA * 3 + 7);
+      if (previos > 0)
+        await p.almacen.lote(todos.slice(0, previos).map((id, i) => fijar(id, campos(i, 'antes'))));
+      const lista = seguir();
+      await lista.esperar((d) => d.length === previos);
+      const pasos: PasoLote[] = todos.slice(previos).map((id, i) => fijar(id, campos(i)));
+      for (const id of todos.slice(0, Math.min(previos, 300)))
+        pasos.push({ tipo: 'borrar', ruta: movimiento(id) });
+      for (const id of todos.slice(300, Math.min(previos, 600)))
+        pasos.push(fijar(id, campos(1, 'cambiado')));
+      const avances: [number, number][] = [];
+      await p.almacen.lote(pasos, { alAvanzar: (hechos, total) => avances.push([hechos, total]) });
+      const guardados = await p.almacen.leerColeccion(coleccion('users', uid, 'movimientos'));
+      const esperados = todos.length - Math.min(previos, 300);
+      expect(guardados).toHaveLength(esperados);
+      const vista = await lista.esperar((d) => d.length === esperados);
+      expect(porId(vista)).toEqual(porId(guardados));
 
-    // Several reports, never going back, the last one the total.
-    expect(avances.length).toBeGreaterThan(3);
-    const [hechos, total] = avances.at(-1)!;
-    expect(hechos).toBe(total);
-    for (let i = 1; i < avances.length; i++)
-      expect(avances[i]![0]).toBeGreaterThanOrEqual(avances[i - 1]![0]);
-    lista.parar();
-  });
+      // Several reports, never going back, the last one the total.
+      expect(avances.length).toBeGreaterThan(3);
+      const [hechos, total] = avances.at(-1)!;
+      expect(hechos).toBe(total);
+      for (let i = 1; i < avances.length; i++)
+        expect(avances[i]![0]).toBeGreaterThanOrEqual(avances[i - 1]![0]);
+      lista.parar();
+    },
+  );
 
   it('una escritura hecha mientras la lista toma el lote queda por encima de él', async () => {
     const lista = seguir();

@@ -194,27 +194,65 @@ export class Espejo {
     const despues = new Set<string>();
     this.tomas.add(despues);
     try {
-      // The maps are the store's own, fresh from the write: frozen in place.
+      // The maps are the store's own, fresh from the write: frozen in place,
+      // and gathered by id apart from the copy.
+      const altas = new Map<string, Campos>();
+      const bajas = new Set<string>();
       for (let i = 0; i < cambios.length; i += porTanda) {
         if (i > 0) await ceder();
         if (this.cerrado) return;
         const hasta = Math.min(i + porTanda, cambios.length);
-        for (let j = i; j < hasta; j++) congelar(cambios[j]!.campos);
+        for (let j = i; j < hasta; j++) {
+          const c = cambios[j]!;
+          if (c.campos) {
+            altas.set(c.id, congelar(c.campos));
+            bajas.delete(c.id);
+          } else {
+            altas.delete(c.id);
+            bajas.add(c.id);
+          }
+        }
       }
       if (this.cerrado || this.leidoHasta >= n) return;
-      const vigentes = despues.size > 0 ? cambios.filter((c) => !despues.has(c.id)) : cambios;
-      if (vigentes.length <= MAX_INSERCIONES) {
-        this.aplicar(vigentes);
+      this.tomas.delete(despues);
+      // What another write changed meanwhile is newer: it stays.
+      for (const id of despues) {
+        altas.delete(id);
+        bajas.delete(id);
+      }
+      if (altas.size + bajas.size <= MAX_INSERCIONES) {
+        this.aplicar([
+          ...[...altas].map(([id, campos]) => ({
+            ruta: `${this.clave}/${id}`,
+            coleccion: this.clave,
+            id,
+            campos,
+          })),
+          ...[...bajas].map((id) => ({
+            ruta: `${this.clave}/${id}`,
+            coleccion: this.clave,
+            id,
+            campos: null,
+          })),
+        ]);
         return;
       }
-      // Too many to patch in: every list is sorted again anyway.
-      this.tomas.delete(despues);
-      for (const lista of this.listas.values()) lista.sucios = 'todo';
-      for (const c of vigentes) {
-        for (const otra of this.tomas) otra.add(c.id);
-        if (c.campos) this.docs.set(c.id, c.campos);
-        else this.docs.delete(c.id);
+      for (const otra of this.tomas) {
+        for (const id of altas.keys()) otra.add(id);
+        for (const id of bajas) otra.add(id);
       }
+      // Too many to patch in: every list is sorted again anyway. The larger
+      // of the two maps becomes the copy, the smaller is poured into it.
+      if (altas.size >= this.docs.size) {
+        for (const [id, campos] of this.docs) {
+          if (!altas.has(id) && !bajas.has(id)) altas.set(id, campos);
+        }
+        this.docs = altas;
+      } else {
+        for (const [id, campos] of altas) this.docs.set(id, campos);
+        for (const id of bajas) this.docs.delete(id);
+      }
+      for (const lista of this.listas.values()) lista.sucios = 'todo';
       this.marcarOyentes();
     } finally {
       this.tomas.delete(despues);

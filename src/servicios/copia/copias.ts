@@ -10,8 +10,9 @@ import {
 import type { PuertoAuth } from '../../plataforma/auth';
 import { COLECCIONES_RESPALDADAS } from './colecciones';
 import { type CsvMovimientos, csvDeMovimientos } from './csv';
-import { type ArchivoCopia, FORMATO_COPIA, leerArchivoCopia, VERSION_COPIA } from './formato';
+import { type ArchivoCopia, FORMATO_COPIA, VERSION_COPIA } from './formato';
 import { type ArbolUsuario, type PlanRestauracion, planearRestauracion } from './plan';
+import { revisarCopia } from './revision';
 
 export interface ArchivoGenerado {
   readonly nombre: string;
@@ -85,7 +86,7 @@ export class CopiasDeSeguridad {
   /** Checks a backup whole and works out what restoring it would write; writes nothing. */
   async examinar(texto: string): Promise<ExamenCopia> {
     const uid = this.usuarioId;
-    const lectura = await leerArchivoCopia(texto);
+    const lectura = await revisarCopia(texto);
     if (!lectura.ok) return lectura;
     const plan = await planearRestauracion(lectura.copia, await this.leerArbol(uid));
     return { ok: true, plan, uid };
