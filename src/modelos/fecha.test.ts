@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Fecha, textoDiaMes, textoFecha } from './fecha';
+import { Fecha, textoDiaCorto, textoDiaMes, textoFecha } from './fecha';
 
 describe('Fecha', () => {
   it('escribe la medianoche local en la forma guardada y la vuelve a leer', () => {
@@ -63,6 +63,14 @@ describe('Fecha', () => {
     const f = Fecha.local(2026, 3, 5);
     expect(textoFecha(f)).toBe('5/3/2026');
     expect(textoDiaMes(f)).toBe('5/3');
+  });
+
+  it.each([
+    [Fecha.local(2026, 12, 31, 23, 59), '31/12'],
+    [Fecha.local(2027, 1, 1), '1/1/2027'],
+    [Fecha.local(2025, 12, 31), '31/12/2025'],
+  ])('el día corto lleva el año solo si no es el de hoy: %s', (f, texto) => {
+    expect(textoDiaCorto(f, Fecha.local(2026, 12, 20, 10))).toBe(texto);
   });
 
   it('pasa al mes siguiente los días tras el fin de mes, como el calendario', () => {

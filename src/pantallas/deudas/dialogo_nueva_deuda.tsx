@@ -9,7 +9,7 @@ import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota, Deuda } from '../../modelos/datos';
-import { textoDiaMes } from '../../modelos/fecha';
+import { textoDiaCorto } from '../../modelos/fecha';
 import { leerCampoMonto } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
@@ -203,7 +203,7 @@ function ContenidoNuevaDeuda({
                   }}
                 >
                   <IconoMaterial nombre="calendar_today" tamano={20} style={{ marginRight: 8 }} />
-                  {textoDiaMes(primeraFecha)}
+                  {textoDiaCorto(primeraFecha, ahora())}
                 </IonButton>
               </div>
               <p className="nota-cuotas">Se generarán cuotas mensuales automáticamente.</p>
