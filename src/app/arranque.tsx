@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { PaginaError } from '../componentes/pagina_error';
 import { Presentacion } from '../componentes/presentacion';
-import { leerConfiguracion } from '../plataforma/configuracion';
+import { elegirBackend } from '../plataforma/elegir_backend';
 import { iniciarPlataforma } from '../plataforma/iniciar';
 import type { Plataforma } from '../plataforma/plataforma';
 import { SolvaraApp } from './solvara_app';
@@ -23,7 +23,7 @@ export function Arranque() {
     let vigente = true;
     (async () => {
       try {
-        const plataforma = await iniciarPlataforma(leerConfiguracion(import.meta.env));
+        const plataforma = await iniciarPlataforma(await elegirBackend(import.meta.env));
         if (vigente) setEstado({ fase: 'lista', plataforma });
       } catch (e) {
         if (vigente)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { leerConfiguracion } from './configuracion';
+import { elegirBackend } from './elegir_backend';
 
 const COMPLETA = {
   VITE_FIREBASE_API_KEY: ' clave ',
@@ -38,6 +39,14 @@ describe('configuración del backend', () => {
       leerConfiguracion({ VITE_FIREBASE_API_KEY: 'x', VITE_FIREBASE_APP_ID: ' ' }),
     ).toThrow(
       'La configuración de Firebase está incompleta: falta VITE_FIREBASE_AUTH_DOMAIN, falta VITE_FIREBASE_PROJECT_ID, falta VITE_FIREBASE_APP_ID',
+    );
+  });
+
+  it('elige el mismo backend al arrancar, y falla igual con una configuración incompleta', async () => {
+    expect(await elegirBackend({ MODE: 'production' })).toEqual({ tipo: 'local' });
+    expect(await elegirBackend(COMPLETA)).toEqual(leerConfiguracion(COMPLETA));
+    await expect(elegirBackend({ VITE_FIREBASE_API_KEY: 'x' })).rejects.toThrow(
+      /VITE_FIREBASE_PROJECT_ID/,
     );
   });
 });

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { hayVariablesFirebase } from './variables_firebase';
 
 /** The Firebase web configuration, read from `VITE_FIREBASE_*` variables. */
 export interface ConfigFirebase {
@@ -40,13 +41,7 @@ const esquemaFirebase = z.object({
  * With none given, the embedded local backend runs.
  */
 export function leerConfiguracion(env: Readonly<Record<string, unknown>>): ConfigBackend {
-  const dadas = Object.keys(env).filter(
-    (k) =>
-      k.startsWith('VITE_FIREBASE_') &&
-      typeof env[k] === 'string' &&
-      (env[k] as string).trim() !== '',
-  );
-  if (dadas.length === 0) return { tipo: 'local' };
+  if (!hayVariablesFirebase(env)) return { tipo: 'local' };
   const r = esquemaFirebase.safeParse(env);
   if (!r.success) {
     const faltan = r.error.issues.map((i) => i.message).join(', ');
