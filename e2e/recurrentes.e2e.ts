@@ -29,13 +29,24 @@ test('un gasto mensual repetido queda pendiente al pasar el mes y se confirma co
   await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('300');
   await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Alquiler');
   await hoja(page).getByRole('button', { name: 'Cada mes' }).click();
-  // An end before today is refused in place and keeps the sheet open.
-  await hoja(page).getByLabel('Hasta (opcional)').fill('2026-11-14');
+  // The last day comes from the app's Spanish calendar; an end before today
+  // is refused in place and keeps the sheet open.
+  await hoja(page).getByRole('button', { name: 'Hasta (opcional): Sin fecha' }).click();
+  const calendario = page.locator('ion-modal.campo-dia-selector');
+  await expect(calendario.getByRole('combobox', { name: 'Elegir el mes' })).toContainText(
+    'noviembre',
+  );
+  await calendario.locator('td[data-day="2026-11-14"] button').click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(calendario).toBeHidden();
+  await expect(
+    hoja(page).getByRole('button', { name: 'Hasta (opcional): 14/11/2026' }),
+  ).toBeVisible();
   await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(
     hoja(page).getByText('La fecha final no puede ser anterior al inicio'),
   ).toBeVisible();
-  await hoja(page).getByLabel('Hasta (opcional)').fill('');
+  await hoja(page).getByRole('button', { name: 'Quitar Hasta (opcional)' }).click();
   await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(hoja(page)).toBeHidden();
   await expect(page.locator('.inicio-tarjeta', { hasText: 'Banco' })).toContainText('$ 700.00');

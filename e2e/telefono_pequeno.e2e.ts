@@ -179,7 +179,7 @@ const dialogos: DialogoPequeno[] = [
       await hoja.getByRole('button', { name: 'Cada mes' }).click();
       return hoja;
     },
-    ultimo: (d) => d.getByLabel('Hasta (opcional)'),
+    ultimo: (d) => d.getByRole('button', { name: /^Hasta \(opcional\)/ }),
     boton: (d) => d.getByRole('button', { name: 'GUARDAR' }),
   },
   {

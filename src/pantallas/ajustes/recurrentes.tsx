@@ -9,6 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { CampoDia } from '../../componentes/campo_dia';
 import { conError } from '../../componentes/campo_error';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
@@ -17,6 +18,7 @@ import { IonToggle } from '../../componentes/ionic_diferido';
 import { textoNumero } from '../../modelos/numeros';
 import { claveDia, FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
 import type { Recurrente } from '../../modelos/recurrente';
+import { ahora } from '../../modelos/reloj';
 import {
   NOMBRE_FRECUENCIA,
   resumenPlantilla,
@@ -165,7 +167,8 @@ function ContenidoPlantilla({
   const { cerrar, confirmar } = useDialogo();
   const titulo = useRef(plantilla.titulo);
   const monto = useRef(textoNumero(plantilla.monto));
-  const fin = useRef(plantilla.fechaFin ? claveDia(plantilla.fechaFin) : '');
+  const [fin, setFin] = useState(plantilla.fechaFin ? claveDia(plantilla.fechaFin) : '');
+  const hoy = ahora();
   const [frecuencia, setFrecuencia] = useState<Frecuencia>(plantilla.frecuencia);
   const [errores, setErrores] = useState<{ monto?: string; fin?: string }>({});
 
@@ -175,7 +178,7 @@ function ContenidoPlantilla({
         titulo: titulo.current,
         montoTexto: monto.current,
         frecuencia,
-        finTexto: fin.current,
+        finTexto: fin,
       });
       if (r.errores) {
         setErrores(r.errores);
@@ -235,17 +238,18 @@ function ContenidoPlantilla({
             </button>
           ))}
         </fieldset>
-        <IonInput
-          {...conError(errores.fin, 'plantilla-campo')}
-          fill="outline"
-          label="Hasta (opcional)"
-          labelPlacement="stacked"
-          type="date"
-          value={fin.current}
-          onIonInput={(e) => {
-            fin.current = String(e.detail.value ?? '');
+        <CampoDia
+          etiqueta="Hasta (opcional)"
+          dia={fin}
+          min={claveDia(plantilla.fechaInicio)}
+          max={`${hoy.anio + 30}-12-31`}
+          hoy={claveDia(hoy)}
+          onCambiar={(dia) => {
+            setFin(dia);
             setErrores((x) => ({ ...x, fin: undefined }));
           }}
+          error={errores.fin}
+          clase="plantilla-campo"
         />
       </div>
     </MarcoDialogo>

@@ -1,7 +1,9 @@
-import { IonInput } from '@ionic/react';
+import { useState } from 'react';
 import './repetir.css';
-import { conError } from '../../componentes/campo_error';
+import { CampoDia } from '../../componentes/campo_dia';
 import { FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
+import { ahora } from '../../modelos/reloj';
+import { diaDe, PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
 
 const NOMBRES: Record<Frecuencia, string> = {
   semanal: 'Cada semana',
@@ -12,6 +14,7 @@ const NOMBRES: Record<Frecuencia, string> = {
 interface Props {
   frecuencia: Frecuencia | null;
   onFrecuencia: (f: Frecuencia | null) => void;
+  /** The last day, "2026-11-14", or "" for none. */
   onFin: (texto: string) => void;
   /** Why the end date was refused, shown under it. */
   errorFin: string | undefined;
@@ -20,6 +23,8 @@ interface Props {
 /** "Repetir": none, weekly, monthly or yearly, and an optional last day. */
 export function SelectorRepetir({ frecuencia, onFrecuencia, onFin, errorFin }: Props) {
   const opciones: readonly (Frecuencia | null)[] = [null, ...FRECUENCIAS];
+  const [fin, setFin] = useState('');
+  const hoy = ahora();
   return (
     <div className="hoja-repetir">
       <fieldset className="hoja-repetir-opciones" aria-label="Repetir">
@@ -36,13 +41,17 @@ export function SelectorRepetir({ frecuencia, onFrecuencia, onFin, errorFin }: P
         ))}
       </fieldset>
       {frecuencia !== null ? (
-        <IonInput
-          {...conError(errorFin, 'hoja-campo')}
-          fill="outline"
-          label="Hasta (opcional)"
-          labelPlacement="stacked"
-          type="date"
-          onIonInput={(e) => onFin(String(e.detail.value ?? ''))}
+        <CampoDia
+          etiqueta="Hasta (opcional)"
+          dia={fin}
+          min={PRIMER_DIA_MOVIMIENTO}
+          max={`${hoy.anio + 30}-12-31`}
+          hoy={diaDe(hoy)}
+          onCambiar={(dia) => {
+            setFin(dia);
+            onFin(dia);
+          }}
+          error={errorFin}
         />
       ) : null}
     </div>

@@ -1,0 +1,125 @@
+import { IonButton } from '@ionic/react';
+import { useId, useState } from 'react';
+import { CalendarioDia } from './calendario_dia';
+import { Dialogo, useDialogo } from './dialogo';
+import './campo_dia.css';
+
+const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "2026-11-14" as the app writes a day, "14/11/2026". */
+function textoDia(dia: string): string {
+  const m = PATRON_DIA.exec(dia);
+  return m ? `${Number(m[3])}/${Number(m[2])}/${m[1]}` : dia;
+}
+
+export interface PropsCampoDia {
+  /** The field's label, e.g. "Hasta (opcional)". */
+  etiqueta: string;
+  /** The chosen day, "2026-11-14", or "" for none. */
+  dia: string;
+  /** First and last day the calendar offers, and today for its mark. */
+  min: string;
+  max: string;
+  hoy: string;
+  onCambiar: (dia: string) => void;
+  /** Why the day was refused, shown in red under the field. */
+  error?: string;
+  clase?: string;
+}
+
+/**
+ * An optional day chosen on the app's own Spanish calendar (never the
+ * browser's date input, which speaks the phone's language), with a way to
+ * clear it.
+ */
+export function CampoDia({
+  etiqueta,
+  dia,
+  min,
+  max,
+  hoy,
+  onCambiar,
+  error,
+  clase = '',
+}: PropsCampoDia) {
+  const [abierto, setAbierto] = useState(false);
+  const idError = useId();
+  const valor = dia ? textoDia(dia) : 'Sin fecha';
+  return (
+    <div className={`campo-dia ${clase}`.trim()}>
+      <div className="campo-dia-fila">
+        <button
+          type="button"
+          className={error ? 'campo-dia-boton campo-dia-invalido' : 'campo-dia-boton'}
+          aria-label={`${etiqueta}: ${valor}`}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? idError : undefined}
+          onClick={() => setAbierto(true)}
+        >
+          <span className="campo-dia-etiqueta">{etiqueta}</span>
+          <span className="campo-dia-valor">{valor}</span>
+        </button>
+        {dia ? (
+          <IonButton
+            fill="clear"
+            className="campo-dia-quitar"
+            aria-label={`Quitar ${etiqueta}`}
+            onClick={() => onCambiar('')}
+          >
+            Quitar
+          </IonButton>
+        ) : null}
+      </div>
+      {error ? (
+        <p className="campo-error-suelto" id={idError} role="alert">
+          {error}
+        </p>
+      ) : null}
+      <Dialogo
+        abierto={abierto}
+        onCerrar={() => setAbierto(false)}
+        nombre={etiqueta}
+        clase="campo-dia-selector"
+      >
+        <Calendario
+          inicial={dia || (hoy < min ? min : hoy > max ? max : hoy)}
+          min={min}
+          max={max}
+          hoy={hoy}
+          onElegir={onCambiar}
+        />
+      </Dialogo>
+    </div>
+  );
+}
+
+/** Mounted at each opening, so it starts on the field's day (or today). */
+function Calendario({
+  inicial,
+  min,
+  max,
+  hoy,
+  onElegir,
+}: {
+  inicial: string;
+  min: string;
+  max: string;
+  hoy: string;
+  onElegir: (dia: string) => void;
+}) {
+  const { cerrar, confirmar } = useDialogo();
+  const [marcado, setMarcado] = useState(inicial);
+  return (
+    <div className="campo-dia-marco">
+      <CalendarioDia marcado={marcado} onMarcar={setMarcado} min={min} max={max} hoy={hoy} />
+      <div className="campo-dia-acciones">
+        <IonButton fill="clear" onClick={cerrar}>
+          Cancelar
+        </IonButton>
+        <IonButton fill="clear" onClick={() => confirmar(() => onElegir(marcado))}>
+          Aceptar
+        </IonButton>
+      </div>
+    </div>
+  );
+}
