@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Movimiento } from '../src/modelos/datos';
 import {
   type Campos,
   coleccion,
@@ -14,6 +15,7 @@ import {
   type PlataformaLocal,
 } from '../src/plataforma/local/plataforma_local';
 import { CopiasDeSeguridad } from '../src/servicios/copia/copias';
+import { BaseDeDatos } from '../src/servicios/firebase_service';
 
 // A large batch with progress is spread over many turns, still in one
 // transaction: these check that it stays all or nothing and that the live
@@ -223,6 +225,16 @@ describe('lote grande del almacén local', () => {
     uid = p.auth.usuarioActualId()!;
     const lista = seguir();
     await lista.esperar(() => true);
+    // The movements as the screens get them, read from the deliveries' changes.
+    let registros: readonly Movimiento[] = [];
+    const dejar = new BaseDeDatos(p.almacen, p.auth).obtenerMovimientos({
+      siguiente: (r) => {
+        registros = r;
+      },
+      error: (e) => {
+        throw e;
+      },
+    });
     for (let vez = 0; vez < 2; vez++) {
       const examen = await copias.examinar(texto);
       if (!examen.ok) throw new Error(examen.mensaje);
@@ -234,6 +246,8 @@ describe('lote grande del almacén local', () => {
     const original = JSON.parse(texto).colecciones.movimientos;
     expect(porId(guardados)).toEqual(original);
     expect(porId(await lista.esperar((d) => d.length === ids.length))).toEqual(original);
+    expect(registros.map((m) => m.id).sort()).toEqual(Object.keys(original).sort());
+    dejar();
     lista.parar();
   });
 });

@@ -34,6 +34,8 @@ interface ListaOrdenada {
    * to rebuild.
    */
   sucios: Map<string, Campos | undefined> | 'todo';
+  /** Sorted again ahead of its delivery: that delivery is a whole list, not changes. */
+  completa?: boolean;
 }
 
 /** What one order's listeners get at one delivery. */
@@ -253,6 +255,11 @@ export class Espejo {
         for (const id of bajas) this.docs.delete(id);
       }
       for (const lista of this.listas.values()) lista.sucios = 'todo';
+      // Sorted in this turn, delivered in the next: the listeners' own
+      // reading of the whole list is then a task of its own.
+      this.ordenarDeAntemano();
+      await ceder();
+      if (this.cerrado) return;
       this.marcarOyentes();
     } finally {
       this.tomas.delete(despues);
@@ -478,8 +485,23 @@ export class Espejo {
       }
     }
     lista.sucios = new Map();
+    if (lista.completa) {
+      lista.completa = false;
+      cambios = null;
+    }
     // The list is patched in place later on: listeners get their own copy.
     return { docs: lista.entradas.slice(), cambios };
+  }
+
+  /** Sorts again every list that needs it now, ahead of its next delivery. */
+  private ordenarDeAntemano(): void {
+    for (const [clave, lista] of this.listas) {
+      if (lista.sucios !== 'todo') continue;
+      const orden = [...this.oyentes].find((o) => claveDeOrden(o.orden) === clave)?.orden;
+      if (orden === undefined) continue;
+      this.entregar(orden);
+      lista.completa = true;
+    }
   }
 
   private fallar(e: unknown): void {

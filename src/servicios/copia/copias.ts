@@ -8,6 +8,7 @@ import {
   type PasoLote,
 } from '../../plataforma/almacen';
 import type { PuertoAuth } from '../../plataforma/auth';
+import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS } from './colecciones';
 import { type CsvMovimientos, csvDeMovimientos } from './csv';
 import { type ArchivoCopia, FORMATO_COPIA, VERSION_COPIA } from './formato';
@@ -23,6 +24,9 @@ export interface ArchivoGenerado {
 export type ExamenCopia =
   | { readonly ok: true; readonly plan: PlanRestauracion; readonly uid: string }
   | { readonly ok: false; readonly mensaje: string };
+
+/** Steps of a restore built between two turns of the interface. */
+const PASOS_POR_TURNO = 2000;
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 const dia = (f: Fecha) => `${f.anio}-${dosCifras(f.mes)}-${dosCifras(f.dia)}`;
@@ -104,12 +108,22 @@ export class CopiasDeSeguridad {
   ): Promise<void> {
     const uid = this.usuarioId;
     if (uid !== examen.uid) throw new Error('La sesión cambió: vuelve a elegir el archivo');
-    const pasos: PasoLote[] = examen.plan.escrituras.map((e) => ({
-      tipo: 'fijar',
-      ruta:
-        e.coleccion === null ? documento('users', uid) : documento('users', uid, e.coleccion, e.id),
-      campos: e.campos,
-    }));
+    const { escrituras } = examen.plan;
+    const pasos: PasoLote[] = [];
+    // Tens of thousands of paths take a while to build: a slice per turn.
+    for (let i = 0; i < escrituras.length; i += PASOS_POR_TURNO) {
+      if (i > 0) await cederTurno();
+      for (const e of escrituras.slice(i, i + PASOS_POR_TURNO)) {
+        pasos.push({
+          tipo: 'fijar',
+          ruta:
+            e.coleccion === null
+              ? documento('users', uid)
+              : documento('users', uid, e.coleccion, e.id),
+          campos: e.campos,
+        });
+      }
+    }
     const tamano = this.almacen.maximoPorLote ?? pasos.length;
     alAvanzar(0, pasos.length);
     for (let desde = 0; desde < pasos.length; desde += tamano) {
