@@ -141,6 +141,19 @@ describe('lector de listas con los cambios de cada entrega', () => {
     }
   });
 
+  it('muchos cambios de una vez (una restauración) dan lo mismo que leer la lista entera', () => {
+    const leer = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha');
+    const primera = leer(base, null);
+    const nuevos = Array.from({ length: 200 }, (_, i) =>
+      doc(`n${i}`, mov(`2026-03-0${1 + (i % 9)}T00:00:00.000`)),
+    );
+    const docs = [...base.filter((x) => x !== b), ...nuevos];
+    const r = leer(docs, [baja(b), ...nuevos.map(alta)]);
+    const entera = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha')(docs, null);
+    expect(r.registros.map((m) => m.id)).toEqual(entera.registros.map((m) => m.id));
+    expect(r.registros.find((m) => m.id === 'a')).toBe(primera.registros[0]);
+  });
+
   it('un documento apartado que se arregla o se borra sale de los apartados; si nada cambia, es la misma lista', () => {
     const leer = crearLectorLista('movimientos', Movimiento.fromMap, 'fecha');
     const conRoto = leer([a, b, cRoto, d], null);

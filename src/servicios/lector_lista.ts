@@ -20,6 +20,9 @@ export interface ListaLeida<T> {
   readonly apartados: readonly DocumentoApartado[];
 }
 
+/** Most changes of one delivery patched into the list; more, and it is read whole. */
+const MAX_CAMBIOS = 64;
+
 /** Newest first, ties by id (descending), as the stored date texts sort. */
 function antes(a: Leido<unknown>, b: Leido<unknown>): number {
   if (a.clave !== b.clave) return a.clave < b.clave ? 1 : -1;
@@ -97,7 +100,9 @@ export function crearLectorLista<T>(
   };
 
   return (docs, cambios) => {
-    if (cambios && !primera) {
+    // Each patch moves the list in memory: past a few dozen changes (a
+    // restore), reading the delivery whole and sorting it once is quicker.
+    if (cambios && !primera && cambios.length <= MAX_CAMBIOS) {
       for (const c of cambios) {
         const previo = leidos.get(c.doc.id);
         if (c.tipo === 'baja') {
