@@ -1,8 +1,14 @@
 // Debts tab with one debt holding 10,000 payments and a 120-installment
 // plan, on the production build and the local backend: the time from a tap
-// on the card to the expanded card drawn, and from "Registrar" in the payment
+// on the card to the expanded card drawn, and from "Abonar" in the payment
 // dialog to the new payment drawn at the top of the history, with the DOM
 // size of the expanded card.
+//
+// Each time runs from the tap's click event (its own time stamp, so a busy
+// main thread delaying the dispatch still counts). Playwright's click first
+// waits for the button to stand still, and the payment sheet is still
+// sliding in then; that wait is reported apart, as "con la espera", since
+// no person's tap waits for it.
 //
 // Run through the runner: npm run bench -- deudas
 import { writeFileSync } from 'node:fs';
@@ -80,18 +86,36 @@ async function sembrarDeuda({ abonos, cuotas, porColeccion }) {
   }
 }
 
-/** In the page: ms from now until `selector` is in the DOM and a frame has been drawn. */
-function esperarDibujo(selector) {
-  return new Promise((listo) => {
+/**
+ * In the page: waits until `listo()` holds and a frame has been drawn, and
+ * gives the ms from the next click event (`desdeToque`) and from the call
+ * (`conEspera`).
+ */
+function esperarDibujo({ selector, nota }) {
+  return new Promise((terminar) => {
     const t0 = performance.now();
-    const revisar = () => {
-      if (document.querySelector(selector)) {
-        requestAnimationFrame(() => setTimeout(() => listo(performance.now() - t0), 0));
-        return true;
-      }
-      return false;
+    let toque = null;
+    addEventListener(
+      'click',
+      (ev) => {
+        toque = ev.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const listo = () => {
+      const el = document.querySelector(selector);
+      return el !== null && (nota === undefined || el.textContent === nota);
     };
-    if (revisar()) return;
+    const revisar = () => {
+      if (toque === null || !listo()) return false;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const t = performance.now();
+          terminar({ desdeToque: t - toque, conEspera: t - t0 });
+        }, 0),
+      );
+      return true;
+    };
     const obs = new MutationObserver(() => {
       if (revisar()) obs.disconnect();
     });
@@ -136,7 +160,9 @@ export default async function deudas(contexto) {
     const expandir = [];
     let nodos = 0;
     for (let i = 0; i < VECES; i++) {
-      const espera = pagina.evaluate(esperarDibujo, '.tarjeta-deuda-expandida .fila-abono');
+      const espera = pagina.evaluate(esperarDibujo, {
+        selector: '.tarjeta-deuda-expandida .fila-abono',
+      });
       await cabecera.click();
       expandir.push(await espera);
       nodos = await pagina.evaluate(
@@ -156,35 +182,32 @@ export default async function deudas(contexto) {
         .filter({ has: pagina.getByRole('heading', { name: 'Registrar Abono' }) });
       await dialogo.getByRole('textbox', { name: /^Monto \(/ }).fill('1');
       await dialogo.getByRole('textbox', { name: 'Nota (Opcional)' }).fill(nota);
-      const espera = pagina.evaluate(
-        (n) =>
-          new Promise((listo) => {
-            const t0 = performance.now();
-            const obs = new MutationObserver(() => {
-              const primera = document.querySelector('.tarjeta-deuda-expandida .abono-nota');
-              if (primera?.textContent === n) {
-                obs.disconnect();
-                requestAnimationFrame(() => setTimeout(() => listo(performance.now() - t0), 0));
-              }
-            });
-            obs.observe(document.body, { childList: true, subtree: true, characterData: true });
-          }),
+      const espera = pagina.evaluate(esperarDibujo, {
+        selector: '.tarjeta-deuda-expandida .abono-nota',
         nota,
-      );
+      });
       await dialogo.getByRole('button', { name: 'Abonar', exact: true }).click();
       abonar.push(await espera);
       await dialogo.waitFor({ state: 'hidden' });
     }
 
+    // The first run of each warms the code up and is left out.
+    const de = (lista, clave) => resumir(lista.slice(1).map((x) => x[clave]));
     const cifras = {
       abonos: ABONOS,
-      expandir: resumir(expandir.slice(1)),
-      abonar: resumir(abonar.slice(1)),
+      expandir: de(expandir, 'desdeToque'),
+      abonar: de(abonar, 'desdeToque'),
+      expandirConEspera: de(expandir, 'conEspera'),
+      abonarConEspera: de(abonar, 'conEspera'),
       nodosTarjetaExpandida: nodos,
     };
     log(`Deuda con ${ABONOS} abonos y ${CUOTAS} cuotas`);
     log(`  toque → tarjeta expandida: ${textoCifra(cifras.expandir)}`);
-    log(`  "Registrar" → abono nuevo dibujado: ${textoCifra(cifras.abonar)}`);
+    log(`  toque en "Abonar" → abono nuevo dibujado: ${textoCifra(cifras.abonar)}`);
+    log(
+      `  con la espera de Playwright: expandir ${textoCifra(cifras.expandirConEspera)}, ` +
+        `abonar ${textoCifra(cifras.abonarConEspera)}`,
+    );
     log(`  nodos del DOM en la tarjeta expandida: ${nodos}`);
     const objetivos = [
       objetivo(`expandir con ${ABONOS} abonos`, cifras.expandir.mediana, { menorQue: OBJETIVO_MS }),

@@ -5,7 +5,13 @@ import type { HistorialTasas } from '../src/modelos/historial_tasas';
 import { documento } from '../src/plataforma/almacen';
 import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
 import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
-import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './contrato/documentos_rotos';
+import {
+  DOCUMENTO_SANO,
+  DOCUMENTOS_ROTOS,
+  esperarEntrega,
+  HISTORIAL_REESCRITO,
+  recorrerHistorial,
+} from './contrato/documentos_rotos';
 import { authDe, usarFirestoreSinRed } from './contrato/firestore_sin_red';
 import {
   comprobarListaLarga,
@@ -323,6 +329,18 @@ describe('servicio de datos en Firestore sin red', () => {
       expect(e.apartados[0]?.problema).toContain(problema);
     },
   );
+
+  it('una deuda reescrita abono a abono bajo una lista abierta muestra cada abono como quedó guardado', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
+    const ruta = documento('users', uid, 'deudas', 'larga');
+    const vistas = await recorrerHistorial(bd, (campos) => sinEsperar(almacen.fijar(ruta, campos)));
+    expect(vistas).toEqual(
+      HISTORIAL_REESCRITO.map(([, , m]) =>
+        typeof m === 'string' ? expect.stringContaining(m) : m,
+      ),
+    );
+  });
 
   it('rechaza un gasto cuyo valor en dólares es infinito y no escribe nada', async () => {
     nuevoUsuario();

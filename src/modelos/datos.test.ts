@@ -6,6 +6,7 @@ import {
   categoriaPorNombre,
   categoriasDeGasto,
   categoriasDeIngreso,
+  crearLectorDeudas,
   Deuda,
   ErrorLectura,
   listadoCategorias,
@@ -13,6 +14,7 @@ import {
   Movimiento,
 } from './datos';
 import { Fecha } from './fecha';
+import { mismoValorGuardado } from './lectura';
 
 const FECHA = '2024-06-30T18:04:09.123456';
 
@@ -301,5 +303,60 @@ describe('categorías predefinidas', () => {
     expect(categoriasDeGasto()).toHaveLength(9);
     expect(categoriasDeGasto()[0]?.nombre).toBe('Comida');
     expect(categoriasDeIngreso().map((c) => c.nombre)).toEqual(['Rancho', 'Otros', 'Ingreso']);
+  });
+});
+
+describe('lector de deudas que recuerda la última lectura', () => {
+  const abono = (n: number) => ({ monto: n, fecha: `2026-03-0${n}T10:00:00.000`, nota: '' });
+  const cuota = { numero: 1, fechaPago: FECHA, monto: 50, estaPagada: false };
+  const deuda = (historial: unknown[]) => ({
+    nombre: 'Ana',
+    fechaCreacion: FECHA,
+    historialAbonos: historial,
+    planPagos: [{ ...cuota }],
+  });
+
+  it('toma de la lectura anterior los abonos y cuotas guardados igual y lee los demás', () => {
+    const { leer, comprobar } = crearLectorDeudas();
+    const primera = leer(deuda([abono(2), abono(1)]), 'd');
+    // Fresh copies, as a store hands them, one more payment in front and the oldest changed.
+    const segunda = leer(deuda([abono(3), abono(2), { ...abono(1), monto: 10 }]), 'd');
+    expect(segunda.historialAbonos.map((a) => a.monto)).toEqual([3, 2, 10]);
+    expect(segunda.historialAbonos[1]).toBe(primera.historialAbonos[0]);
+    expect(segunda.historialAbonos[2]).not.toBe(primera.historialAbonos[1]);
+    expect(segunda.planPagos[0]).toBe(primera.planPagos[0]);
+    // Another debt, or a broken entry, reads on its own.
+    expect(leer(deuda([abono(2), abono(1)]), 'otra').historialAbonos[0]).not.toBe(
+      primera.historialAbonos[0],
+    );
+    expect(() => comprobar(deuda([abono(3), abono(2), { ...abono(1), fecha: 'x' }]), 'd')).toThrow(
+      ErrorLectura,
+    );
+    // `comprobar` does not replace what the list read last.
+    expect(
+      leer(deuda([abono(3), abono(2), { ...abono(1), monto: 10 }]), 'd').historialAbonos[0],
+    ).toBe(segunda.historialAbonos[0]);
+  });
+
+  it.each([
+    [
+      'mapas con las mismas claves en otro orden',
+      { a: 1, b: [1, { c: 2 }] },
+      { b: [1, { c: 2 }], a: 1 },
+      true,
+    ],
+    ['una clave de más', { a: 1 }, { a: 1, b: undefined }, false],
+    ['0 y -0', { a: 0 }, { a: -0 }, false],
+    ['NaN y NaN', { a: Number.NaN }, { a: Number.NaN }, true],
+    ['lista y mapa', { a: [] }, { a: {} }, false],
+    ['null y ausente', { a: null }, {}, false],
+    [
+      'dos objetos de una clase con los mismos campos',
+      { a: new Date(0) },
+      { a: new Date(0) },
+      false,
+    ],
+  ])('compara valores guardados: %s', (_caso, a, b, iguales) => {
+    expect(mismoValorGuardado(a, b)).toBe(iguales);
   });
 });

@@ -278,7 +278,11 @@ export class Deuda {
     this.nota = d.nota ?? '';
   }
 
-  static fromMap(mapa: MapaDatos, id: string): Deuda {
+  /**
+   * With `antes` (this debt as stored and read earlier), payments and
+   * installments stored unchanged since are taken from it instead of read.
+   */
+  static fromMap(mapa: MapaDatos, id: string, antes?: DeudaLeida): Deuda {
     return new Deuda({
       id,
       nombre: leerTexto(mapa, 'nombre', ''),
@@ -287,8 +291,18 @@ export class Deuda {
       moneda: leerMoneda(mapa, 'moneda'),
       fechaCreacion: leerFecha(mapa, 'fechaCreacion'),
       yoDebo: leerBooleano(mapa, 'yoDebo', true),
-      historial: leerListaDeMapas(mapa, 'historialAbonos', Abono.fromMap),
-      planPagos: leerListaDeMapas(mapa, 'planPagos', Cuota.fromMap),
+      historial: leerListaDeMapas(
+        mapa,
+        'historialAbonos',
+        Abono.fromMap,
+        antes && { guardada: antes.campos.historialAbonos, leidos: antes.deuda.historialAbonos },
+      ),
+      planPagos: leerListaDeMapas(
+        mapa,
+        'planPagos',
+        Cuota.fromMap,
+        antes && { guardada: antes.campos.planPagos, leidos: antes.deuda.planPagos },
+      ),
       nota: leerTexto(mapa, 'nota', ''),
     });
   }
@@ -307,6 +321,37 @@ export class Deuda {
       ...(this.nota === '' ? {} : { nota: this.nota }),
     };
   }
+}
+
+/** A debt as stored and the record it read to. */
+export interface DeudaLeida {
+  readonly campos: MapaDatos;
+  readonly deuda: Deuda;
+}
+
+/**
+ * Reads debts remembering each one's last stored map and record, so that a
+ * new payment on a debt with thousands costs a comparison per earlier entry
+ * rather than reading each one's date again. `leer` remembers what it read
+ * (for a live list, whose maps the store never changes); `comprobar` only
+ * uses it, for a one-off copy such as a transaction's read.
+ */
+export function crearLectorDeudas(): {
+  leer: (mapa: MapaDatos, id: string) => Deuda;
+  comprobar: (mapa: MapaDatos, id: string) => Deuda;
+} {
+  const ultimas = new Map<string, DeudaLeida>();
+  return {
+    leer: (mapa, id) => {
+      const antes = ultimas.get(id);
+      // A debt that no longer reads is forgotten: nothing is kept for it.
+      ultimas.delete(id);
+      const deuda = Deuda.fromMap(mapa, id, antes);
+      ultimas.set(id, { campos: mapa, deuda });
+      return deuda;
+    },
+    comprobar: (mapa, id) => Deuda.fromMap(mapa, id, ultimas.get(id)),
+  };
 }
 
 /** A savings goal, in dollars. */

@@ -84,19 +84,79 @@ export function esMapa(v: unknown): v is MapaDatos {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A list of maps; a missing list is empty. */
+/**
+ * A list read before: the stored list as it was then and what each of its
+ * entries read to, so entries stored unchanged since need not be read again.
+ */
+export interface ListaLeidaAntes<T> {
+  readonly guardada: unknown;
+  readonly leidos: readonly T[];
+}
+
+/**
+ * A list of maps; a missing list is empty. With `antes`, an entry equal to
+ * the one stored at its old place keeps what that one read to (reading is a
+ * function of the stored value alone); the old place is the same index, or
+ * shifted by how many entries were added at the front (a new payment goes
+ * first). Any other entry is read, so a changed or broken one still counts.
+ */
 export function leerListaDeMapas<T>(
   mapa: MapaDatos,
   clave: string,
   leer: (m: MapaDatos) => T,
+  antes?: ListaLeidaAntes<T>,
 ): T[] {
   const v = valor(mapa, clave);
   if (v === undefined) return [];
   if (!Array.isArray(v)) tipoInvalido(clave, 'una lista');
-  return v.map((elemento) => {
+  const guardada =
+    antes && Array.isArray(antes.guardada) && antes.guardada.length === antes.leidos.length
+      ? (antes.guardada as readonly unknown[])
+      : null;
+  const desfase = guardada ? v.length - guardada.length : 0;
+  return v.map((elemento, i) => {
+    if (guardada && antes) {
+      const j = i - desfase;
+      if (j >= 0 && j < guardada.length && mismoValorGuardado(elemento, guardada[j])) {
+        return antes.leidos[j]!;
+      }
+      if (desfase !== 0 && i < guardada.length && mismoValorGuardado(elemento, guardada[i])) {
+        return antes.leidos[i]!;
+      }
+    }
     if (!esMapa(elemento)) throw new ErrorLectura(`Un elemento de "${clave}" no es un mapa`);
     return leer(elemento);
   });
+}
+
+function esMapaPlano(v: object): boolean {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Whether two stored values are equal all the way down. Plain maps and
+ * lists are compared by content; any other object (a store's own value
+ * types) only counts as equal when it is the very same one.
+ */
+export function mismoValorGuardado(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!mismoValorGuardado(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b) || !esMapaPlano(a) || !esMapaPlano(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let claves = 0;
+  for (const k in x) {
+    if (!Object.hasOwn(y, k) || !mismoValorGuardado(x[k], y[k])) return false;
+    claves++;
+  }
+  for (const _ in y) claves--;
+  return claves === 0;
 }
 
 /** The four collections of record documents. */

@@ -1,4 +1,11 @@
-import { type Abono, Cuenta, Deuda, MetaAhorro, Movimiento } from '../modelos/datos';
+import {
+  type Abono,
+  Cuenta,
+  crearLectorDeudas,
+  type Deuda,
+  MetaAhorro,
+  Movimiento,
+} from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
 import {
   COLECCION_TASAS,
@@ -75,6 +82,8 @@ export const MARCA_CUENTA_INEXISTENTE = 'cuenta_inexistente';
 export class BaseDeDatos {
   private readonly almacen: AlmacenDocumentos;
   private readonly auth: PuertoAuth;
+  /** Reads the live list of debts; a payment's check reuses what it read last. */
+  private readonly _deudas = crearLectorDeudas();
 
   constructor(almacen: AlmacenDocumentos, auth: PuertoAuth) {
     this.almacen = almacen;
@@ -186,7 +195,7 @@ export class BaseDeDatos {
 
   /** Newest first. */
   obtenerDeudas(s: Suscriptor<Deuda>): Cancelar {
-    return this.escucharLista('deudas', Deuda.fromMap, s, 'fechaCreacion');
+    return this.escucharLista('deudas', this._deudas.leer, s, 'fechaCreacion');
   }
 
   obtenerMetas(s: Suscriptor<MetaAhorro>): Cancelar {
@@ -436,7 +445,7 @@ export class BaseDeDatos {
         throw new ErrorAlmacen('not-found', 'La deuda ya no existe');
       }
       // Reading the whole debt first refuses a payment on one that is broken.
-      const guardada = Deuda.fromMap(lectura.campos, deudaId);
+      const guardada = this._deudas.comprobar(lectura.campos, deudaId);
       const suma = guardada.montoPagado + abono.monto;
       const montoPagado = Math.min(suma, guardada.montoTotal);
       // From an account, only what the debt still needed leaves (or enters) it.

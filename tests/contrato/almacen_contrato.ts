@@ -330,6 +330,39 @@ export function ejecutarContratoAlmacen(nombre: string, crear: () => Promise<Arn
         expect((await almacen.leer(mov('nada'))).existe).toBe(false);
       });
 
+      it('actualizar con rutas de campo cambia solo esas claves del mapa y deja igual lo entregado antes', async () => {
+        const lista = mirar(movimientos());
+        await almacen.fijar(mov('m'), { plan: { a: 1, b: { c: 2 } }, lista: [{ x: 1 }], n: 1 });
+        const antes = await lista.esperar((d) => d.length === 1);
+        await almacen.actualizar(mov('m'), { 'plan.a': 10, 'plan.b.d': 3, n: 2 });
+        const despues = await lista.esperar((d) => campoDe(d, 'm', 'n') === 2);
+        const esperado = { plan: { a: 10, b: { c: 2, d: 3 } }, lista: [{ x: 1 }], n: 2 };
+        expect(despues[0]?.campos).toEqual(esperado);
+        expect((await almacen.leer(mov('m'))).campos).toEqual(esperado);
+        expect(antes[0]?.campos).toEqual({ plan: { a: 1, b: { c: 2 } }, lista: [{ x: 1 }], n: 1 });
+      });
+
+      it('una lista larga reescrita con un elemento nuevo delante entrega cada elemento como quedó guardado', async () => {
+        // Rewritten the way a payment rewrites a debt's history: one more in
+        // front, and sometimes an earlier one changed in the same write.
+        const lista = mirar(movimientos());
+        const e = (n: number, extra: Campos = {}) => ({ n, nota: `e${n}`, ...extra });
+        const estados: Campos[][] = [
+          [e(3), e(2), e(1)],
+          [e(4), e(3), e(2), e(1)],
+          [e(5), e(4), e(3, { nota: 'cambiada' }), e(2), e(1, { otra: { y: 1 } })],
+          [e(6), e(5), e(4), e(3, { nota: 'cambiada' }), e(2), e(1, { otra: { y: 2 } })],
+          [e(6), e(5), e(4), e(3), e(2), e(1, { otra: { y: 2 } })],
+        ];
+        for (const [i, historial] of estados.entries()) {
+          if (i === 0) await almacen.fijar(mov('d'), { v: i, historial });
+          else await almacen.actualizar(mov('d'), { v: i, historial });
+          const docs = await lista.esperar((d) => campoDe(d, 'd', 'v') === i);
+          expect(docs[0]?.campos.historial).toEqual(historial);
+        }
+        expect((await almacen.leer(mov('d'))).campos?.historial).toEqual(estados.at(-1));
+      });
+
       it('borrar quita el documento, y borrar uno ausente no falla', async () => {
         await almacen.fijar(mov('m'), { a: 1 });
         await almacen.borrar(mov('m'));

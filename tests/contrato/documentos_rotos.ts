@@ -1,3 +1,4 @@
+import type { Deuda } from '../../src/modelos/datos';
 import type { ColeccionDatos, DocumentoApartado } from '../../src/modelos/lectura';
 import type { BaseDeDatos, Suscriptor } from '../../src/servicios/firebase_service';
 
@@ -138,4 +139,98 @@ export function esperarEntrega(
       },
     });
   });
+}
+
+const abono = (n: number, cambios: Record<string, unknown> = {}) => ({
+  monto: n,
+  fecha: `2026-03-0${n}T10:00:00.000`,
+  nota: `abono ${n}`,
+  ...cambios,
+});
+
+/**
+ * One debt's stored payments rewritten again and again under one open list,
+ * as new payments come in, and what the list must show after each write:
+ * the amounts, newest first, or the start of the problem that sets the debt
+ * aside. The reader reuses payments stored unchanged since its last read,
+ * so an earlier payment changed or broken in the same write is the case to watch.
+ */
+export const HISTORIAL_REESCRITO: readonly (readonly [
+  caso: string,
+  historial: readonly unknown[],
+  muestra: readonly number[] | string,
+])[] = [
+  ['tres abonos', [abono(3), abono(2), abono(1)], [3, 2, 1]],
+  ['uno nuevo delante', [abono(4), abono(3), abono(2), abono(1)], [4, 3, 2, 1]],
+  [
+    'uno nuevo y un monto anterior cambiado',
+    [abono(5), abono(4), abono(3, { monto: 30 }), abono(2), abono(1)],
+    [5, 4, 30, 2, 1],
+  ],
+  [
+    'uno nuevo y una fecha anterior rota',
+    [abono(6), abono(5), abono(4), abono(3, { monto: 30, fecha: 'ayer' }), abono(2), abono(1)],
+    'El campo "fecha"',
+  ],
+  [
+    'reparado',
+    [abono(6), abono(5), abono(4), abono(3, { monto: 30 }), abono(2), abono(1)],
+    [6, 5, 4, 30, 2, 1],
+  ],
+  [
+    'el más viejo cambiado, sin abono nuevo',
+    [abono(6), abono(5), abono(4), abono(3, { monto: 30 }), abono(2), abono(1, { monto: 10 })],
+    [6, 5, 4, 30, 2, 10],
+  ],
+  [
+    'uno nuevo y uno anterior que ya no es un mapa',
+    [abono(7), abono(6), abono(5), abono(4), 'abono 3', abono(2), abono(1, { monto: 10 })],
+    'Un elemento de "historialAbonos"',
+  ],
+];
+
+/**
+ * Writes each state of `HISTORIAL_REESCRITO` with `fijar`, under one live
+ * list of debts, and gives what the list showed after each.
+ */
+export async function recorrerHistorial(
+  bd: BaseDeDatos,
+  fijar: (campos: Record<string, unknown>) => unknown,
+): Promise<(readonly number[] | string)[]> {
+  const vistas: (readonly number[] | string)[] = [];
+  let esperando: { paso: number; listo: () => void } | null = null;
+  let falla: unknown = null;
+  const parar = abrirLista(bd, 'deudas', {
+    siguiente: (registros, apartados) => {
+      if (!esperando) return;
+      // Each state is marked with its step in a field the list shows.
+      const { paso, listo } = esperando;
+      const deuda = registros[0] as Deuda | undefined;
+      const apartado = apartados[0];
+      if (deuda?.montoPagado === paso) {
+        vistas.push(deuda.historialAbonos.map((a) => a.monto));
+      } else if (apartado?.texto.includes(`montoPagado: ${paso}`)) {
+        vistas.push(apartado.problema);
+      } else {
+        return;
+      }
+      esperando = null;
+      listo();
+    },
+    error: (e) => {
+      falla = e;
+    },
+  });
+  try {
+    for (const [paso, [, historial]] of HISTORIAL_REESCRITO.entries()) {
+      await new Promise<void>((listo) => {
+        esperando = { paso, listo };
+        void fijar({ ...DEUDA, montoPagado: paso, historialAbonos: historial });
+      });
+      if (falla) throw falla;
+    }
+  } finally {
+    parar();
+  }
+  return vistas;
 }

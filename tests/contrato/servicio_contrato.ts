@@ -20,7 +20,13 @@ import {
   type NuevaTransferencia,
   type Suscriptor,
 } from '../../src/servicios/firebase_service';
-import { DOCUMENTO_SANO, DOCUMENTOS_ROTOS, esperarEntrega } from './documentos_rotos';
+import {
+  DOCUMENTO_SANO,
+  DOCUMENTOS_ROTOS,
+  esperarEntrega,
+  HISTORIAL_REESCRITO,
+  recorrerHistorial,
+} from './documentos_rotos';
 
 /**
  * What a backend hands the data-service suite: its store and auth client,
@@ -673,6 +679,43 @@ export function ejecutarContratoServicio(
 
       it('una deuda guarda su nota y una corrección la cambia; la guardada sin nota se lee vacía', async () => {
         await probarNotaDeDeuda(arnes.almacen, bd, uid);
+      });
+
+      it('una deuda reescrita abono a abono bajo una lista abierta muestra cada abono como quedó guardado', async () => {
+        const ruta = documento('users', uid, 'deudas', 'larga');
+        const vistas = await recorrerHistorial(bd, (campos) => arnes.almacen.fijar(ruta, campos));
+        expect(vistas).toEqual(
+          HISTORIAL_REESCRITO.map(([, , m]) =>
+            typeof m === 'string' ? expect.stringContaining(m) : m,
+          ),
+        );
+      });
+
+      it('un abono a una deuda cuyo abono anterior se rompió tras listarla se rechaza sin escribir', async () => {
+        const ruta = documento('users', uid, 'deudas', 'ana');
+        const abonos = [
+          { monto: 5, fecha: '2026-03-02T00:00:00.000', nota: '' },
+          { monto: 10, fecha: '2026-03-01T00:00:00.000', nota: '' },
+        ];
+        const sana = {
+          ...new Deuda({
+            nombre: 'Ana',
+            montoTotal: 100,
+            moneda: '$',
+            fechaCreacion: FECHA,
+            yoDebo: true,
+          }).toMap(),
+          montoPagado: 15,
+          historialAbonos: abonos,
+        };
+        await arnes.almacen.fijar(ruta, sana);
+        await esperarEntrega(bd, 'deudas', (e) => e.registros.length === 1);
+        const rota = { ...sana, historialAbonos: [abonos[0], { ...abonos[1], fecha: 'ayer' }] };
+        await arnes.almacen.fijar(ruta, rota);
+        await expect(
+          bd.abonarDeuda('ana', new Abono({ monto: 5, fecha: FECHA, nota: '' })),
+        ).rejects.toThrow('El campo "fecha"');
+        expect(await leer('deudas', 'ana')).toEqual(rota);
       });
 
       it('borrar una cuenta, una meta o una deuda quita solo ese documento', async () => {

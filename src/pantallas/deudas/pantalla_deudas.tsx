@@ -36,8 +36,10 @@ export function PantallaDeudas({
   const porBorrar = useApertura<Deuda>();
 
   const _mostrarDialogoNuevaDeuda = () => nueva.abrir(null);
-  const _mostrarDialogoAbono = (deuda: Deuda) => abono.abrir(deuda);
-  const _confirmarBorrado = (deuda: Deuda) => porBorrar.abrir(deuda);
+  // Stable across renders, so a card whose debt did not change is not drawn again.
+  const _mostrarDialogoAbono = abono.abrir;
+  const _confirmarBorrado = porBorrar.abrir;
+  const _editar: (deuda: Deuda) => void = nueva.abrir;
 
   return (
     <IonPage className="pantalla-deudas">
@@ -59,9 +61,9 @@ export function PantallaDeudas({
                 key={deuda.id ?? `sin-id-${i}`}
                 deuda={deuda}
                 enfocada={deuda.id !== undefined && deuda.id === deudaEnfocada}
-                onAbonar={() => _mostrarDialogoAbono(deuda)}
-                onEliminar={() => _confirmarBorrado(deuda)}
-                onEditar={() => nueva.abrir(deuda)}
+                onAbonar={_mostrarDialogoAbono}
+                onEliminar={_confirmarBorrado}
+                onEditar={_editar}
               />
             ))}
           </div>

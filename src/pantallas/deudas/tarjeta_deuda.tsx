@@ -3,6 +3,7 @@ import {
   type ComponentPropsWithoutRef,
   type CSSProperties,
   forwardRef,
+  memo,
   type ReactElement,
   useEffect,
   useId,
@@ -35,13 +36,23 @@ interface Props {
   deuda: Deuda;
   /** Opened from elsewhere on this debt: starts expanded and scrolls into view. */
   enfocada?: boolean;
-  onAbonar: () => void;
-  onEliminar: () => void;
-  onEditar: () => void;
+  onAbonar: (deuda: Deuda) => void;
+  onEliminar: (deuda: Deuda) => void;
+  onEditar: (deuda: Deuda) => void;
 }
 
-/** One debt: a summary that expands into its plan, its payments and its actions. */
-export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, onEditar }: Props) {
+/**
+ * One debt: a summary that expands into its plan, its payments and its
+ * actions. Records are immutable and an unchanged debt keeps its record, so
+ * a payment on one debt draws only that card again.
+ */
+export const TarjetaDeuda = memo(function TarjetaDeuda({
+  deuda,
+  enfocada = false,
+  onAbonar,
+  onEliminar,
+  onEditar,
+}: Props) {
   const [expandida, setExpandida] = useState(enfocada);
   const tarjeta = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -91,16 +102,20 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, on
           <PlanDePagos deuda={deuda} />
           <HistorialAbonos deuda={deuda} />
           <div className="acciones-deuda">
-            <IonButton fill="clear" className="boton-eliminar-deuda" onClick={onEliminar}>
+            <IonButton
+              fill="clear"
+              className="boton-eliminar-deuda"
+              onClick={() => onEliminar(deuda)}
+            >
               <IconoMaterial nombre="delete" tamano={20} style={{ marginRight: 6 }} />
               Eliminar
             </IonButton>
-            <IonButton fill="clear" className="boton-editar-deuda" onClick={onEditar}>
+            <IonButton fill="clear" className="boton-editar-deuda" onClick={() => onEditar(deuda)}>
               <IconoMaterial nombre="edit" tamano={20} style={{ marginRight: 6 }} />
               Editar
             </IonButton>
             {quedaPorPagar(deuda) ? (
-              <IonButton className="boton-abonar" onClick={onAbonar}>
+              <IonButton className="boton-abonar" onClick={() => onAbonar(deuda)}>
                 <IconoMaterial nombre="payment" tamano={20} style={{ marginRight: 6 }} />
                 ABONAR
               </IonButton>
@@ -110,7 +125,7 @@ export function TarjetaDeuda({ deuda, enfocada = false, onAbonar, onEliminar, on
       ) : null}
     </article>
   );
-}
+});
 
 /** Up to this many rows a list is drawn whole; beyond, only the rows in view. */
 const FILAS_SIN_VIRTUALIZAR = 30;

@@ -154,11 +154,9 @@ export class AlmacenLocal implements AlmacenDocumentos {
   }
 
   async transaccion<T>(cuerpo: (tx: Transaccion) => Promise<T>): Promise<T> {
-    const { valor, escritura } = await this.db.transaction(
-      'rw',
-      this.db.paginas,
-      this.db.versiones,
-      async (t) => {
+    let mostrada: Escritura | null = null;
+    try {
+      return await this.db.transaction('rw', this.db.paginas, this.db.versiones, async (t) => {
         const pendientes: Paso[] = [];
         const paginas = new PaginasEnTx(t.table<FilaPagina, ClavePagina>('paginas'));
         const tx: Transaccion = {
@@ -186,11 +184,15 @@ export class AlmacenLocal implements AlmacenDocumentos {
         };
         const valor = await cuerpo(tx);
         const escritura = await this.aplicarEnTx(t, pendientes, paginas);
-        return { valor, escritura };
-      },
-    );
-    this.publicar(escritura);
-    return valor;
+        // As with any other write, lists show it once only the commit is left.
+        mostrada = escritura;
+        this.publicar(escritura);
+        return valor;
+      });
+    } catch (e) {
+      if (mostrada) this.retirar(mostrada);
+      throw e;
+    }
   }
 
   /** Stops every live list; the database itself is closed by its owner. */

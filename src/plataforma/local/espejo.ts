@@ -3,7 +3,7 @@ import type { CambioDocumento, Campos, DocumentoLeido, OrdenConsulta } from '../
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
-import { congelar } from './valores';
+import { compartirIguales, congelar } from './valores';
 
 /** A committed change of one document: its new fields, or null once deleted. */
 export interface Cambio {
@@ -392,7 +392,7 @@ export class Espejo {
       }
       // The mirror owns these maps (fresh from the write or the read);
       // frozen ones come back at once.
-      if (c.campos) this.docs.set(c.id, congelar(c.campos));
+      if (c.campos) this.docs.set(c.id, congelar(compartirIguales(c.campos, viejo)));
       else this.docs.delete(c.id);
     }
     this.marcarOyentes();

@@ -26,6 +26,57 @@ export function congelar<T>(v: T): T {
   return Object.freeze(v);
 }
 
+/**
+ * Deep equality of stored values (maps, lists and primitives). The order of
+ * a map's keys is not compared: Firestore does not keep it either.
+ */
+function iguales(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const otra = b as readonly unknown[];
+    if (a.length !== otra.length) return false;
+    for (let i = 0; i < a.length; i++) if (!iguales(a[i], otra[i])) return false;
+    return true;
+  }
+  const x = a as Campos;
+  const y = b as Campos;
+  let claves = 0;
+  for (const k in x) {
+    if (!Object.hasOwn(y, k) || !iguales(x[k], y[k])) return false;
+    claves++;
+  }
+  for (const _ in y) claves--;
+  return claves === 0;
+}
+
+/**
+ * Puts into `nuevo` (a map the caller owns; a frozen one is left as it is) the parts of
+ * `viejo` equal to its own: whole fields, and entries of a list, with the
+ * entries added at its front shifting the old ones. The mirror keeps
+ * documents frozen; a debt with thousands of payments rewritten for one
+ * more then freezes only the new one, and readers get the very same
+ * objects for what did not change.
+ */
+export function compartirIguales(nuevo: Campos, viejo: Campos | undefined): Campos {
+  if (!viejo || Object.isFrozen(nuevo)) return nuevo;
+  for (const k in nuevo) {
+    const v = nuevo[k];
+    const antes = viejo[k];
+    if (iguales(v, antes)) {
+      nuevo[k] = antes;
+    } else if (Array.isArray(v) && Array.isArray(antes) && !Object.isFrozen(v)) {
+      const desfase = v.length - antes.length;
+      for (let i = Math.max(0, desfase); i < v.length; i++) {
+        const previo = antes[i - desfase];
+        if (iguales(v[i], previo)) v[i] = previo;
+      }
+    }
+  }
+  return nuevo;
+}
+
 function noAdmitido(campo: string, motivo: string): ErrorAlmacen {
   return new ErrorAlmacen('unknown', `Valor no admitido en el campo "${campo}": ${motivo}`);
 }
@@ -93,18 +144,25 @@ function rutaDeCampo(clave: string): string[] {
   return partes;
 }
 
-/** The document after an update of named fields (keys may be dotted field paths). */
+/**
+ * The document after an update of named fields (keys may be dotted field
+ * paths). Only the maps on the way to a changed field are copied; the rest
+ * is shared with `viejo`, which must not change afterwards: a field left as
+ * it was may be a list of thousands of entries.
+ */
 export function actualizarCampos(viejo: Campos, cambios: Campos): Campos {
-  const resultado = copiar(viejo);
+  const resultado: Campos = { ...viejo };
+  const copiados = new Set<Campos>([resultado]);
   for (const clave in cambios) {
     const partes = rutaDeCampo(clave);
     let destino = resultado;
     for (const p of partes.slice(0, -1)) {
       const siguiente = destino[p];
-      if (esMapa(siguiente)) {
+      if (esMapa(siguiente) && copiados.has(siguiente)) {
         destino = siguiente;
       } else {
-        const creado: Campos = {};
+        const creado: Campos = esMapa(siguiente) ? { ...siguiente } : {};
+        copiados.add(creado);
         destino[p] = creado;
         destino = creado;
       }
