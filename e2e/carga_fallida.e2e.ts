@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, registrar, teclearPin } from './ayudas';
+import { escribirDocumentoCrudo } from './crudo';
 
 // The service worker would serve the code from its cache; these journeys are
 // about code that cannot be fetched at all.
@@ -46,6 +47,18 @@ const pantallas: readonly {
     trozo: 'pantalla_estadisticas',
     abrir: (page) => page.getByRole('button', { name: 'Estadísticas' }).click(),
     cargada: (page) => expect(page.getByText('Gastos (USD)').first()).toBeVisible(),
+  },
+  {
+    nombre: 'lista de documentos no leídos',
+    trozo: 'pantalla_apartados',
+    abrir: async (page) => {
+      if ((await page.getByText('1 documento no se pudo leer').count()) === 0) {
+        await escribirDocumentoCrudo(page, 'metas', 'rota', { nombre: 'Viaje' });
+      }
+      await page.getByRole('button', { name: '1 documento no se pudo leer' }).click();
+      await teclearPin(page);
+    },
+    cargada: (page) => expect(page.getByText('Falta el campo "fechaLimite"')).toBeVisible(),
   },
   {
     nombre: 'panel de administración',
@@ -95,4 +108,26 @@ test('el calendario de una meta sin su código: aviso dentro del formulario y "R
   await hoja.getByRole('button', { name: 'Reintentar' }).click();
   await expect(hoja.getByText(TEXTO)).toBeHidden();
   await expect(hoja.getByRole('textbox', { name: '¿Qué quieres lograr?' })).toHaveValue('Viaje');
+});
+
+test('el calendario de la primera cuota sin su código: aviso dentro del diálogo y "Reintentar"', async ({
+  page,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  const desbloquear = await bloquear(page, 'selector_primera_cuota');
+  await navegacion(page, 'Deudas').click();
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+  const dlg = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Nueva Deuda / Préstamo' }) });
+  await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Taller');
+  await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
+  const hoy = new Date();
+  await dlg.getByRole('button', { name: `${hoy.getDate()}/${hoy.getMonth() + 1}` }).click();
+  await expect(dlg.getByText(TEXTO)).toBeVisible();
+  await desbloquear();
+  await dlg.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(dlg.getByText(TEXTO)).toBeHidden();
+  await expect(dlg.getByRole('textbox', { name: 'Persona / Empresa' })).toHaveValue('Taller');
 });

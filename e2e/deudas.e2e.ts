@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { sembrar } from './sembrar';
 
 // 12 March 2026, mid-morning: the first due date a new plan starts from.
 const HOY = new Date(2026, 2, 12, 10, 30);
@@ -321,4 +322,55 @@ test('pasado el último día que ofrece el calendario, se abre en el 1 de enero 
   await expect(
     calendario.getByRole('button', { name: 'miércoles, 2 de enero de 2030' }),
   ).toBeDisabled();
+});
+
+test('una deuda con 500 abonos y 60 cuotas se despliega y se recorre hasta el abono más viejo', async ({
+  page,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  const iso = (d: Date) =>
+    new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+  await sembrar(page, {
+    deudas: [
+      {
+        campos: {
+          nombre: 'Larga',
+          montoTotal: 1000,
+          montoPagado: 500,
+          moneda: '$',
+          fechaCreacion: '2025-01-01T00:00:00.000',
+          yoDebo: true,
+          historialAbonos: Array.from({ length: 500 }, (_, i) => ({
+            monto: 1,
+            fecha: iso(new Date(2026, 2, 5 - i)),
+            nota: `Abono ${500 - i}`,
+          })),
+          planPagos: Array.from({ length: 60 }, (_, i) => ({
+            numero: i + 1,
+            fechaPago: iso(new Date(2026, 3 + i, 1)),
+            monto: 1000 / 60,
+            estaPagada: false,
+          })),
+        },
+      },
+    ],
+  });
+  await teclearPin(page);
+  await abrirDeudas(page);
+  const t = tarjeta(page, 'Larga');
+  await cabecera(t).click();
+  await expect(t.getByText('Abono 500', { exact: true })).toBeVisible();
+  await expect(t.getByText('Cuota 1: $16.67')).toBeVisible();
+  // Only the rows in view are drawn, yet every one can be reached.
+  expect(await t.locator('.fila-abono').count()).toBeLessThan(40);
+  const historial = t.locator('.lista-deuda-desplazable').last();
+  await historial.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(t.getByText('Abono 1', { exact: true })).toBeVisible();
+  const plan = t.locator('.lista-deuda-desplazable').first();
+  await plan.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(t.getByText('Cuota 60: $16.67')).toBeVisible();
 });
