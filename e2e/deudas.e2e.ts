@@ -324,7 +324,7 @@ test('pasado el último día que ofrece el calendario, se abre en el 1 de enero 
   ).toBeDisabled();
 });
 
-test('una deuda con 500 abonos y 60 cuotas se despliega y se recorre hasta el abono más viejo', async ({
+test('una deuda con 500 abonos y 60 cuotas se despliega, se recorre hasta el abono más viejo y toma uno más', async ({
   page,
 }) => {
   await entrarConUsuarioNuevo(page);
@@ -373,4 +373,19 @@ test('una deuda con 500 abonos y 60 cuotas se despliega y se recorre hasta el ab
     el.scrollTop = el.scrollHeight;
   });
   await expect(t.getByText('Cuota 60: $16.67')).toBeVisible();
+
+  // One more payment goes on top; the 500 before it are still there, in order.
+  await abonar(page, t, '20', 'Abono nuevo');
+  await expect(t.getByText('Pagado: $520.00')).toBeVisible();
+  await historial.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(t.locator('.abono-nota').first()).toHaveText('Abono nuevo');
+  await expect(t.locator('.abono-nota').nth(1)).toHaveText('Abono 500');
+  await historial.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(t.getByText('Abono 1', { exact: true })).toBeVisible();
+  await t.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/deudas-larga-abonada.png' });
 });
