@@ -129,3 +129,40 @@ test('un gasto semanal: una pendiente por fecha pasada, se omite una, la pausa l
   await expect(plantilla).toHaveCount(0);
   await expect(page.getByText(/^Sin movimientos recurrentes/)).toBeVisible();
 });
+
+test('"Repetir" desde la hoja de un gasto guardado crea su serie sin anotarlo otra vez', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, { cuentas: [cuentaGuardada({ saldo: 1000 })] });
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await hoja(page).getByRole('button', { name: 'Servicios' }).click();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('300');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Alquiler');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+
+  await filas(page).filter({ hasText: 'Alquiler' }).click();
+  await expect(hoja(page).getByRole('heading')).toHaveText('Editar Gasto 💸');
+  await expect(hoja(page).getByRole('button', { name: 'No se repite' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await hoja(page).getByRole('button', { name: 'Cada mes' }).click();
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/recurrentes-detalle.png' });
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  // The movement stays one, and its account is charged once.
+  await expect(filas(page)).toHaveCount(1);
+  await expect(page.locator('.inicio-tarjeta', { hasText: 'Banco' })).toContainText('$ 700.00');
+  await expect(franja(page)).toHaveCount(0);
+
+  await abrirRecurrentes(page);
+  const plantillas = page.getByRole('listitem', { name: 'Alquiler' });
+  await expect(plantillas).toHaveCount(1);
+  await expect(plantillas).toContainText('- $ 300.00 · Cada mes · Banco');
+  await expect(plantillas).toContainText('Próxima: 15/12/2026');
+});

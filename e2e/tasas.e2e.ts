@@ -238,3 +238,93 @@ test('un gasto fechado atrás con el calendario vale la tasa de su día; una tas
     'Total: $32.85',
   );
 });
+
+test('la hoja de un movimiento guardado muestra su tasa, acepta otra y al pasarlo a Bs toma la de su día', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(DIA_1);
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [
+      cuentaGuardada({ id: 'a-banco', nombre: 'Banco', moneda: 'Bs', saldo: 5000 }),
+      cuentaGuardada({ id: 'b-caja', nombre: 'Caja', saldo: 100 }),
+    ],
+  });
+  await teclearPin(page);
+  await irAAjustes(page);
+  await guardarTasas(page, '40', '4000');
+  await page.clock.setFixedTime(DIA_2);
+  await guardarTasas(page, '73', '4100');
+
+  // A new one dated back shows the rate of the day picked.
+  await destino(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  const linea = hoja(page).locator('.hoja-linea-tasa-texto');
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('730');
+  await expect(linea).toHaveText('Tasa: 73.00 Bs/$ (20/12/2026) · $10.00');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Cena');
+  await hoja(page).getByRole('button', { name: 'Fecha: Hoy' }).click();
+  const calendario = page.locator('ion-modal.hoja-selector-dia');
+  await calendario.locator('td[data-day="2026-12-18"] button').click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(linea).toHaveText('Tasa: 40.00 Bs/$ (18/12/2026) · $18.25');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+
+  // Its sheet shows the rate it was booked at, and takes another for it alone.
+  await page.locator('.inicio-fila').filter({ hasText: 'Cena' }).click();
+  await expect(hoja(page).getByRole('heading')).toHaveText('Editar Gasto 💸');
+  await expect(linea).toHaveText('Tasa: 40.00 Bs/$ (18/12/2026) · $18.25');
+  await hoja(page).getByRole('button', { name: 'Otra tasa' }).click();
+  const otra = hoja(page)
+    .getByRole('textbox', { name: 'Tasa para este movimiento (Bs/$)' })
+    .and(page.locator(':not(.cloned-input)'));
+  await otra.fill('0');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page).getByText('Tasa no válida')).toBeVisible();
+  await otra.fill('50');
+  await expect(linea).toHaveText('Tasa: 50.00 Bs/$ (solo este movimiento) · $14.60');
+  await esperarQuietud(page);
+  await page.screenshot({ path: 'test-results/tasas-detalle.png' });
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await page.locator('.inicio-fila').filter({ hasText: 'Cena' }).click();
+  await expect(linea).toHaveText('Tasa: 50.00 Bs/$ (18/12/2026) · $14.60');
+  await page.goBack();
+  await expect(hoja(page)).toBeHidden();
+
+  // A $ expense has no rate; moved to the Bs account it takes its own day's.
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await hoja(page).locator('ion-select').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)', {
+      hasText: 'Caja ($)',
+    })
+    .click();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('10');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Pan');
+  await hoja(page).getByRole('button', { name: 'Fecha: Hoy' }).click();
+  await calendario.locator('td[data-day="2026-12-18"] button').click();
+  await calendario.getByRole('button', { name: 'Aceptar' }).click();
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await page.locator('.inicio-fila').filter({ hasText: 'Pan' }).click();
+  await expect(hoja(page).getByRole('heading')).toHaveText('Editar Gasto 💸');
+  await expect(linea).toHaveCount(0);
+  await hoja(page).locator('ion-select').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)', {
+      hasText: 'Banco (Bs)',
+    })
+    .click();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('400');
+  await expect(linea).toHaveText('Tasa: 40.00 Bs/$ (18/12/2026) · $10.00');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Estadísticas' }).click();
+  // 730 Bs at the typed 50, and 400 Bs at the first day's 40.
+  await expect(page.locator('.pantalla-estadisticas .estadisticas-total')).toHaveText(
+    'Total: $24.60',
+  );
+});

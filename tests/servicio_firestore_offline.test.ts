@@ -17,6 +17,7 @@ import {
   comprobarListaLarga,
   cuentaNueva,
   gasto,
+  probarEdicionConTasa,
   probarNotaDeDeuda,
   transferencia,
 } from './contrato/servicio_contrato';
@@ -238,6 +239,11 @@ describe('servicio de datos en Firestore sin red', () => {
   it('una deuda guarda su nota sin red y una corrección la cambia; la guardada sin nota se lee vacía', async () => {
     nuevoUsuario();
     await probarNotaDeDeuda(sinRed.almacen, bd, uid);
+  });
+
+  it('editar un movimiento con otra tasa sin red la guarda y recalcula su valor en dólares', async () => {
+    nuevoUsuario();
+    await probarEdicionConTasa(sinRed.almacen, bd, uid);
   });
 
   it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {

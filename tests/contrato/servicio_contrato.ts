@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { crearAcciones } from '../../src/app/acciones';
 import { Abono, Cuenta, Cuota, Deuda, MetaAhorro, Movimiento } from '../../src/modelos/datos';
+import type { EdicionMovimiento } from '../../src/modelos/edicion_movimiento';
 import { Fecha } from '../../src/modelos/fecha';
-import type { HistorialTasas } from '../../src/modelos/historial_tasas';
+import { EntradaTasa, type HistorialTasas } from '../../src/modelos/historial_tasas';
 import { type MonedaDeRegistro, monedaLeida } from '../../src/modelos/tasas';
 import {
   type AlmacenDocumentos,
@@ -209,6 +211,83 @@ export async function comprobarListaLarga(
   expect(pagina?.apartados).toEqual([]);
   expect(pagina?.titulos.length).toBeGreaterThanOrEqual(99);
   expect(pagina?.titulos).toEqual(entera.titulos.slice(0, pagina?.titulos.length));
+}
+
+/**
+ * Edits through the actions that change a movement's rate, on any backend:
+ * a typed rate replaces the booked one, a movement stored without a rate
+ * keeps the one its amounts imply, and one moved from $ to Bs takes the
+ * history's rate of its own day, not today's. Each edit resolves once it
+ * shows on the device, which offline Firestore does at once.
+ */
+export async function probarEdicionConTasa(
+  almacen: AlmacenDocumentos,
+  bd: BaseDeDatos,
+  uid: string,
+): Promise<void> {
+  const sinEsperar = (p: Promise<unknown>) => void p.catch(() => {});
+  const avisos: string[] = [];
+  const entrada = (dia: string, tasaBs: number) =>
+    new EntradaTasa({ dia, tasaBs, tasaCop: 4000, fecha: Fecha.local(2026, 12, 1, 9) });
+  const acciones = crearAcciones({
+    baseDeDatos: bd,
+    tasas: () => ({ bs: 80, cop: 4200 }),
+    historial: () => [entrada('2026-12-18', 40), entrada('2026-12-20', 73)],
+    fijarTasas: () => {},
+    avisar: (t) => avisos.push(t),
+    ofrecerDeshacer: () => {},
+  });
+  const dia = Fecha.local(2026, 12, 19, 10, 0);
+  const fijar = (coleccion: string, id: string, campos: Record<string, unknown>) =>
+    sinEsperar(almacen.fijar(documento('users', uid, coleccion, id), campos));
+  fijar('cuentas', 'banco', cuentaNueva(1000, 'Bs', 'Banco').toMap());
+  fijar('cuentas', 'caja', cuentaNueva(100, '$', 'Caja').toMap());
+  const guardado = (titulo: string, monto: number, moneda: MonedaDeRegistro, extra: object) =>
+    new Movimiento({
+      ...gastoCampos(monto, moneda === '$' ? 'Caja' : 'Banco', dia),
+      titulo,
+      moneda,
+      cuentaId: moneda === '$' ? 'caja' : 'banco',
+      ...extra,
+    }).toMap();
+  fijar('movimientos', 'cena', guardado('Cena', 730, 'Bs', { montoUSD: 20, tasa: 36.5 }));
+  fijar('movimientos', 'vieja', guardado('Vieja', 500, 'Bs', { montoUSD: 10 }));
+  fijar('movimientos', 'pan', guardado('Pan', 10, '$', { montoUSD: 10 }));
+  const todas = await esperarLista<Cuenta>(
+    (s) => bd.obtenerCuentas(s),
+    (l) => l.length === 2,
+  );
+  const movs = await esperarLista<Movimiento>(
+    (s) => bd.obtenerMovimientos(s),
+    (l) => l.length === 3,
+  );
+  const editar = (titulo: string, monto: number, extra: Partial<EdicionMovimiento> = {}) => {
+    const m = movs.find((x) => x.titulo === titulo)!;
+    const edicion = { ...m, cuenta: null, ...extra, monto };
+    return acciones._editarMovimiento(m, edicion, todas);
+  };
+  expect(await editar('Cena', 800, { tasa: 50 })).toBe(true);
+  expect(await editar('Vieja', 1000)).toBe(true);
+  expect(await editar('Pan', 400, { cuenta: todas.find((c) => c.id === 'banco')! })).toBe(true);
+
+  const editados = await esperarLista<Movimiento>(
+    (s) => bd.obtenerMovimientos(s),
+    (l) => l.length === 3 && l.every((m) => m.id !== 'cena' && m.id !== 'vieja' && m.id !== 'pan'),
+  );
+  const valor = (titulo: string) => {
+    const m = editados.find((x) => x.titulo === titulo)!;
+    return [m.moneda, m.monto, m.tasa, m.montoUSD];
+  };
+  expect(valor('Cena')).toEqual(['Bs', 800, 50, 16]);
+  expect(valor('Vieja')).toEqual(['Bs', 1000, 50, 20]);
+  expect(valor('Pan')).toEqual(['Bs', 400, 40, 10]);
+  // Banco: 1000 + 730 − 800 + 500 − 1000 − 400; Caja gets its 10 back.
+  const saldos = await esperarLista<Cuenta>(
+    (s) => bd.obtenerCuentas(s),
+    (l) => l.find((c) => c.id === 'caja')?.saldo === 110,
+  );
+  expect(saldos.find((c) => c.id === 'banco')?.saldo).toBe(30);
+  expect(avisos).toEqual([]);
 }
 
 export function ejecutarContratoServicio(
@@ -716,6 +795,10 @@ export function ejecutarContratoServicio(
           bd.abonarDeuda('ana', new Abono({ monto: 5, fecha: FECHA, nota: '' })),
         ).rejects.toThrow('El campo "fecha"');
         expect(await leer('deudas', 'ana')).toEqual(rota);
+      });
+
+      it('editar un movimiento con otra tasa la guarda y recalcula su valor en dólares', async () => {
+        await probarEdicionConTasa(arnes.almacen, bd, uid);
       });
 
       it('borrar una cuenta, una meta o una deuda quita solo ese documento', async () => {

@@ -45,8 +45,11 @@ interface Props {
     repeticion: Repeticion | null,
   ) => void;
   onCerrar: () => void;
-  /** The rate a movement in `moneda` takes today; null for dollars. */
-  tasaDe?: (moneda: string) => TasaDeHoja | null;
+  /**
+   * The rate a movement in `moneda` dated `dia` is valued at unless another
+   * is typed: a stored one's own while its currency stays. Null for dollars.
+   */
+  tasaDe?: (moneda: string, dia: string, guardado: Movimiento | null) => TasaDeHoja | null;
   /** A stored movement: the sheet shows it and "GUARDAR" stores the edit. */
   detalle?: DetalleMovimiento | null;
 }
@@ -57,6 +60,8 @@ export interface DetalleMovimiento {
   /** True once stored; false keeps the sheet open with what was typed. */
   readonly onEditar: (edicion: EdicionMovimiento, elegida?: Cuenta) => Promise<boolean>;
   readonly onEliminar: (elegida?: Cuenta) => void;
+  /** "Repetir" on a stored movement: once its edit is stored, it starts a series. */
+  readonly onRepetir?: (m: NuevoMovimiento, repeticion: Repeticion) => void;
 }
 
 /**
@@ -151,10 +156,8 @@ function ContenidoHoja({
   const nota = useRef(guardado?.titulo ?? '');
   const tasaTexto = useRef('');
   // The amount as last typed, only to show what it is worth in dollars.
-  const [montoVisto, setMontoVisto] = useState('');
+  const [montoVisto, setMontoVisto] = useState(() => monto.current);
   const [errorTasa, setErrorTasa] = useState<string | undefined>(undefined);
-  // A new movement shows the rate it will take; a stored one keeps its own.
-  const porDefecto = !guardado && elegida && tasaDe ? tasaDe(elegida.moneda) : null;
   const [frecuencia, setFrecuencia] = useState<Frecuencia | null>(null);
   const fin = useRef('');
   const [errorFin, setErrorFin] = useState<string | undefined>(undefined);
@@ -166,6 +169,20 @@ function ContenidoHoja({
   const sinCuenta = suCuenta?.tipo === 'borrada';
   const ambigua = suCuenta?.tipo === 'ambigua';
   const esTransferencia = guardado?.transferenciaId !== undefined;
+  // The currency the movement will be in: its account's, or its own while that account is gone.
+  const moneda = elegida?.moneda ?? (sinCuenta ? guardado?.moneda : undefined);
+  const porDefecto = moneda && tasaDe && !esTransferencia ? tasaDe(moneda, dia, guardado) : null;
+
+  /** The rate typed for this movement: none, the rate, or refused (its message shown). */
+  const tasaTecleada = (): { tasa?: number } | null => {
+    if (!porDefecto || tasaTexto.current.trim() === '') return {};
+    const leida = leerTasaTecleada(tasaTexto.current);
+    if ('error' in leida) {
+      setErrorTasa(leida.error);
+      return null;
+    }
+    return { tasa: leida.tasa };
+  };
 
   const guardar = () =>
     confirmar(() => {
@@ -183,15 +200,8 @@ function ContenidoHoja({
           return false;
         }
         const movimiento = leido.valor;
-        let tasa: number | undefined;
-        if (porDefecto && tasaTexto.current.trim() !== '') {
-          const leida = leerTasaTecleada(tasaTexto.current);
-          if ('error' in leida) {
-            setErrorTasa(leida.error);
-            return false;
-          }
-          tasa = leida.tasa;
-        }
+        const tecleada = tasaTecleada();
+        if (!tecleada) return false;
         // A day other than today is that day at the current time of day.
         const fecha = dia === diaDe(hoy) ? null : fechaEnDia(dia, ahora(), ahora());
         // "Repetir" starts the series on the movement's own day.
@@ -200,7 +210,11 @@ function ContenidoHoja({
           setErrorFin(repeticion.error);
           return false;
         }
-        onGuardar(fecha ? { ...movimiento, fecha } : movimiento, tasa, repeticion.repeticion);
+        onGuardar(
+          fecha ? { ...movimiento, fecha } : movimiento,
+          tecleada.tasa,
+          repeticion.repeticion,
+        );
         return;
       }
       const edicion = leerEdicion({
@@ -215,8 +229,23 @@ function ContenidoHoja({
         setErrores(edicion.errores);
         return false;
       }
+      const tecleada = tasaTecleada();
+      if (!tecleada) return false;
+      const repeticion = revisarRepeticion(frecuencia, fin.current, edicion.valor.fecha);
+      if ('error' in repeticion) {
+        setErrorFin(repeticion.error);
+        return false;
+      }
+      const cambio = { ...edicion.valor, ...tecleada };
       // The store's refusal keeps the sheet open with what was typed.
-      return detalle.onEditar(edicion.valor, ambigua ? elegida : undefined);
+      return detalle.onEditar(cambio, ambigua ? elegida : undefined).then((guardada) => {
+        const serie = repeticion.repeticion;
+        // The movement stays as it is; only its series is new.
+        if (guardada && serie && elegida) {
+          detalle.onRepetir?.({ ...cambio, esGasto: guardado.esGasto, cuenta: elegida }, serie);
+        }
+        return guardada;
+      });
     });
 
   const eliminar = () => {
@@ -276,11 +305,11 @@ function ContenidoHoja({
           <IconoMaterial nombre="attach_money" />
         </span>
       </IonInput>
-      {elegida && porDefecto ? (
+      {moneda && porDefecto ? (
         <LineaTasa
           // Another account may be in another currency: its rate starts afresh.
-          key={elegida.clave}
-          moneda={elegida.moneda}
+          key={elegida?.clave ?? 'suya'}
+          moneda={moneda}
           montoTexto={montoVisto}
           porDefecto={porDefecto}
           error={errorTasa}
@@ -378,7 +407,7 @@ function ContenidoHoja({
           {errores.cuenta}
         </p>
       ) : null}
-      {guardado ? null : (
+      {esTransferencia || sinCuenta ? null : (
         <SelectorRepetir
           frecuencia={frecuencia}
           onFrecuencia={setFrecuencia}

@@ -1,5 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import {
   leerTasaTecleada,
   type TasaDeHoja,
@@ -46,13 +47,12 @@ export function LineaTasa({ moneda, montoTexto, porDefecto, onTecleada, error }:
       </div>
       {abierta ? (
         <IonInput
-          className={error ? 'hoja-campo ion-invalid ion-touched' : 'hoja-campo'}
+          {...conError(error, 'hoja-campo')}
           label={`Tasa para este movimiento (${moneda}/$)`}
           labelPlacement="floating"
           fill="outline"
           type="text"
           inputmode="decimal"
-          errorText={error}
           onIonInput={(e) => {
             const t = String(e.detail.value ?? '');
             setTexto(t);

@@ -7,13 +7,13 @@ import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
-import { claveDia, type EntradaTasa, tasaPorDefecto } from '../../modelos/historial_tasas';
+import type { EntradaTasa } from '../../modelos/historial_tasas';
 import type { Pendiente, Pendientes } from '../../modelos/pendientes';
-import { ahora, ahoraMs } from '../../modelos/reloj';
+import { ahoraMs } from '../../modelos/reloj';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { textoAvisoTasas } from './aviso_tasas';
-import type { TasaDeHoja } from './reglas_tasa';
+import { type TasaDeHoja, tasaDeLaHoja } from './reglas_tasa';
 import './aviso_tasas.css';
 import { useCuentaUsada } from './cuenta_usada';
 import { BandaCuentas } from './cuentas';
@@ -166,14 +166,9 @@ export function PantallaInicio({
     if (m.cuenta.id !== undefined) recordarCuenta(m.cuenta.id);
   };
 
-  // Today's rate of a currency, as the booking will take it unless another is typed.
-  const tasaDe = (moneda: string): TasaDeHoja | null => {
-    const t = tasaPorDefecto(historialTasas ?? [], claveDia(ahora()), moneda, {
-      bs: tasaBs,
-      cop: tasaCop,
-    });
-    return t && { tasa: t.tasa, dia: t.dia, tecleada: false };
-  };
+  // The rate a booking or an edit will take unless another is typed.
+  const tasaDe = (moneda: string, dia: string, guardado: Movimiento | null): TasaDeHoja | null =>
+    tasaDeLaHoja(historialTasas ?? [], { bs: tasaBs, cop: tasaCop }, moneda, dia, guardado);
 
   const abierto = hoja.valor?.movimiento ?? null;
   const detalleAbierto = abierto
@@ -184,6 +179,7 @@ export function PantallaInicio({
         onEliminar: (elegida?: Cuenta) => {
           void onBorrarMovimiento(abierto, elegida);
         },
+        onRepetir: onRepetirMovimiento,
       }
     : null;
 

@@ -1,7 +1,14 @@
+import type { Movimiento } from '../../modelos/datos';
 import { textoFecha } from '../../modelos/fecha';
-import { fechaDeDia } from '../../modelos/historial_tasas';
+import {
+  claveDia,
+  type EntradaTasa,
+  fechaDeDia,
+  tasaPorDefecto,
+} from '../../modelos/historial_tasas';
 import { analizarTasa, leerMonto, TEXTO_RECHAZO, textoDosDecimales } from '../../modelos/numeros';
-import { valorConTasa } from '../../modelos/tasa_movimiento';
+import { tasaDeMovimiento, valorConTasa } from '../../modelos/tasa_movimiento';
+import type { Tasas } from '../../modelos/tasas';
 
 /** The rate a sheet shows for its movement and where it comes from. */
 export interface TasaDeHoja {
@@ -33,4 +40,28 @@ export function leerTasaTecleada(texto: string): { tasa: number } | { error: str
   const lectura = analizarTasa(texto);
   if (lectura.rechazo !== undefined || !(lectura.valor > 0)) return { error: TEXTO_RECHAZO.tasa };
   return { tasa: lectura.valor };
+}
+
+/**
+ * The rate the sheet offers for a movement in `moneda` dated `dia`. A stored
+ * movement still in its own currency keeps the rate it was booked at, dated
+ * on its own day (undated when only the current rate stands in for it); a
+ * new movement, or one moved to another currency, takes the rate of `dia`.
+ * Null for dollars.
+ */
+export function tasaDeLaHoja(
+  entradas: readonly EntradaTasa[],
+  actuales: Tasas,
+  moneda: string,
+  dia: string,
+  guardado: Movimiento | null,
+): TasaDeHoja | null {
+  if (guardado && guardado.moneda === moneda) {
+    const tasa = tasaDeMovimiento(guardado, actuales);
+    if (tasa === null) return null;
+    const fechada = guardado.tasa !== undefined || guardado.montoUSD !== 0;
+    return { tasa, dia: fechada ? claveDia(guardado.fecha) : null, tecleada: false };
+  }
+  const t = tasaPorDefecto(entradas, dia, moneda, actuales);
+  return t && { tasa: t.tasa, dia: t.dia, tecleada: false };
 }
