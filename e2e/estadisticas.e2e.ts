@@ -248,4 +248,14 @@ test('con muchas partes pequeñas las etiquetas no se pisan y se leen sobre su c
   await page.screenshot({ path: 'test-results/estadisticas-partes-pequenas-toque.png' });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(pantalla(page).locator('.grafico-gastos-centro')).toHaveCount(0);
+
+  // On a small phone the list gives way, never the total line.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect(total(page)).toBeVisible();
+  const alturas = await total(page).evaluate((t) => ({
+    caja: t.clientHeight,
+    texto: t.scrollHeight,
+  }));
+  expect(alturas.caja).toBeGreaterThanOrEqual(alturas.texto);
+  await page.screenshot({ path: 'test-results/estadisticas-partes-pequenas-320.png' });
 });
