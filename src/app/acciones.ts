@@ -9,8 +9,8 @@ import {
   Movimiento,
 } from '../modelos/datos';
 import type { EdicionMovimiento } from '../modelos/edicion_movimiento';
-import type { Fecha } from '../modelos/fecha';
-import { claveDia, type EntradaTasa, tasaPorDefecto } from '../modelos/historial_tasas';
+import { diaIso, type Fecha } from '../modelos/fecha';
+import { type EntradaTasa, tasaPorDefecto } from '../modelos/historial_tasas';
 import type { DocumentoApartado } from '../modelos/lectura';
 import { montoEnLimites } from '../modelos/limites';
 import { planReajustado } from '../modelos/plan_reajustado';
@@ -239,7 +239,7 @@ export function crearAcciones(d: DependenciasAcciones): AccionesPrincipales {
 
   /** The rates of the day of `fecha`: its history entry, or the nearest earlier one. */
   function tasasDelDia(fecha: Fecha): Tasas {
-    const dia = claveDia(fecha);
+    const dia = diaIso(fecha);
     const actuales = d.tasas();
     return {
       bs: tasaPorDefecto(historial(), dia, 'Bs', actuales)?.tasa ?? actuales.bs,

@@ -1,8 +1,8 @@
 import { type Cuenta, Movimiento } from '../modelos/datos';
-import { Fecha } from '../modelos/fecha';
+import { diaIso, Fecha } from '../modelos/fecha';
 import type { Pendiente } from '../modelos/pendientes';
 import type { Frecuencia } from '../modelos/recurrencia';
-import { claveDia, inicioDelDia, trasResolver } from '../modelos/recurrencia';
+import { inicioDelDia, trasResolver } from '../modelos/recurrencia';
 import { Recurrente } from '../modelos/recurrente';
 import { ahora } from '../modelos/reloj';
 import { convertirAUSD, type Tasas, tasaDeMoneda } from '../modelos/tasas';
@@ -182,7 +182,7 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
           ? r.con({
               activa,
               proxima: hoy,
-              resueltas: r.resueltas.filter((c) => c >= claveDia(hoy)),
+              resueltas: r.resueltas.filter((c) => c >= diaIso(hoy)),
             })
           : r.con({ activa });
       await guardar(() => d.servicio.guardarRecurrente(cambio));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Fecha } from '../modelos/fecha';
-import { claveDia, inicioDelDia } from '../modelos/recurrencia';
+import { diaIso, type Fecha } from '../modelos/fecha';
+import { inicioDelDia } from '../modelos/recurrencia';
 import { ahora } from '../modelos/reloj';
 
 /**
@@ -13,7 +13,7 @@ export function useHoy(): Fecha {
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const revisar = () => {
       const actual = inicioDelDia(ahora());
-      setHoy((h) => (claveDia(h) === claveDia(actual) ? h : actual));
+      setHoy((h) => (diaIso(h) === diaIso(actual) ? h : actual));
       programar();
     };
     const programar = () => {

@@ -222,6 +222,12 @@ export function textoDiaMes(f: Fecha): string {
   return `${f.dia}/${f.mes}`;
 }
 
+/** The date's calendar day as "2026-03-05": the key of a day's rates and of a series' dates, and what the calendar takes. */
+export function diaIso(f: Fecha): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${String(f.anio).padStart(4, '0')}-${dos(f.mes)}-${dos(f.dia)}`;
+}
+
 /** "5/3" in the year of `hoy`, "5/3/2027" in any other. */
 export function textoDiaCorto(f: Fecha, hoy: Fecha): string {
   return f.anio === hoy.anio ? textoDiaMes(f) : textoFecha(f);

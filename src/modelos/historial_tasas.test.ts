@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorLectura } from './datos';
-import { Fecha } from './fecha';
+import { diaIso, Fecha } from './fecha';
 import {
-  claveDia,
   diaMenos,
   EntradaTasa,
   entradasRecientes,
@@ -118,7 +117,7 @@ describe('entradas del historial guardadas', () => {
 describe('días y antigüedad', () => {
   it('el día es el de la hora local, con ceros, y se cuenta hacia atrás por el calendario', () => {
     const f = Fecha.local(2026, 3, 1, 23, 59);
-    expect(claveDia(f)).toBe('2026-03-01');
+    expect(diaIso(f)).toBe('2026-03-01');
     expect(diaMenos(f, 1)).toBe('2026-02-28');
     expect(diaMenos(Fecha.local(2027, 1, 1), 89)).toBe('2026-10-04');
     expect(fechaDeDia('2026-03-01')?.esIgual(Fecha.local(2026, 3, 1))).toBe(true);

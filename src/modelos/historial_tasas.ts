@@ -1,4 +1,4 @@
-import { Fecha } from './fecha';
+import { diaIso, Fecha } from './fecha';
 import { ErrorLectura, leerFecha, type MapaDatos } from './lectura';
 import type { Tasas } from './tasas';
 
@@ -7,24 +7,18 @@ export const COLECCION_TASAS = 'tasas';
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** "2026-12-20": the local calendar day of a moment, the id of that day's entry. */
-export function claveDia(f: Fecha): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(f.anio).padStart(4, '0')}-${p(f.mes)}-${p(f.dia)}`;
-}
-
 /** Local midnight of a day id, or null when the text is no real calendar day. */
 export function fechaDeDia(dia: string): Fecha | null {
   const m = PATRON_DIA.exec(dia);
   if (!m) return null;
   const f = Fecha.local(Number(m[1]), Number(m[2]), Number(m[3]));
   // "2026-02-30" rolls over to March: not a day anyone saved.
-  return claveDia(f) === dia ? f : null;
+  return diaIso(f) === dia ? f : null;
 }
 
 /** The day id `n` days before (negative: after) the day of `f`. */
 export function diaMenos(f: Fecha, n: number): string {
-  return claveDia(Fecha.local(f.anio, f.mes, f.dia - n));
+  return diaIso(Fecha.local(f.anio, f.mes, f.dia - n));
 }
 
 function leerTasaGuardada(mapa: MapaDatos, clave: string): number {
@@ -168,6 +162,6 @@ export function entradasRecientes(
   dias: number,
 ): EntradaTasa[] {
   const desde = diaMenos(hoy, dias - 1);
-  const hasta = claveDia(hoy);
+  const hasta = diaIso(hoy);
   return entradas.filter((e) => e.dia >= desde && e.dia <= hasta);
 }

@@ -1,12 +1,12 @@
-import type { Fecha } from './fecha';
-import { claveDia, fechasPendientes } from './recurrencia';
+import { diaIso, type Fecha } from './fecha';
+import { fechasPendientes } from './recurrencia';
 import type { Recurrente } from './recurrente';
 
 /** One date of a template that has come and waits for "Confirmar" or "Omitir". */
 export interface Pendiente {
   readonly plantilla: Recurrente;
   readonly fecha: Fecha;
-  /** The date's `claveDia`. */
+  /** The date's `diaIso`. */
   readonly dia: string;
   /** Unique among all pending ones. */
   readonly clave: string;
@@ -38,7 +38,7 @@ export function pendientesDe(
     const r = fechasPendientes(plantilla, hoy);
     if (r.omitidas > 0) omitidas.push({ titulo: plantilla.titulo, cantidad: r.omitidas });
     for (const fecha of r.fechas) {
-      const dia = claveDia(fecha);
+      const dia = diaIso(fecha);
       if (enCamino.has(dia)) continue;
       lista.push({ plantilla, fecha, dia, clave: `${id}/${dia}` });
     }

@@ -1,8 +1,8 @@
 import { marcasDePago } from './cuotas';
 import type { Deuda } from './datos';
-import { Fecha } from './fecha';
+import { diaIso, Fecha } from './fecha';
 import { textoDosDecimales } from './numeros';
-import { claveDia, ocurrencia } from './recurrencia';
+import { ocurrencia } from './recurrencia';
 import type { Recurrente } from './recurrente';
 
 /** One local notification: its text and the moment it shows. */
@@ -68,11 +68,11 @@ export function recordatoriosDe(
 
   for (const r of plantillas) {
     if (!r.activa || r.id === undefined) continue;
-    const desde = claveDia(r.proxima);
-    const fin = r.fechaFin ? claveDia(r.fechaFin) : null;
+    const desde = diaIso(r.proxima);
+    const fin = r.fechaFin ? diaIso(r.fechaFin) : null;
     for (let k = 0; k < 1000; k++) {
       const dia = ocurrencia(r.fechaInicio, r.frecuencia, k);
-      const clave = claveDia(dia);
+      const clave = diaIso(dia);
       if (fin !== null && clave > fin) break;
       const cuando = porLaManana(dia);
       if (cuando.ms > hasta) break;

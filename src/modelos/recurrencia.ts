@@ -1,4 +1,4 @@
-import { Fecha } from './fecha';
+import { diaIso, Fecha } from './fecha';
 
 export type Frecuencia = 'semanal' | 'mensual' | 'anual';
 
@@ -12,12 +12,6 @@ const MAXIMO_PASOS = 10_000;
 
 function diasDelMes(anio: number, mes: number): number {
   return new Date(anio, mes, 0).getDate();
-}
-
-/** Local calendar day of a date as "2026-12-31", which sorts like the days. */
-export function claveDia(f: Fecha): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(f.anio).padStart(4, '0')}-${p(f.mes)}-${p(f.dia)}`;
 }
 
 /** Local midnight of a date's calendar day. */
@@ -56,17 +50,17 @@ export interface Serie {
   readonly fechaFin?: Fecha;
   /** Dates before this day are settled (booked, skipped or passed while paused). */
   readonly proxima: Fecha;
-  /** Days from `proxima` on that are settled already, as `claveDia` texts. */
+  /** Days from `proxima` on that are settled already, as `diaIso` texts. */
   readonly resueltas: readonly string[];
 }
 
 /** The first date of the series on or after `dia`, if the series has one. */
 export function siguienteDesde(serie: Serie, dia: Fecha): Fecha | null {
-  const desde = claveDia(dia);
-  const fin = serie.fechaFin ? claveDia(serie.fechaFin) : null;
+  const desde = diaIso(dia);
+  const fin = serie.fechaFin ? diaIso(serie.fechaFin) : null;
   for (let k = 0; k < MAXIMO_PASOS; k++) {
     const f = ocurrencia(serie.fechaInicio, serie.frecuencia, k);
-    const clave = claveDia(f);
+    const clave = diaIso(f);
     if (fin !== null && clave > fin) return null;
     if (clave >= desde) return f;
   }
@@ -82,14 +76,14 @@ export interface FechasPendientes {
 
 /** The dates of the series that have come by `hoy` and are not settled. */
 export function fechasPendientes(serie: Serie, hoy: Fecha): FechasPendientes {
-  const desde = claveDia(serie.proxima);
-  const hasta = claveDia(hoy);
-  const fin = serie.fechaFin ? claveDia(serie.fechaFin) : null;
+  const desde = diaIso(serie.proxima);
+  const hasta = diaIso(hoy);
+  const fin = serie.fechaFin ? diaIso(serie.fechaFin) : null;
   const resueltas = new Set(serie.resueltas);
   const fechas: Fecha[] = [];
   for (let k = 0; k < MAXIMO_PASOS; k++) {
     const f = ocurrencia(serie.fechaInicio, serie.frecuencia, k);
-    const clave = claveDia(f);
+    const clave = diaIso(f);
     if (clave > hasta || (fin !== null && clave > fin)) break;
     if (clave >= desde && !resueltas.has(clave)) fechas.push(f);
   }
@@ -112,16 +106,16 @@ export function trasResolver(
   const resueltas = new Set(todas);
   // The window of dates shown stays as it was: the ones skipped before it
   // are settled with this one, so they do not come back in its place.
-  const quedan = fechasPendientes(serie, hoy).fechas.filter((f) => !resueltas.has(claveDia(f)));
+  const quedan = fechasPendientes(serie, hoy).fechas.filter((f) => !resueltas.has(diaIso(f)));
   const proxima = quedan[0] ?? Fecha.local(hoy.anio, hoy.mes, hoy.dia + 1);
-  const desde = claveDia(proxima);
+  const desde = diaIso(proxima);
   return { proxima, resueltas: [...resueltas].filter((c) => c >= desde).sort() };
 }
 
 /** Error for an end date that comes before the first date; null when it is fine. */
 export function errorFechaFin(inicio: Fecha, fin: Fecha | null): string | null {
   if (fin === null) return null;
-  return claveDia(fin) < claveDia(inicio) ? 'La fecha final no puede ser anterior al inicio' : null;
+  return diaIso(fin) < diaIso(inicio) ? 'La fecha final no puede ser anterior al inicio' : null;
 }
 
 /** "2026-12-31" as typed in a date field, as local midnight; null when empty. */
@@ -132,5 +126,5 @@ export function leerDia(texto: string): Fecha | null | 'invalida' {
   if (!m) return 'invalida';
   const f = Fecha.local(Number(m[1]), Number(m[2]), Number(m[3]));
   // 30 February would roll over into March.
-  return claveDia(f) === limpio ? f : 'invalida';
+  return diaIso(f) === limpio ? f : 'invalida';
 }

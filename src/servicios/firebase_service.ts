@@ -6,10 +6,9 @@ import {
   MetaAhorro,
   Movimiento,
 } from '../modelos/datos';
-import type { Fecha } from '../modelos/fecha';
+import { diaIso, type Fecha } from '../modelos/fecha';
 import {
   COLECCION_TASAS,
-  claveDia,
   EntradaTasa,
   type HistorialTasas,
   leerHistorial,
@@ -502,7 +501,7 @@ export class BaseDeDatos {
   async guardarTasas(bs: number, cop: number, momento: Fecha): Promise<void> {
     exigirTasas(bs, cop);
     const entrada = new EntradaTasa({
-      dia: claveDia(momento),
+      dia: diaIso(momento),
       tasaBs: bs,
       tasaCop: cop,
       fecha: momento,

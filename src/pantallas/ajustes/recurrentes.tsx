@@ -15,8 +15,9 @@ import { PALETA } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonToggle } from '../../componentes/ionic_diferido';
+import { diaIso } from '../../modelos/fecha';
 import { textoNumero } from '../../modelos/numeros';
-import { claveDia, FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
+import { FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
 import type { Recurrente } from '../../modelos/recurrente';
 import { ahora } from '../../modelos/reloj';
 import {
@@ -167,7 +168,7 @@ function ContenidoPlantilla({
   const { cerrar, confirmar } = useDialogo();
   const titulo = useRef(plantilla.titulo);
   const monto = useRef(textoNumero(plantilla.monto));
-  const [fin, setFin] = useState(plantilla.fechaFin ? claveDia(plantilla.fechaFin) : '');
+  const [fin, setFin] = useState(plantilla.fechaFin ? diaIso(plantilla.fechaFin) : '');
   const hoy = ahora();
   const [frecuencia, setFrecuencia] = useState<Frecuencia>(plantilla.frecuencia);
   const [errores, setErrores] = useState<{ monto?: string; fin?: string }>({});
@@ -241,9 +242,9 @@ function ContenidoPlantilla({
         <CampoDia
           etiqueta="Hasta (opcional)"
           dia={fin}
-          min={claveDia(plantilla.fechaInicio)}
+          min={diaIso(plantilla.fechaInicio)}
           max={`${hoy.anio + 30}-12-31`}
-          hoy={claveDia(hoy)}
+          hoy={diaIso(hoy)}
           onCambiar={(dia) => {
             setFin(dia);
             setErrores((x) => ({ ...x, fin: undefined }));

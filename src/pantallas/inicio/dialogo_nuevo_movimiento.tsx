@@ -8,10 +8,11 @@ import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
+import { diaIso } from '../../modelos/fecha';
 import type { Frecuencia } from '../../modelos/recurrencia';
 import { ahora } from '../../modelos/reloj';
 import { LineaTasa } from './linea_tasa';
-import { diaDe, fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha_movimiento';
+import { fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha_movimiento';
 import {
   categoriaInicial,
   categoriasOfrecidas,
@@ -149,7 +150,7 @@ function ContenidoHoja({
         : undefined,
   );
   const [hoy] = useState(() => ahora());
-  const [dia, setDia] = useState(() => diaDe(guardado?.fecha ?? hoy));
+  const [dia, setDia] = useState(() => diaIso(guardado?.fecha ?? hoy));
   const [eligiendoDia, setEligiendoDia] = useState(false);
   // Read at "GUARDAR" straight from what was typed, never from a render behind.
   const monto = useRef(guardado ? String(guardado.monto) : '');
@@ -203,7 +204,7 @@ function ContenidoHoja({
         const tecleada = tasaTecleada();
         if (!tecleada) return false;
         // A day other than today is that day at the current time of day.
-        const fecha = dia === diaDe(hoy) ? null : fechaEnDia(dia, ahora(), ahora());
+        const fecha = dia === diaIso(hoy) ? null : fechaEnDia(dia, ahora(), ahora());
         // "Repetir" starts the series on the movement's own day.
         const repeticion = revisarRepeticion(frecuencia, fin.current, fecha ?? ahora());
         if ('error' in repeticion) {
@@ -357,7 +358,7 @@ function ContenidoHoja({
       ) : null}
       <SelectorDia
         dia={eligiendoDia ? dia : null}
-        hoy={diaDe(hoy)}
+        hoy={diaIso(hoy)}
         onElegir={(d) => {
           setDia(d);
           limpiar('fecha');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Fecha } from '../../modelos/fecha';
-import { diaDe, fechaEnDia, textoDiaMovimiento } from './reglas_fecha_movimiento';
+import { diaIso, Fecha } from '../../modelos/fecha';
+import { fechaEnDia, textoDiaMovimiento } from './reglas_fecha_movimiento';
 
 const HOY = Fecha.local(2026, 3, 5, 18, 4, 9, 123);
 
@@ -23,7 +23,7 @@ describe('fecha de un movimiento', () => {
   });
 
   it('el texto del día dice "Hoy" o la fecha', () => {
-    expect(textoDiaMovimiento(diaDe(HOY), HOY)).toBe('Hoy');
+    expect(textoDiaMovimiento(diaIso(HOY), HOY)).toBe('Hoy');
     expect(textoDiaMovimiento('2026-02-10', HOY)).toBe('10/2/2026');
   });
 });

@@ -1,13 +1,7 @@
-import { Fecha } from '../../modelos/fecha';
+import { diaIso, Fecha } from '../../modelos/fecha';
 
 /** The earliest day a movement can be dated. */
 export const PRIMER_DIA_MOVIMIENTO = '2020-01-01';
-
-/** "2026-03-05": a local day as the calendar takes it. */
-export function diaDe(f: Fecha): string {
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${String(f.anio).padStart(4, '0')}-${dos(f.mes)}-${dos(f.dia)}`;
-}
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -18,7 +12,7 @@ const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
  */
 export function fechaEnDia(dia: string, hora: Fecha, hoy: Fecha): Fecha | null {
   const m = PATRON_DIA.exec(dia);
-  if (!m || dia < PRIMER_DIA_MOVIMIENTO || dia > diaDe(hoy)) return null;
+  if (!m || dia < PRIMER_DIA_MOVIMIENTO || dia > diaIso(hoy)) return null;
   const d = new Date(hora.ms);
   const f = Fecha.local(
     Number(m[1]),
@@ -30,12 +24,12 @@ export function fechaEnDia(dia: string, hora: Fecha, hoy: Fecha): Fecha | null {
     d.getMilliseconds(),
   );
   // A day the calendar rolled over (31 February) is no day.
-  return diaDe(f) === dia ? Fecha.desdeMs(f.ms, { micro: hora.micro }) : null;
+  return diaIso(f) === dia ? Fecha.desdeMs(f.ms, { micro: hora.micro }) : null;
 }
 
 /** The date row's text: "Hoy", or the day "5/3/2026". */
 export function textoDiaMovimiento(dia: string, hoy: Fecha): string {
-  if (dia === diaDe(hoy)) return 'Hoy';
+  if (dia === diaIso(hoy)) return 'Hoy';
   const m = PATRON_DIA.exec(dia);
   return m ? `${Number(m[3])}/${Number(m[2])}/${Number(m[1])}` : dia;
 }

@@ -1,11 +1,6 @@
 import type { Movimiento } from '../../modelos/datos';
-import { textoFecha } from '../../modelos/fecha';
-import {
-  claveDia,
-  type EntradaTasa,
-  fechaDeDia,
-  tasaPorDefecto,
-} from '../../modelos/historial_tasas';
+import { diaIso, textoFecha } from '../../modelos/fecha';
+import { type EntradaTasa, fechaDeDia, tasaPorDefecto } from '../../modelos/historial_tasas';
 import { analizarTasa, leerMonto, TEXTO_RECHAZO, textoDosDecimales } from '../../modelos/numeros';
 import { tasaDeMovimiento, valorConTasa } from '../../modelos/tasa_movimiento';
 import type { Tasas } from '../../modelos/tasas';
@@ -60,7 +55,7 @@ export function tasaDeLaHoja(
     const tasa = tasaDeMovimiento(guardado, actuales);
     if (tasa === null) return null;
     const fechada = guardado.tasa !== undefined || guardado.montoUSD !== 0;
-    return { tasa, dia: fechada ? claveDia(guardado.fecha) : null, tecleada: false };
+    return { tasa, dia: fechada ? diaIso(guardado.fecha) : null, tecleada: false };
   }
   const t = tasaPorDefecto(entradas, dia, moneda, actuales);
   return t && { tasa: t.tasa, dia: t.dia, tecleada: false };

@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { diaIso } from '../../modelos/fecha';
 import './repetir.css';
 import { CampoDia } from '../../componentes/campo_dia';
 import { FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
 import { ahora } from '../../modelos/reloj';
-import { diaDe, PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
+import { PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
 
 const NOMBRES: Record<Frecuencia, string> = {
   semanal: 'Cada semana',
@@ -46,7 +47,7 @@ export function SelectorRepetir({ frecuencia, onFrecuencia, onFin, errorFin }: P
           dia={fin}
           min={PRIMER_DIA_MOVIMIENTO}
           max={`${hoy.anio + 30}-12-31`}
-          hoy={diaDe(hoy)}
+          hoy={diaIso(hoy)}
           onCambiar={(dia) => {
             setFin(dia);
             onFin(dia);
