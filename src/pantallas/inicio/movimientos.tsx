@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { Icono } from '../../componentes/icono';
@@ -47,7 +47,13 @@ export function ListaMovimientos({
 }: Props) {
   // A transfer's two sides (and its fee) make one row; a save remakes only its own rows.
   const [filasDe] = useState(crearFilasDeInicio);
-  const pintado = usePrimerCuadroPintado();
+  // The whole list's rows wait until the first rows are on screen: the
+  // virtual list puts them in only after measuring itself, a frame later.
+  const [conFilas, setConFilas] = useState(false);
+  const alPintarFilas = useCallback((items: readonly unknown[]) => {
+    if (items.length > 0) setConFilas(true);
+  }, []);
+  const pintado = usePrimerCuadroPintado(conFilas);
   const filas = useMemo(
     () =>
       filasDe(
@@ -75,6 +81,7 @@ export function ListaMovimientos({
       fixedItemHeight={ALTO_FILA}
       fixedGroupHeight={ALTO_DIA}
       increaseViewportBy={ALTO_FILA * 4}
+      itemsRendered={alPintarFilas}
       computeItemKey={(i, f) => claveFila(f) ?? `sin-id-${i}`}
       groupContent={(g) => <h3 className="inicio-dia">{grupos.titulos[g]}</h3>}
       itemContent={(_i, _g, f) =>
