@@ -1,62 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-
-/** What the first screen needs, fetched alongside the entry instead of after it has run. */
-function precargas(usaFirebase: boolean): Plugin {
-  return {
-    name: 'solvara-precargas',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return [];
-        const piezas = Object.values(ctx.bundle);
-        // With no Firebase configuration the embedded backend always runs:
-        // its chunks and the chunks they import.
-        const porNombre = new Map(piezas.map((c) => [c.fileName, c]));
-        const modulos = new Set<string>();
-        const agregar = (archivo: string) => {
-          const c = porNombre.get(archivo);
-          if (c?.type !== 'chunk' || modulos.has(archivo) || c.isEntry) return;
-          modulos.add(archivo);
-          for (const i of c.imports) agregar(i);
-        };
-        if (!usaFirebase) {
-          for (const c of piezas) {
-            if (c.type === 'chunk' && /^(plataforma_local|preferencias_capacitor)$/.test(c.name)) {
-              agregar(c.fileName);
-            }
-          }
-        }
-        // The text fonts of the first screen; the icon fonts are large and may come later.
-        const fuentes = piezas.filter(
-          (c) =>
-            c.type === 'asset' &&
-            /(^|\/)roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/.test(c.fileName),
-        );
-        return [
-          ...[...modulos].map((archivo) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${archivo}` },
-            injectTo: 'head' as const,
-          })),
-          ...fuentes.map((c) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-              href: `/${c.fileName}`,
-            },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
+import { primeraPantalla } from './scripts/primera_pantalla';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_FIREBASE_');
@@ -64,7 +9,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      precargas(usaFirebase),
+      primeraPantalla(usaFirebase),
       VitePWA({
         // A new version waits until the person taps "Actualizar": nothing typed is lost.
         registerType: 'prompt',

@@ -2,7 +2,13 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts', 'tests/**/*.test.tsx'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'tests/**/*.test.ts',
+      'tests/**/*.test.tsx',
+      'scripts/**/*.test.ts',
+    ],
     // The auth emulator suite runs on its own, with the emulator started around it.
     exclude: ['tests/emulador/**', 'node_modules/**'],
     environment: 'node',

@@ -60,3 +60,52 @@ test('un backend que no puede arrancar dice por qué y ofrece reintentar', async
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
 });
+
+// The first screen comes from index.html; on a phone of each height the login
+// screen that replaces it keeps the badge, the name's line and the card where they were.
+for (const { ancho, alto } of [
+  { ancho: 390, alto: 844 },
+  { ancho: 320, alto: 568 },
+]) {
+  test(`a ${ancho} × ${alto} la primera pantalla se pinta sin estilos ni código de la app, y la de inicio de sesión ocupa su mismo sitio`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: ancho, height: alto });
+    let soltar = () => {};
+    const suelto = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route(/\/assets\//, async (ruta) => {
+      await suelto;
+      await ruta.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    // The name's width depends on whether the text font has arrived; its line does not.
+    const caja = async (selector: string) => {
+      const c = await page.locator(selector).boundingBox();
+      return c && { y: c.y, alto: c.height, x: c.x, ancho: c.width };
+    };
+    const linea = async (selector: string) => {
+      const c = await caja(selector);
+      return c && { y: c.y, alto: c.alto };
+    };
+    // Painted while every style and script of the app is still held back.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
+    await expect(page.locator('.presentacion-tarjeta')).toBeVisible();
+    const antes = [
+      await caja('.presentacion-insignia'),
+      await linea('.presentacion-marca'),
+      await caja('.presentacion-tarjeta'),
+    ];
+
+    soltar();
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+    expect([
+      await caja('.login-insignia'),
+      await linea('.login-marca'),
+      await caja('.login-tarjeta'),
+    ]).toEqual(antes);
+  });
+}
