@@ -157,6 +157,41 @@ describe('almacén local', () => {
     p.cerrar();
   });
 
+  it('una lista sin orden abierta sobre lo guardado va por id, como la dejan las escrituras sueltas', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const col = ['users', uno.auth.usuarioActualId()!, 'cuentas'];
+    // Upper case before lower, digits before letters, accents after "z".
+    const ids = ['b', 'B', 'a10', 'a9', '_x', '0', 'é', 'z', 'ñ', 'Z~', 'aB', 'ab'];
+    await uno.almacen.lote(
+      ids.map((id, n) => ({ tipo: 'fijar' as const, ruta: documento(...col, id), campos: { n } })),
+    );
+    uno.cerrar();
+    // A new start reads the whole collection and sorts it at once.
+    const dos = await abrir(nombre);
+    let ultima: readonly DocumentoLeido[] = [];
+    const parar = dos.almacen.escuchar(
+      coleccion(...col),
+      null,
+      (d) => {
+        ultima = d;
+      },
+      (e) => {
+        throw e;
+      },
+    );
+    const porUnidades = (l: string[]) => [...l].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+    await expect.poll(() => ultima.length).toBe(ids.length);
+    expect(ultima.map((d) => d.id)).toEqual(porUnidades(ids));
+    // A later write lands where the same order puts it.
+    await dos.almacen.fijar(documento(...col, 'a2'), { n: 99 });
+    await expect.poll(() => ultima.length).toBe(ids.length + 1);
+    expect(ultima.map((d) => d.id)).toEqual(porUnidades([...ids, 'a2']));
+    parar();
+    dos.cerrar();
+  });
+
   it('una lista abierta al cerrar la sesión termina con un error de permiso', async () => {
     const p = await abrir(nuevaBase());
     await p.auth.crearCuenta(CORREOS.A, CLAVE);

@@ -457,11 +457,7 @@ export class Espejo {
     let cambios: CambioDocumento[] | null = [];
     const sucios = lista.sucios;
     if (sucios === 'todo') {
-      const entradas: Entrada[] = [];
-      for (const [id, campos] of this.docs) {
-        if (entraEnConsulta(campos, orden)) entradas.push({ id, campos });
-      }
-      lista.entradas = entradas.sort(comparar);
+      lista.entradas = orden ? this.enOrden(orden, comparar) : this.porId();
       cambios = null;
     } else {
       const entradas = lista.entradas;
@@ -491,6 +487,25 @@ export class Espejo {
     }
     // The list is patched in place later on: listeners get their own copy.
     return { docs: lista.entradas.slice(), cambios };
+  }
+
+  private enOrden(orden: OrdenConsulta, comparar: (a: Entrada, b: Entrada) => number): Entrada[] {
+    const entradas: Entrada[] = [];
+    for (const [id, campos] of this.docs) {
+      if (entraEnConsulta(campos, orden)) entradas.push({ id, campos });
+    }
+    return entradas.sort(comparar);
+  }
+
+  /**
+   * Every document by id. The engine's own sort of plain texts compares code
+   * units, as `comparadorDe(null)` does, without calling back into script
+   * for each pair: at 100,000 documents it takes half the time or less, and
+   * this sort stands between a cold start and its first delivery.
+   */
+  private porId(): Entrada[] {
+    const ids = [...this.docs.keys()].sort();
+    return ids.map((id) => ({ id, campos: this.docs.get(id)! }));
   }
 
   /** Sorts again every list that needs it now, ahead of its next delivery. */
