@@ -192,6 +192,45 @@ describe('almacén local', () => {
     dos.cerrar();
   });
 
+  it('un arranque nuevo lee entera una colección repartida en todas sus páginas', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const uid = uno.auth.usuarioActualId()!;
+    const col = ['users', uid, 'movimientos'];
+    // Some 12 documents per page: a page left out of the read loses several.
+    const n = 3000;
+    await uno.almacen.lote(
+      Array.from({ length: n }, (_, i) => ({
+        tipo: 'fijar' as const,
+        ruta: documento(...col, `m${i}`),
+        campos: { i },
+      })),
+    );
+    // A neighbouring collection stays out.
+    await uno.almacen.fijar(documento('users', uid, 'movimientos2', 'x'), { i: -1 });
+    uno.cerrar();
+    const dos = await abrir(nombre);
+    const leidos = await dos.almacen.leerColeccion(coleccion(...col));
+    expect(leidos.map((d) => d.campos.i as number).sort((a, b) => a - b)).toEqual([
+      ...Array(n).keys(),
+    ]);
+    let ultima: readonly DocumentoLeido[] = [];
+    const parar = dos.almacen.escuchar(
+      coleccion(...col),
+      null,
+      (d) => {
+        ultima = d;
+      },
+      (e) => {
+        throw e;
+      },
+    );
+    await expect.poll(() => ultima.length).toBe(n);
+    parar();
+    dos.cerrar();
+  });
+
   it('una lista abierta al cerrar la sesión termina con un error de permiso', async () => {
     const p = await abrir(nuevaBase());
     await p.auth.crearCuenta(CORREOS.A, CLAVE);
