@@ -71,6 +71,11 @@ export async function medirLighthouse(url) {
       accesibilidad: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
       buenasPracticas: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
       lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+      // What the score is made of, to tell which part moved.
+      fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),
+      tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+      siMs: Math.round(lhr.audits['speed-index'].numericValue),
+      cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(4)),
       fallosAccesibilidad: Object.values(lhr.audits)
         .filter(
           (a) =>
@@ -115,6 +120,10 @@ export default async function lighthouseBench(contexto = {}) {
         accesibilidad: v.accesibilidad,
         'buenas prácticas': v.buenasPracticas,
         'LCP (ms)': v.lcpMs,
+        'FCP (ms)': v.fcpMs,
+        'TBT (ms)': v.tbtMs,
+        'SI (ms)': v.siMs,
+        CLS: v.cls,
       })),
     );
     console.log(`rendimiento ${textoCifra(rendimiento, 'puntos')}; LCP ${textoCifra(lcp)}`);
