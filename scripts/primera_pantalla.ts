@@ -102,7 +102,8 @@ export function primeraPantalla(usaFirebase: boolean): Plugin {
           modulos.add(archivo);
           for (const i of c.imports) agregar(i);
         };
-        for (const i of entrada.imports) agregar(i);
+        // The entry's own imports, and the pieces it loads in steps at start-up.
+        for (const i of [...entrada.imports, ...entrada.dynamicImports]) agregar(i);
         // With no Firebase configuration the embedded backend always runs:
         // its chunks and the chunks they import.
         if (!usaFirebase) {
@@ -120,13 +121,17 @@ export function primeraPantalla(usaFirebase: boolean): Plugin {
               /(^|\/)roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/.test(c.fileName),
           )
           .map((c) => `/${c.fileName}`);
-        const estilos = [...(entrada.viteMetadata?.importedCss ?? [])].map((f) => `/${f}`);
+        // The stylesheets of the entry and of the pieces above, in their order.
+        const estilos = [entrada.fileName, ...modulos].flatMap((archivo) => {
+          const c = porNombre.get(archivo);
+          return c?.type === 'chunk' ? [...(c.viteMetadata?.importedCss ?? [])] : [];
+        });
         const sinEtiquetas = html
           .replace(/\s*<script type="module"[^>]*><\/script>/g, '')
           .replace(/\s*<link rel="(stylesheet|modulepreload)"[^>]*>/g, '');
         const script = scriptInicial({
           entrada: `/${entrada.fileName}`,
-          estilos,
+          estilos: [...new Set(estilos)].map((f) => `/${f}`),
           modulos: [...modulos].map((f) => `/${f}`),
           fuentes,
         });

@@ -12,24 +12,27 @@ import 'material-icons/iconfont/filled.css';
 import 'material-icons/iconfont/outlined.css';
 import './componentes/tema.css';
 
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Arranque } from './app/arranque';
-import { LimiteError } from './componentes/limite_error';
-
-/** Start-up: make the toolkit ready, then bring up the backend and the root. */
-function main(): void {
-  setupIonicReact({ mode: 'md' });
-  const elemento = document.getElementById('root');
-  if (!elemento) throw new Error('Falta el elemento raíz');
-  createRoot(elemento).render(
-    <StrictMode>
-      <LimiteError>
-        <Arranque />
-      </LimiteError>
-    </StrictMode>,
-  );
+/** Lets the page paint and take input between two pieces of start-up work. */
+function otraTarea(): Promise<void> {
+  return new Promise((listo) => setTimeout(listo, 0));
 }
 
-main();
+/**
+ * Start-up: the renderer, the toolkit and the app's own code are run one
+ * after another, each in a task of its own (they are fetched together), so
+ * the first screen never waits on one long block of script; then the root
+ * is drawn.
+ */
+async function main(): Promise<void> {
+  const elemento = document.getElementById('root');
+  if (!elemento) throw new Error('Falta el elemento raíz');
+  const { createRoot } = await import('react-dom/client');
+  await otraTarea();
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ mode: 'md' });
+  await otraTarea();
+  const { montarApp } = await import('./app/montar');
+  montarApp(createRoot(elemento));
+}
+
+void main();
