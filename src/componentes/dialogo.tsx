@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { createContext, Fragment, type ReactNode, useContext, useId, useState } from 'react';
+import { createContext, Fragment, memo, type ReactNode, useContext, useId, useState } from 'react';
 import { useCerrarConAtras } from './atras';
 import { type ControlDialogo, useControlDialogo } from './control_dialogo';
 import './dialogo.css';
@@ -77,12 +77,42 @@ export function Dialogo({
           }
         : {})}
     >
-      <Contexto.Provider value={control}>
-        <Fragment key={vez}>{children}</Fragment>
-      </Contexto.Provider>
+      <Contenido abierto={abierto} control={control} vez={vez}>
+        {children}
+      </Contenido>
     </IonModal>
   );
 }
+
+/**
+ * The dialog's content, left as it was while the dialog closes: nothing in
+ * it can be used any more, and drawing it again would hold up what the
+ * closing action brings to the screen underneath (a saved movement's row).
+ * Content the caller takes away at closing still goes at once.
+ */
+const Contenido = memo(
+  function Contenido({
+    control,
+    vez,
+    children,
+  }: {
+    abierto: boolean;
+    control: ControlDialogo;
+    vez: number;
+    children: ReactNode;
+  }) {
+    return (
+      <Contexto.Provider value={control}>
+        <Fragment key={vez}>{children}</Fragment>
+      </Contexto.Provider>
+    );
+  },
+  (_antes, despues) =>
+    !despues.abierto &&
+    despues.children !== null &&
+    despues.children !== undefined &&
+    despues.children !== false,
+);
 
 interface PropsMarco {
   titulo: ReactNode;

@@ -37,8 +37,10 @@ interface Props {
 /**
  * Recent movements, newest first, under a heading per day ("Hoy", "Ayer",
  * "lunes 14 de diciembre"); rows are built only as they scroll into view.
+ * Drawn again only when its own props change, not when a sheet of the tab
+ * opens or closes.
  */
-export function ListaMovimientos({
+export const ListaMovimientos = memo(function ListaMovimientos({
   movimientos,
   mostrarSaldos,
   idTitulo,
@@ -101,7 +103,7 @@ export function ListaMovimientos({
       }
     />
   );
-}
+});
 
 const FilaMovimiento = memo(function FilaMovimiento({
   movimiento,
