@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { type Campos, coleccion, type DocumentoLeido, documento } from '../src/plataforma/almacen';
 import { ErrorAuth, type UsuarioAuth } from '../src/plataforma/auth';
+import { AlmacenLocal } from '../src/plataforma/local/almacen_local';
 import { ITERACIONES_PBKDF2, verificarClave } from '../src/plataforma/local/clave_pbkdf2';
 import { BaseLocal } from '../src/plataforma/local/db_local';
 import {
@@ -257,6 +258,61 @@ describe('almacén local', () => {
     }
     expect((await p.almacen.leer(ruta)).existe).toBe(false);
     p.cerrar();
+  });
+
+  it('un cambio mostrado que IndexedDB no llega a escribir sale de la lista viva y no queda guardado', async () => {
+    const db = new BaseLocal(nuevaBase());
+    // Writes of the version rows fail while `fallar` is on, after every check has passed.
+    let fallar = false;
+    db.use({
+      stack: 'dbcore',
+      name: 'disco-lleno',
+      create: (abajo) => ({
+        ...abajo,
+        table: (nombre) => {
+          const tabla = abajo.table(nombre);
+          if (nombre !== 'versiones') return tabla;
+          return {
+            ...tabla,
+            mutate: (pedido) =>
+              fallar ? Promise.reject(new Error('disco lleno')) : tabla.mutate(pedido),
+          };
+        },
+      }),
+    });
+    const almacen = new AlmacenLocal(db, { uidActual: () => 'u1', alCambiarUid: () => () => {} });
+    const col = ['users', 'u1', 'movimientos'];
+    let vistas: string[] = [];
+    let avisar = () => {};
+    const parar = almacen.escuchar(
+      coleccion(...col),
+      { campo: 'fecha', descendente: true },
+      (docs) => {
+        vistas.push(idsDe(docs));
+        avisar();
+      },
+      () => {},
+    );
+    const hasta = (ids: string) =>
+      new Promise<void>((listo) => {
+        avisar = () => {
+          if (vistas.at(-1) === ids) listo();
+        };
+        avisar();
+      });
+    await almacen.fijar(documento(...col, 'a'), { fecha: '2026-01-01' });
+    await hasta('a');
+
+    fallar = true;
+    vistas = [];
+    await expect(almacen.fijar(documento(...col, 'b'), { fecha: '2026-01-02' })).rejects.toThrow();
+    fallar = false;
+    await hasta('a');
+    expect((await almacen.leer(documento(...col, 'b'))).existe).toBe(false);
+    expect((await almacen.leerColeccion(coleccion(...col))).map((d) => d.id)).toEqual(['a']);
+    parar();
+    almacen.cerrar();
+    db.close();
   });
 });
 

@@ -21,7 +21,15 @@ import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local
 import { type Cambio, Espejo, type Oyente } from './espejo';
 import { aplicarPorPaginas, GruposPorPagina, PASOS_POR_TANDA } from './lote_en_tandas';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
-import { claveDe, type Escritura, type Paso, subirVersiones, tras } from './pasos';
+import {
+  claveDe,
+  type Escritura,
+  leerVersiones,
+  numerosDe,
+  type Paso,
+  tras,
+  versionesNuevas,
+} from './pasos';
 import { copiar, validarCampos } from './valores';
 
 /** Who is signed in, as the store needs to know it to refuse foreign paths. */
@@ -183,10 +191,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
           },
         };
         const valor = await cuerpo(tx);
-        const escritura = await this.aplicarEnTx(t, pendientes, paginas);
-        // As with any other write, lists show it once only the commit is left.
+        const { escritura, escrita } = await this.aplicarEnTx(t, pendientes, paginas);
+        // As with any other write, lists show it once every check has passed.
         mostrada = escritura;
         this.publicar(escritura);
+        await escrita;
         return valor;
       });
     } catch (e) {
@@ -216,12 +225,14 @@ export class AlmacenLocal implements AlmacenDocumentos {
     let mostrada: Escritura | null = null;
     try {
       await this.db.transaction('rw', this.db.paginas, this.db.versiones, async (t) => {
-        const escritura = await this.aplicarEnTx(t, preparados);
-        // Every check has passed and every row is written; only the commit
-        // is left. Lists show the change now, as Firestore shows a pending
+        const { escritura, escrita } = await this.aplicarEnTx(t, preparados);
+        // Every check has passed and the rows are handed to IndexedDB; only
+        // writing them and the commit are left, and a failure there takes
+        // the change back. Lists show it now, as Firestore shows a pending
         // write at once, instead of after the disk has answered.
         mostrada = escritura;
         this.publicar(escritura);
+        await escrita;
       });
     } catch (e) {
       if (mostrada) this.retirar(mostrada);
@@ -285,16 +296,25 @@ export class AlmacenLocal implements AlmacenDocumentos {
     );
   }
 
-  /** Applies the steps in order inside `t`; throwing aborts the whole transaction. */
+  /**
+   * Applies the steps in order inside `t` and hands the changed pages and
+   * version rows to IndexedDB; throwing aborts the whole transaction. The
+   * pages and the version rows are read together and written together, a
+   * round trip each; `escrita` settles once they are written.
+   */
   private async aplicarEnTx(
     t: Transaction,
     pasos: readonly Paso[],
     leidas?: PaginasEnTx,
-  ): Promise<Escritura> {
+  ): Promise<{ escritura: Escritura; escrita: Promise<void> }> {
     const paginas = leidas ?? new PaginasEnTx(t.table<FilaPagina, ClavePagina>('paginas'));
     const versiones = t.table<FilaVersion, string>('versiones');
     const rutas = [...new Set(pasos.map((p) => claveDe(p.ruta.segmentos)))];
-    await paginas.cargar(rutas);
+    const colecciones = [...new Set(rutas.map((r) => partesDe(r).coleccion))];
+    const [, actuales] = await Promise.all([
+      paginas.cargar(rutas),
+      leerVersiones(versiones, colecciones),
+    ]);
     const antes = new Map<string, Campos | null>(rutas.map((r) => [r, paginas.doc(r)]));
     const estado = new Map(antes);
     for (const p of pasos) {
@@ -314,9 +334,12 @@ export class AlmacenLocal implements AlmacenDocumentos {
       if (lista) lista.push(ruta);
       else porColeccion.set(coleccion, [ruta]);
     }
-    await paginas.guardar();
-
-    return { cambios, versiones: await subirVersiones(versiones, porColeccion, this.instancia) };
+    const nuevas = versionesNuevas(actuales, porColeccion, this.instancia);
+    const escrita = Promise.all([
+      paginas.guardar(),
+      nuevas.length > 0 ? versiones.bulkPut(nuevas) : undefined,
+    ]).then(() => undefined);
+    return { escritura: { cambios, versiones: numerosDe(nuevas) }, escrita };
   }
 
   /** Hands a committed write to the copies of the collections it touched. */

@@ -51,13 +51,36 @@ export async function subirVersiones(
 ): Promise<Map<string, number>> {
   const colecciones = [...porColeccion.keys()];
   if (colecciones.length === 0) return new Map();
-  const actuales = await versiones.bulkGet(colecciones);
-  const nuevas: FilaVersion[] = colecciones.map((coleccion, i) => ({
-    coleccion,
-    n: (actuales[i]?.n ?? 0) + 1,
-    origen,
-    rutas: porColeccion.get(coleccion) ?? [],
-  }));
+  const actuales = await leerVersiones(versiones, colecciones);
+  const nuevas = versionesNuevas(actuales, porColeccion, origen);
   await versiones.bulkPut(nuevas);
-  return new Map(nuevas.map((v) => [v.coleccion, v.n]));
+  return numerosDe(nuevas);
 }
+
+/** The version rows of `colecciones`, by collection; a collection never written has none. */
+export async function leerVersiones(
+  versiones: Table<FilaVersion, string>,
+  colecciones: readonly string[],
+): Promise<Map<string, FilaVersion>> {
+  const filas = await versiones.bulkGet([...colecciones]);
+  const porColeccion = new Map<string, FilaVersion>();
+  for (const f of filas) if (f) porColeccion.set(f.coleccion, f);
+  return porColeccion;
+}
+
+/** The next version row of every collection in `porColeccion`, naming its changed documents. */
+export function versionesNuevas(
+  actuales: ReadonlyMap<string, FilaVersion>,
+  porColeccion: ReadonlyMap<string, string[]>,
+  origen: string,
+): FilaVersion[] {
+  return [...porColeccion].map(([coleccion, rutas]) => ({
+    coleccion,
+    n: (actuales.get(coleccion)?.n ?? 0) + 1,
+    origen,
+    rutas,
+  }));
+}
+
+export const numerosDe = (filas: readonly FilaVersion[]): Map<string, number> =>
+  new Map(filas.map((v) => [v.coleccion, v.n]));
