@@ -1,5 +1,6 @@
 import type { Movimiento } from './datos';
 import { textoDosDecimales } from './numeros';
+import { conReemplazo } from './reemplazo';
 import { convertirEntreMonedas, type MonedaDeRegistro, type Tasas } from './tasas';
 
 export const CATEGORIA_TRANSFERENCIA = 'Transferencia';
@@ -214,8 +215,7 @@ function parchearFilas(
     filasNuevas.push(filaSuelta(nuevos[i]!));
     anclasNuevas.push(nuevos.length - i);
   }
-  const filas = hechas.filas.slice();
-  filas.splice(r0, r1 - r0, ...filasNuevas);
+  const filas = conReemplazo(hechas.filas, r0, r1, filasNuevas);
   // The anchors are ours alone, unlike the rows handed out.
   const anclas = hechas.anclas;
   anclas.splice(r0, r1 - r0, ...anclasNuevas);
