@@ -27,11 +27,16 @@ function ocultar(oculta: boolean) {
   });
 }
 
+// How the page learns that its first frame is out: the browser's paint report, or a drawn frame.
+type Aviso = 'informe de pintura' | 'cuadro dibujado';
+
 describe('carga tras el primer cuadro', () => {
   let cuadros: FrameRequestCallback[];
+  let informes: (() => void)[];
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     cuadros = [];
+    informes = [];
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => cuadros.push(f));
     document.head.innerHTML = '';
     ocultar(false);
@@ -40,42 +45,65 @@ describe('carga tras el primer cuadro', () => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
-  const pintarCuadro = () => {
-    for (const f of cuadros.splice(0)) f(0);
+  const usar = (aviso: Aviso) => {
+    class Observador {
+      static supportedEntryTypes = aviso === 'informe de pintura' ? ['paint'] : [];
+      constructor(private readonly cb: () => void) {}
+      observe() {
+        informes.push(() => this.cb());
+      }
+      disconnect() {
+        informes = [];
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', Observador);
+  };
+  const avisar = (aviso: Aviso) => {
+    if (aviso === 'informe de pintura') for (const f of informes.slice()) f();
+    else for (const f of cuadros.splice(0)) f(0);
     vi.advanceTimersByTime(0);
   };
 
-  it('no pide nada antes de pintar; la entrada corre solo cuando todas las hojas de estilo aplican', () => {
-    cargarTrasPrimerCuadro(PIEZAS);
-    expect(document.head.children).toHaveLength(0);
+  it.each<Aviso>(['informe de pintura', 'cuadro dibujado'])(
+    'con %s no pide nada antes; la entrada corre cuando todas las hojas de estilo aplican',
+    (aviso) => {
+      usar(aviso);
+      cargarTrasPrimerCuadro(PIEZAS);
+      // A frame drawn does not count while the paint report is awaited.
+      for (const f of cuadros.splice(0)) f(0);
+      vi.advanceTimersByTime(0);
+      if (aviso === 'informe de pintura') expect(document.head.children).toHaveLength(0);
 
-    pintarCuadro();
-    expect(enlaces('stylesheet')).toEqual(PIEZAS.estilos);
-    expect(enlaces('modulepreload')).toEqual([PIEZAS.entrada, ...PIEZAS.modulos]);
-    const fuente = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]')!;
-    expect([fuente.getAttribute('href'), fuente.as, fuente.crossOrigin]).toEqual([
-      '/assets/roboto-700.woff2',
-      'font',
-      '',
-    ]);
-    expect(scripts()).toEqual([]);
+      avisar(aviso);
+      expect(enlaces('stylesheet')).toEqual(PIEZAS.estilos);
+      expect(enlaces('modulepreload')).toEqual([PIEZAS.entrada, ...PIEZAS.modulos]);
+      const fuente = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]')!;
+      expect([fuente.getAttribute('href'), fuente.as, fuente.crossOrigin]).toEqual([
+        '/assets/roboto-700.woff2',
+        'font',
+        '',
+      ]);
+      expect(scripts()).toEqual([]);
 
-    hoja('/assets/b.css').dispatchEvent(new Event('load'));
-    expect(scripts()).toEqual([]);
-    // A stylesheet that fails still lets the app start.
-    hoja('/assets/a.css').dispatchEvent(new Event('error'));
-    expect(scripts()).toEqual([PIEZAS.entrada]);
+      hoja('/assets/b.css').dispatchEvent(new Event('load'));
+      expect(scripts()).toEqual([]);
+      // A stylesheet that fails still lets the app start.
+      hoja('/assets/a.css').dispatchEvent(new Event('error'));
+      expect(scripts()).toEqual([PIEZAS.entrada]);
 
-    // The fallback timer later does not load a second time.
-    vi.advanceTimersByTime(1000);
-    expect(scripts()).toEqual([PIEZAS.entrada]);
-    expect(enlaces('stylesheet')).toHaveLength(2);
-  });
+      // The fallback timer later does not load a second time.
+      vi.advanceTimersByTime(2000);
+      expect(scripts()).toEqual([PIEZAS.entrada]);
+      expect(enlaces('stylesheet')).toHaveLength(2);
+    },
+  );
 
-  it.each([
-    ['una página oculta carga enseguida', true, 0],
-    ['sin ningún cuadro, carga a los 200 ms', false, 200],
-  ])('%s, una sola vez', (_titulo, oculta, espera) => {
+  it.each<[string, Aviso, boolean, number]>([
+    ['una página oculta carga enseguida', 'informe de pintura', true, 0],
+    ['sin informe de pintura, carga al segundo', 'informe de pintura', false, 1000],
+    ['sin ningún cuadro, carga a los 200 ms', 'cuadro dibujado', false, 200],
+  ])('%s, una sola vez', (_titulo, aviso, oculta, espera) => {
+    usar(aviso);
     ocultar(oculta);
     cargarTrasPrimerCuadro({ ...PIEZAS, estilos: [] });
     if (espera > 0) {
@@ -84,7 +112,7 @@ describe('carga tras el primer cuadro', () => {
       vi.advanceTimersByTime(1);
     }
     expect(scripts()).toEqual([PIEZAS.entrada]);
-    pintarCuadro();
+    avisar(aviso);
     expect(scripts()).toEqual([PIEZAS.entrada]);
   });
 

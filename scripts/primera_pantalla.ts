@@ -14,10 +14,11 @@ export interface PiezasIniciales {
 
 /**
  * Runs inline at the end of index.html. The page paints its first screen
- * (inline CSS only) without waiting for the app's styles, fonts or code; once
- * that frame is out, they are requested, and the entry runs after the
- * stylesheets have applied. A hidden page has no frames: it loads at once.
- * A frame that takes too long does not hold the load back either.
+ * (inline CSS only) without waiting for the app's styles, fonts or code, and
+ * without sharing the network with them: once that frame is on screen they
+ * are requested, and the entry runs after the stylesheets have applied. A
+ * hidden page has no frames: it loads at once. A frame that never comes
+ * does not hold the load back either.
  *
  * Self-contained: its source is written into the page as it stands.
  */
@@ -66,6 +67,20 @@ export function cargarTrasPrimerCuadro(piezas: PiezasIniciales): void {
   };
   if (document.visibilityState === 'hidden') {
     cargar();
+    return;
+  }
+  // The frame is out once the browser reports it painted, which comes a
+  // little after the frame has been drawn; without that report, once a frame
+  // has been drawn.
+  const tipos =
+    typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (tipos?.includes('paint')) {
+    const observador = new PerformanceObserver(() => {
+      observador.disconnect();
+      setTimeout(cargar, 0);
+    });
+    observador.observe({ type: 'paint', buffered: true });
+    setTimeout(cargar, 1000);
     return;
   }
   requestAnimationFrame(() => setTimeout(cargar, 0));
