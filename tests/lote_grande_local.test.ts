@@ -165,6 +165,8 @@ describe('lote grande del almacén local', () => {
       expect(guardados).toHaveLength(esperados);
       const vista = await lista.esperar((d) => d.length === esperados);
       expect(porId(vista)).toEqual(porId(guardados));
+      // In the store's order (by id), sorted again a slice at a time.
+      expect(vista.map((d) => d.id)).toEqual(guardados.map((d) => d.id).sort());
 
       // Several reports, never going back, the last one the total.
       expect(avances.length).toBeGreaterThan(3);
@@ -226,15 +228,38 @@ describe('lote grande del almacén local', () => {
     const lista = seguir();
     await lista.esperar(() => true);
     // The movements as the screens get them, read from the deliveries' changes.
+    const base = new BaseDeDatos(p.almacen, p.auth);
     let registros: readonly Movimiento[] = [];
-    const dejar = new BaseDeDatos(p.almacen, p.auth).obtenerMovimientos({
+    let completos = () => {};
+    const dejar = base.obtenerMovimientos({
       siguiente: (r) => {
         registros = r;
+        if (r.length === ids.length) completos();
       },
       error: (e) => {
         throw e;
       },
     });
+    const leidos = new Promise<void>((listo) => {
+      completos = listo;
+    });
+    // Another screen's list, left while it reads the restore: it gets nothing after that.
+    const tras: number[] = [];
+    let dejada = false;
+    const dejarOtra = base.obtenerMovimientos({
+      siguiente: (r) => {
+        if (dejada) tras.push(r.length);
+      },
+      error: (e) => {
+        throw e;
+      },
+    });
+    void lista
+      .esperar((d) => d.length === ids.length)
+      .then(() => {
+        dejada = true;
+        dejarOtra();
+      });
     for (let vez = 0; vez < 2; vez++) {
       const examen = await copias.examinar(texto);
       if (!examen.ok) throw new Error(examen.mensaje);
@@ -246,7 +271,9 @@ describe('lote grande del almacén local', () => {
     const original = JSON.parse(texto).colecciones.movimientos;
     expect(porId(guardados)).toEqual(original);
     expect(porId(await lista.esperar((d) => d.length === ids.length))).toEqual(original);
+    await leidos;
     expect(registros.map((m) => m.id).sort()).toEqual(Object.keys(original).sort());
+    expect(tras).toEqual([]);
     dejar();
     lista.parar();
   });

@@ -130,6 +130,18 @@ export class BaseDeDatos {
       docs: readonly DocumentoLeido[],
       cambios: readonly CambioDocumento[] | null,
     ) => {
+      if (lector.esLargo(docs, cambios)) {
+        // A whole long list (a restore, another tab's writes): read over
+        // several turns, so the interface answers meanwhile; a newer
+        // delivery supersedes it (it then ends in null).
+        lector.leerEnTandas(docs).then(
+          (r) => {
+            if (r) s.siguiente(r.registros, r.apartados);
+          },
+          (e: unknown) => s.error(e instanceof Error ? e : new Error(String(e))),
+        );
+        return;
+      }
       const { registros, apartados } = lector(docs, cambios);
       s.siguiente(registros, apartados);
     };
@@ -173,12 +185,14 @@ export class BaseDeDatos {
       (error) => {
         pendiente?.cancelar();
         pendiente = null;
+        lector.cancelar();
         s.error(error);
       },
     );
     return () => {
       pendiente?.cancelar();
       pendiente = null;
+      lector.cancelar();
       dejar();
     };
   }

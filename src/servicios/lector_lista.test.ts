@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Movimiento } from '../modelos/datos';
 import type { DocumentoLeido } from '../plataforma/almacen';
-import { crearLectorLista } from './lector_lista';
+import { crearLectorLista, LECTURA_EN_TANDAS, type ListaLeida } from './lector_lista';
 
 const mov = (fecha: string, extra: Record<string, unknown> = {}) => ({
   titulo: 'Pan',
@@ -166,5 +166,105 @@ describe('lector de listas con los cambios de cada entrega', () => {
     const bien = leer([arriba, a, b, c, d], [cambio(c)]);
     expect(bien.apartados).toEqual([]);
     expect(bien.registros.map((m) => m.id)).toEqual(['e', 'a', 'b', 'c', 'd']);
+  });
+});
+
+describe('lector de listas: una lista larga entera se lee por tandas', () => {
+  // Several slices' worth, dates out of id order with many ties, one that does not read.
+  const muchos = (n: number, marca = '') =>
+    Array.from({ length: n }, (_, i) =>
+      doc(
+        `m${String(i).padStart(5, '0')}`,
+        i === 777
+          ? mov('2026-03-01T00:00:00.000', { monto: 'x' })
+          : mov(`2026-03-${String(1 + ((i * 7919) % 28)).padStart(2, '0')}T00:00:00.000`, {
+              titulo: `M${i}${marca}`,
+            }),
+      ),
+    );
+  const nuevo = (id: string) => doc(id, mov('2026-04-01T00:00:00.000'));
+  const alta = (x: DocumentoLeido) => ({ tipo: 'alta' as const, doc: x, desde: -1, hasta: 0 });
+  const lectorNuevo = () => crearLectorLista('movimientos', Movimiento.fromMap, 'fecha');
+  const igualAEntera = (r: ListaLeida<Movimiento> | null, docs: readonly DocumentoLeido[]) => {
+    const entera = lectorNuevo()(docs, null);
+    expect(r?.registros.map((m) => m.id)).toEqual(entera.registros.map((m) => m.id));
+    expect(r?.apartados).toEqual(entera.apartados);
+  };
+  /** A turn given away that, at the `k`-th one, lets `hacer` in first. */
+  const cederCon = (k: number, hacer: () => void) => {
+    let n = 0;
+    return async () => {
+      if (++n === k) hacer();
+    };
+  };
+  const n = LECTURA_EN_TANDAS + 500;
+
+  it('tras la primera entrega, da lo mismo que leerla entera y conserva lo que no cambió', async () => {
+    const leer = lectorNuevo();
+    const docs = muchos(n);
+    expect(leer.esLargo(docs, null)).toBe(false);
+    const primera = leer(docs, null);
+    // Every other document changed, plus one new: read whole, in slices.
+    const cambiados = muchos(n, '*');
+    const segunda = [...docs.map((d, i) => (i % 2 ? cambiados[i]! : d)), nuevo('z')];
+    expect(leer.esLargo(segunda, null)).toBe(true);
+    expect(leer.esLargo(segunda, [alta(segunda.at(-1)!)])).toBe(false);
+    const r = await leer.leerEnTandas(segunda);
+    igualAEntera(r, segunda);
+    const m0 = docs[0]!.id;
+    expect(r?.registros.find((m) => m.id === m0)).toBe(primera.registros.find((m) => m.id === m0));
+    // What comes next as a few changes is patched into the list read in slices.
+    const tercera = [...segunda, nuevo('zz')];
+    igualAEntera(leer(tercera, [alta(tercera.at(-1)!)]), tercera);
+  });
+
+  it('unos cambios que llegan durante la lectura se leen contra la lista nueva, no contra la vieja', async () => {
+    const leer = lectorNuevo();
+    leer(muchos(10), null);
+    const docs = muchos(n);
+    const luego = [...docs, nuevo('z')];
+    const cambios = [alta(luego.at(-1)!)];
+    let entremedio: ListaLeida<Movimiento> | undefined;
+    const r = await leer.leerEnTandas(
+      docs,
+      cederCon(2, () => {
+        // The store's changes go against the list it delivered last, half read here.
+        expect(leer.esLargo(luego, cambios)).toBe(true);
+        entremedio = leer(luego, cambios);
+      }),
+    );
+    expect(r).toBeNull();
+    igualAEntera(entremedio!, luego);
+  });
+
+  it.each<
+    [
+      string,
+      (leer: ReturnType<typeof lectorNuevo>) => Promise<ListaLeida<Movimiento> | null> | null,
+    ]
+  >([
+    ['otra lista entera, también por tandas', (leer) => leer.leerEnTandas(muchos(n, '+'))],
+    [
+      'la lista deja de escucharse',
+      (leer) => {
+        leer.cancelar();
+        return null;
+      },
+    ],
+  ])('una lectura por tandas queda en nada si llega %s entretanto', async (_caso, entretanto) => {
+    const leer = lectorNuevo();
+    leer(muchos(10), null);
+    let otra: Promise<ListaLeida<Movimiento> | null> | null = null;
+    const r = await leer.leerEnTandas(
+      muchos(n),
+      cederCon(2, () => {
+        otra = entretanto(leer);
+      }),
+    );
+    expect(r).toBeNull();
+    if (otra) igualAEntera(await otra, muchos(n, '+'));
+    // Changes after it go against what the store delivered last, whole or half read.
+    const luego = [...muchos(n, '+'), nuevo('z')];
+    igualAEntera(leer(luego, [alta(luego.at(-1)!)]), luego);
   });
 });

@@ -5,6 +5,7 @@ import {
   type MapaDatos,
 } from '../modelos/lectura';
 import type { CambioDocumento, DocumentoLeido } from '../plataforma/almacen';
+import { cederTurno, mezclarEnTurnos } from '../plataforma/turnos';
 
 interface Leido<T> {
   readonly id: string;
@@ -41,6 +42,33 @@ function posicion<T>(lista: readonly Leido<T>[], e: Leido<T>): number {
   return bajo;
 }
 
+/** Reads the deliveries of one live list; see `crearLectorLista`. */
+export interface LectorLista<T> {
+  (docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null): ListaLeida<T>;
+  /**
+   * Whether this delivery is best read with `leerEnTandas`: a whole list
+   * (not a few changes) of many documents, after the first one.
+   */
+  esLargo(docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null): boolean;
+  /**
+   * Reads a whole delivery a slice at a time, giving the interface a turn
+   * between slices, and takes it in at once at the end: the list read
+   * before stays until then, never half of the new one. Any later delivery
+   * (read either way) or `cancelar` supersedes it: it then ends in null.
+   */
+  leerEnTandas(
+    docs: readonly DocumentoLeido[],
+    ceder?: () => Promise<void>,
+  ): Promise<ListaLeida<T> | null>;
+  /** Drops a reading in slices under way (its promise ends in null). */
+  cancelar(): void;
+}
+
+/** Whole deliveries from this many documents on are read a slice at a time. */
+export const LECTURA_EN_TANDAS = 2_000;
+/** Documents read between two turns given away. */
+const POR_TANDA = 1_000;
+
 /**
  * Turns each delivery of a collection into records, document by document: a
  * document that does not read is set aside with its reason and the others
@@ -58,18 +86,26 @@ export function crearLectorLista<T>(
   coleccion: ColeccionDatos,
   leer: (mapa: MapaDatos, id: string) => T,
   ordenarPor?: string,
-): (docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null) => ListaLeida<T> {
+): LectorLista<T> {
   let leidos = new Map<string, Leido<T>>();
   /** Readable documents in list order and their records, index for index, when ordered here. */
   let ordenados: Leido<T>[] = [];
   let registrosEnOrden: T[] = [];
-  const apartados = new Map<string, DocumentoApartado>();
+  let apartados = new Map<string, DocumentoApartado>();
   let listaApartados: readonly DocumentoApartado[] = [];
   let apartadosCambiaron = false;
   let primera = true;
+  /** Bumped by every reading: a reading in slices that sees it move is superseded. */
+  let turno = 0;
+  /** A reading in slices under way: the next delivery's changes are not against our list. */
+  let enTandas = false;
+  /** What a superseded reading in slices read, kept for the reading that follows it. */
+  const parcial = new Map<string, Leido<T>>();
 
   const leerUno = (d: DocumentoLeido, previo: Leido<T> | undefined): Leido<T> => {
     if (previo && previo.campos === d.campos) return previo;
+    const otro = parcial.get(d.id);
+    if (otro && otro.campos === d.campos) return otro;
     const r = leerDocumento(coleccion, d.id, d.campos, leer);
     const clave =
       r.registro !== undefined && ordenarPor !== undefined
@@ -99,10 +135,43 @@ export function crearLectorLista<T>(
     registrosEnOrden.splice(i, 0, l.registro);
   };
 
-  return (docs, cambios) => {
+  const porCambios = (
+    cambios: readonly CambioDocumento[] | null | undefined,
+  ): cambios is readonly CambioDocumento[] =>
+    !!cambios && !primera && !enTandas && cambios.length <= MAX_CAMBIOS;
+
+  /** What the caller gets, once the list read is ours. */
+  const resultado = (docs: readonly DocumentoLeido[]): ListaLeida<T> => {
+    primera = false;
+    parcial.clear();
+    let registros: T[];
+    if (ordenarPor !== undefined) {
+      // The caller keeps this list while the next delivery patches ours.
+      registros = registrosEnOrden.slice();
+    } else {
+      registros = [];
+      for (const d of docs) {
+        const r = leidos.get(d.id)?.registro;
+        if (r !== undefined) registros.push(r);
+      }
+    }
+    if (apartadosCambiaron) {
+      listaApartados = [...apartados.values()];
+      apartadosCambiaron = false;
+    }
+    return { registros, apartados: listaApartados };
+  };
+
+  const lector = (
+    docs: readonly DocumentoLeido[],
+    cambios?: readonly CambioDocumento[] | null,
+  ): ListaLeida<T> => {
+    turno++;
     // Each patch moves the list in memory: past a few dozen changes (a
     // restore), reading the delivery whole and sorting it once is quicker.
-    if (cambios && !primera && cambios.length <= MAX_CAMBIOS) {
+    // Changes that follow a superseded reading in slices are not against
+    // the list we hold: the delivery is read whole.
+    if (porCambios(cambios)) {
       for (const c of cambios) {
         const previo = leidos.get(c.doc.id);
         if (c.tipo === 'baja') {
@@ -123,6 +192,7 @@ export function crearLectorLista<T>(
         ponerEnOrden(nuevo);
       }
     } else {
+      enTandas = false;
       const previos = leidos;
       leidos = new Map();
       apartados.clear();
@@ -140,25 +210,69 @@ export function crearLectorLista<T>(
         registrosEnOrden = ordenados.map((l) => l.registro!);
       }
     }
-    primera = false;
-
-    let registros: T[];
-    if (ordenarPor !== undefined) {
-      // The caller keeps this list while the next delivery patches ours.
-      registros = registrosEnOrden.slice();
-    } else {
-      registros = [];
-      for (const d of docs) {
-        const r = leidos.get(d.id)?.registro;
-        if (r !== undefined) registros.push(r);
-      }
-    }
-    if (apartadosCambiaron) {
-      listaApartados = [...apartados.values()];
-      apartadosCambiaron = false;
-    }
-    return { registros, apartados: listaApartados };
+    return resultado(docs);
   };
+
+  const leerEnTandas = async (
+    docs: readonly DocumentoLeido[],
+    ceder: () => Promise<void> = cederTurno,
+  ): Promise<ListaLeida<T> | null> => {
+    const mio = ++turno;
+    enTandas = true;
+    const sigue = () => turno === mio;
+    const previos = leidos;
+    const nuevos = new Map<string, Leido<T>>();
+    const nuevosApartados = new Map<string, DocumentoApartado>();
+    /** Each slice's readable documents, sorted on their own, merged at the end. */
+    const corridas: Leido<T>[][] = [];
+    for (let i = 0; i < docs.length; i += POR_TANDA) {
+      if (i > 0) {
+        await ceder();
+        if (!sigue()) return null;
+      }
+      const corrida: Leido<T>[] = [];
+      const hasta = Math.min(i + POR_TANDA, docs.length);
+      for (let j = i; j < hasta; j++) {
+        const d = docs[j]!;
+        const l = leerUno(d, previos.get(d.id));
+        nuevos.set(d.id, l);
+        parcial.set(d.id, l);
+        if (l.apartado) nuevosApartados.set(d.id, l.apartado);
+        if (l.registro !== undefined) corrida.push(l);
+      }
+      if (ordenarPor !== undefined) corridas.push(corrida.sort(antes));
+    }
+    let enOrdenNuevo: Leido<T>[] = [];
+    if (ordenarPor !== undefined) {
+      await ceder();
+      if (!sigue()) return null;
+      const mezcla = await mezclarEnTurnos(corridas, antes, sigue, ceder);
+      if (!mezcla || !sigue()) return null;
+      enOrdenNuevo = mezcla;
+    }
+    // From here on, in this very turn: the new list becomes ours whole.
+    enTandas = false;
+    leidos = nuevos;
+    apartados = nuevosApartados;
+    apartadosCambiaron = true;
+    if (ordenarPor !== undefined) {
+      ordenados = enOrdenNuevo;
+      registrosEnOrden = ordenados.map((l) => l.registro!);
+    }
+    return resultado(docs);
+  };
+
+  const esLargo = (
+    docs: readonly DocumentoLeido[],
+    cambios?: readonly CambioDocumento[] | null,
+  ): boolean => !primera && docs.length >= LECTURA_EN_TANDAS && !porCambios(cambios);
+
+  // The list held stays behind the reading dropped: `enTandas` stays as it is.
+  const cancelar = () => {
+    turno++;
+  };
+
+  return Object.assign(lector, { esLargo, leerEnTandas, cancelar });
 }
 
 function enOrden(lista: readonly Leido<unknown>[]): boolean {

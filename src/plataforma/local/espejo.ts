@@ -1,5 +1,6 @@
 import { liveQuery, type Subscription } from 'dexie';
 import type { CambioDocumento, Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
+import { mezclarEnTurnos } from '../turnos';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
@@ -255,9 +256,9 @@ export class Espejo {
         for (const id of bajas) this.docs.delete(id);
       }
       for (const lista of this.listas.values()) lista.sucios = 'todo';
-      // Sorted in this turn, delivered in the next: the listeners' own
-      // reading of the whole list is then a task of its own.
-      this.ordenarDeAntemano();
+      // Sorted over the next turns, then delivered in one of its own: the
+      // listeners' reading of the whole list is then a task apart.
+      await this.ordenarEnTandas(porTanda, ceder);
       await ceder();
       if (this.cerrado) return;
       this.marcarOyentes();
@@ -508,14 +509,47 @@ export class Espejo {
     return ids.map((id) => ({ id, campos: this.docs.get(id)! }));
   }
 
-  /** Sorts again every list that needs it now, ahead of its next delivery. */
-  private ordenarDeAntemano(): void {
-    for (const [clave, lista] of this.listas) {
-      if (lista.sucios !== 'todo') continue;
-      const orden = [...this.oyentes].find((o) => claveDeOrden(o.orden) === clave)?.orden;
-      if (orden === undefined) continue;
-      this.entregar(orden);
-      lista.completa = true;
+  /**
+   * Sorts again every listened list left to sort, ahead of its next
+   * delivery (which is then a whole list): a slice at a time, each slice
+   * sorted on its own and then merged, with the interface's turns between.
+   * A write or a whole read meanwhile leaves that list to be sorted at its
+   * delivery, as at any other time.
+   */
+  private async ordenarEnTandas(porTanda: number, ceder: () => Promise<void>): Promise<void> {
+    const docs = this.docs;
+    const despues = new Set<string>();
+    this.tomas.add(despues);
+    try {
+      const todos = [...docs];
+      for (const [clave, lista] of this.listas) {
+        const sigue = () =>
+          !this.cerrado && this.docs === docs && despues.size === 0 && lista.sucios === 'todo';
+        if (!sigue()) continue;
+        const orden = [...this.oyentes].find((o) => claveDeOrden(o.orden) === clave)?.orden;
+        if (orden === undefined) continue;
+        const comparar = comparadorDe(orden);
+        const corridas: Entrada[][] = [];
+        for (let i = 0; i < todos.length; i += porTanda) {
+          await ceder();
+          if (!sigue()) break;
+          const corrida: Entrada[] = [];
+          const hasta = Math.min(i + porTanda, todos.length);
+          for (let j = i; j < hasta; j++) {
+            const [id, campos] = todos[j]!;
+            if (entraEnConsulta(campos, orden)) corrida.push({ id, campos });
+          }
+          corridas.push(corrida.sort(comparar));
+        }
+        if (!sigue()) continue;
+        const entradas = await mezclarEnTurnos(corridas, comparar, sigue, ceder);
+        if (!entradas || !sigue()) continue;
+        lista.entradas = entradas;
+        lista.sucios = new Map();
+        lista.completa = true;
+      }
+    } finally {
+      this.tomas.delete(despues);
     }
   }
 
