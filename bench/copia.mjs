@@ -5,7 +5,9 @@
 //     browser's download;
 //   - restore into a new, empty user: the file chosen → the preview shown,
 //     and the tap on "Restaurar" → "Copia restaurada";
-//   - the longest main-thread task (Long Tasks API) during each of them.
+//   - the longest main-thread task (Long Tasks API) during each of them; for
+//     the restore's write, until 1.5 s after its toast, while the lists take
+//     the restored data in.
 //
 // Run through the runner: npm run bench -- copia
 import { writeFileSync } from 'node:fs';
@@ -20,6 +22,8 @@ const PIN = '1234';
 
 const OBJETIVO_MS = 3000;
 const OBJETIVO_TAREA_MS = 100;
+/** After "Copia restaurada", the span whose tasks still count as the restore's. */
+const COLA_ESCRIBIR_MS = 1500;
 
 /** In every page: taps, downloads, the alert and the toasts, and every long task. */
 function instrumentar() {
@@ -126,6 +130,9 @@ async function restaurar(navegador, telefono, url, ruta) {
     });
     await dialogo.getByRole('button', { name: 'Restaurar' }).click();
     await pagina.getByText('Copia restaurada').waitFor({ timeout: 120_000 });
+    // The lists take the restore in after it is stored: the tasks of a
+    // while after the toast count too.
+    await pagina.waitForTimeout(COLA_ESCRIBIR_MS);
     const r = await pagina.evaluate(() => {
       const b = window.__banco;
       return {
@@ -141,7 +148,7 @@ async function restaurar(navegador, telefono, url, ruta) {
       examinarMs: r.alerta - r.archivo,
       examinarTareaMs: tareaMasLarga(r.tareas, r.archivo, r.alerta),
       escribirMs: r.fin - r.toque,
-      escribirTareaMs: tareaMasLarga(r.tareas, r.toque, r.fin),
+      escribirTareaMs: tareaMasLarga(r.tareas, r.toque, r.fin + COLA_ESCRIBIR_MS),
     };
   } finally {
     await ctx.close();
