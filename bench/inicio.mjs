@@ -16,6 +16,7 @@ const TAMANOS = (process.env.BENCH_TAMANOS ?? '1000,10000,50000,100000').split('
 const CUENTAS = 10;
 /** Reloads and bookings per size; the first of each warms caches up and is not counted. */
 const RECARGAS = Number(process.env.BENCH_RECARGAS ?? 6);
+const TAMANO_CALENTAR = 200;
 const GUARDADOS = Number(process.env.BENCH_GUARDADOS ?? 9);
 /** Loads traced for the heap figure, apart from the timed ones. */
 const CARGAS_CON_TRAZA = Number(process.env.BENCH_TRAZAS ?? 3);
@@ -226,6 +227,11 @@ export default async function inicio(contexto) {
   const navegador = await lanzarNavegador();
   const filas = [];
   try {
+    // The browser's first context starts colder than the rest (its caches of
+    // compiled code are empty), which would flatter the ratios against the
+    // first size measured: one small run first, not counted.
+    log('… calentando el navegador');
+    await medirTamano(navegador, contexto, TAMANO_CALENTAR);
     for (const n of TAMANOS) {
       log(`… ${n} movimientos`);
       filas.push(await medirTamano(navegador, contexto, n));
