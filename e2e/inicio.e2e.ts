@@ -277,6 +277,31 @@ test('ocultar los saldos tapa cada monto y cambiar de pestaña los devuelve', as
   await expect(page.locator('.inicio-fila-monto')).toHaveText(['- Bs 25.00', '- Bs 25.00']);
 });
 
+test('con 2.500 movimientos en tres días, bajar hasta el final llega al más viejo', async ({
+  page,
+}) => {
+  // One a minute from noon back: 721 on the first day, 1,440 on the one before, the rest on a third.
+  await entrarCon(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco' })],
+    movimientos: movimientosGuardados(2500, { titulo: (i) => `Movimiento ${i + 1}` }),
+  });
+  await expect(filas(page).first()).toContainText('Movimiento 1');
+  const lista = page.locator('.inicio-lista');
+  await expect
+    .poll(
+      async () => {
+        await lista.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return lista.locator('.inicio-fila-titulo').last().textContent();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe('Movimiento 2500');
+  // The third day's heading came with its rows.
+  await expect(lista.locator('.inicio-dia').last()).toHaveText(/de marzo/);
+});
+
 test('con 500 movimientos se llega a cada uno, del más nuevo al más viejo', async ({ page }) => {
   await entrarCon(page, {
     cuentas: [cuentaGuardada({ nombre: 'Banco' })],

@@ -21,6 +21,14 @@ export const ALTO_DIA = 32;
 /** Rows of the tab's first frame: a long list's others come right after it. */
 const PRIMERAS_FILAS = 100;
 
+/**
+ * Rows the grouped list is given at first, and how many more each time its
+ * end comes into view: the list places its days again at every change and
+ * the days are cut again from the change down, so both work on the newest
+ * rows rather than on years of them.
+ */
+const FILAS_POR_TRAMO = 2000;
+
 /** Paint times of new rows are read by the benchmark through Element Timing. */
 const MEDIDA_FILA = { elementtiming: 'movimiento' };
 
@@ -67,10 +75,17 @@ export const ListaMovimientos = memo(function ListaMovimientos({
   );
   // Headings follow the day: a list left open past midnight reads "Ayer" on its next render.
   const hoy = claveDia(ahora());
-  // A save cuts again only the days down to the first one past it.
+  // The days of the rows the grouped list holds, cut again from a change down.
   const [diasDe] = useState(crearDiasDeLista);
+  const [filasPedidas, setFilasPedidas] = useState(FILAS_POR_TRAMO);
+  const pedirMas = useCallback(() => setFilasPedidas((n) => n + FILAS_POR_TRAMO), []);
+  const completa = filas.length <= filasPedidas;
+  const enLista = useMemo(
+    () => (completa ? filas : filas.slice(0, filasPedidas)),
+    [filas, filasPedidas, completa],
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: `hoy` stands for the clock read inside
-  const { grupos, entradas } = useMemo(() => diasDe(filas, ahora()), [diasDe, filas, hoy]);
+  const { grupos, entradas } = useMemo(() => diasDe(enLista, ahora()), [diasDe, enLista, hoy]);
   if (movimientos.length === 0) {
     return <p className="inicio-sin-movimientos">Sin movimientos</p>;
   }
@@ -84,6 +99,7 @@ export const ListaMovimientos = memo(function ListaMovimientos({
       fixedGroupHeight={ALTO_DIA}
       increaseViewportBy={ALTO_FILA * 4}
       itemsRendered={alPintarFilas}
+      endReached={completa ? undefined : pedirMas}
       computeItemKey={(i, f) => claveFila(f) ?? `sin-id-${i}`}
       groupContent={(g) => <h3 className="inicio-dia">{grupos.titulos[g]}</h3>}
       itemContent={(_i, _g, f) =>
