@@ -27,6 +27,7 @@ import {
   leerVersiones,
   numerosDe,
   type Paso,
+  ponerCambios,
   tras,
   versionesNuevas,
 } from './pasos';
@@ -324,16 +325,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
 
     const cambios: Cambio[] = [];
     const porColeccion = new Map<string, string[]>();
-    for (const [ruta, campos] of estado) {
-      // Deleting a missing document changes nothing and wakes no list.
-      if (campos === null && antes.get(ruta) === null) continue;
-      const { coleccion, id } = partesDe(ruta);
-      cambios.push({ ruta, coleccion, id, campos });
-      paginas.poner(ruta, campos);
-      const lista = porColeccion.get(coleccion);
-      if (lista) lista.push(ruta);
-      else porColeccion.set(coleccion, [ruta]);
-    }
+    ponerCambios(estado, antes, paginas, cambios, porColeccion);
     const nuevas = versionesNuevas(actuales, porColeccion, this.instancia);
     const escrita = Promise.all([
       paginas.guardar(),

@@ -2,8 +2,8 @@ import type { Transaction } from 'dexie';
 import type { Campos } from '../almacen';
 import type { ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import type { Cambio } from './espejo';
-import { PaginasEnTx, paginaDeRuta, partesDe } from './paginas';
-import { type Escritura, type Paso, subirVersiones, tras } from './pasos';
+import { PaginasEnTx, paginaDeRuta } from './paginas';
+import { type Escritura, type Paso, ponerCambios, subirVersiones, tras } from './pasos';
 
 /** Steps handled between two turns of the interface. */
 export const PASOS_POR_TANDA = 1000;
@@ -78,16 +78,7 @@ export async function aplicarPorPaginas(
       }
       estado.set(ruta, tras(paso, ruta, viejo));
     }
-    for (const [ruta, campos] of estado) {
-      // Deleting a missing document changes nothing and wakes no list.
-      if (campos === null && antes.get(ruta) === null) continue;
-      const { coleccion, id } = partesDe(ruta);
-      cambios.push({ ruta, coleccion, id, campos });
-      paginas.poner(ruta, campos);
-      const lista = porColeccion.get(coleccion);
-      if (lista) lista.push(ruta);
-      else porColeccion.set(coleccion, [ruta]);
-    }
+    ponerCambios(estado, antes, paginas, cambios, porColeccion);
     await paginas.guardar();
     hechos += grupo.length;
     alAvanzar(hechos);

@@ -2,6 +2,7 @@ import type { Table } from 'dexie';
 import { type Campos, ErrorAlmacen, type PasoLote, type RutaDocumento } from '../almacen';
 import type { FilaVersion } from './db_local';
 import type { Cambio } from './espejo';
+import { type PaginasEnTx, partesDe } from './paginas';
 import { actualizarCampos, resolver } from './valores';
 
 export type Paso =
@@ -84,3 +85,26 @@ export function versionesNuevas(
 
 export const numerosDe = (filas: readonly FilaVersion[]): Map<string, number> =>
   new Map(filas.map((v) => [v.coleccion, v.n]));
+
+/**
+ * Puts each document's new state on its page and notes it among `cambios`
+ * and under its collection in `porColeccion`. Deleting a missing document
+ * changes nothing and wakes no list.
+ */
+export function ponerCambios(
+  estado: ReadonlyMap<string, Campos | null>,
+  antes: ReadonlyMap<string, Campos | null>,
+  paginas: PaginasEnTx,
+  cambios: Cambio[],
+  porColeccion: Map<string, string[]>,
+): void {
+  for (const [ruta, campos] of estado) {
+    if (campos === null && antes.get(ruta) === null) continue;
+    const { coleccion, id } = partesDe(ruta);
+    cambios.push({ ruta, coleccion, id, campos });
+    paginas.poner(ruta, campos);
+    const lista = porColeccion.get(coleccion);
+    if (lista) lista.push(ruta);
+    else porColeccion.set(coleccion, [ruta]);
+  }
+}
