@@ -1,6 +1,12 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { type Campos, coleccion, type DocumentoLeido, documento } from '../src/plataforma/almacen';
+import {
+  type Campos,
+  coleccion,
+  type DocumentoLeido,
+  documento,
+  type OrdenConsulta,
+} from '../src/plataforma/almacen';
 import { ErrorAuth, type UsuarioAuth } from '../src/plataforma/auth';
 import { AlmacenLocal } from '../src/plataforma/local/almacen_local';
 import { ITERACIONES_PBKDF2, verificarClave } from '../src/plataforma/local/clave_pbkdf2';
@@ -43,14 +49,18 @@ async function crearArnes(): Promise<ArnesAlmacen> {
 
 ejecutarContratoAlmacen('local (IndexedDB)', crearArnes);
 
-/** A live list kept open, ordered by "fecha" descending; tests wait for the delivery they expect. */
-function seguirLista(p: PlataformaLocal, segmentos: string[]) {
+/** A live list kept open (by default ordered by "fecha" descending); tests wait for the delivery they expect. */
+function seguirLista(
+  p: PlataformaLocal,
+  segmentos: string[],
+  orden: OrdenConsulta | null = { campo: 'fecha', descendente: true },
+) {
   let ultima: readonly DocumentoLeido[] | undefined;
   let fallo: Error | undefined;
   let avisar = () => {};
   const parar = p.almacen.escuchar(
     coleccion(...segmentos),
-    { campo: 'fecha', descendente: true },
+    orden,
     (docs) => {
       ultima = docs;
       avisar();
@@ -171,25 +181,15 @@ describe('almacén local', () => {
     uno.cerrar();
     // A new start reads the whole collection and sorts it at once.
     const dos = await abrir(nombre);
-    let ultima: readonly DocumentoLeido[] = [];
-    const parar = dos.almacen.escuchar(
-      coleccion(...col),
-      null,
-      (d) => {
-        ultima = d;
-      },
-      (e) => {
-        throw e;
-      },
-    );
+    const lista = seguirLista(dos, col, null);
     const porUnidades = (l: string[]) => [...l].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
-    await expect.poll(() => ultima.length).toBe(ids.length);
-    expect(ultima.map((d) => d.id)).toEqual(porUnidades(ids));
+    const primera = await lista.esperar((d) => d.length === ids.length);
+    expect(primera.map((d) => d.id)).toEqual(porUnidades(ids));
     // A later write lands where the same order puts it.
     await dos.almacen.fijar(documento(...col, 'a2'), { n: 99 });
-    await expect.poll(() => ultima.length).toBe(ids.length + 1);
-    expect(ultima.map((d) => d.id)).toEqual(porUnidades([...ids, 'a2']));
-    parar();
+    const despues = await lista.esperar((d) => d.length === ids.length + 1);
+    expect(despues.map((d) => d.id)).toEqual(porUnidades([...ids, 'a2']));
+    lista.parar();
     dos.cerrar();
   });
 
@@ -216,19 +216,9 @@ describe('almacén local', () => {
     expect(leidos.map((d) => d.campos.i as number).sort((a, b) => a - b)).toEqual([
       ...Array(n).keys(),
     ]);
-    let ultima: readonly DocumentoLeido[] = [];
-    const parar = dos.almacen.escuchar(
-      coleccion(...col),
-      null,
-      (d) => {
-        ultima = d;
-      },
-      (e) => {
-        throw e;
-      },
-    );
-    await expect.poll(() => ultima.length).toBe(n);
-    parar();
+    const lista = seguirLista(dos, col, null);
+    await lista.esperar((d) => d.length === n);
+    lista.parar();
     dos.cerrar();
   });
 
