@@ -5,6 +5,7 @@ import {
   coleccion,
   type DocumentoLeido,
   documento,
+  incremento,
   type OrdenConsulta,
 } from '../src/plataforma/almacen';
 import { ErrorAuth, type UsuarioAuth } from '../src/plataforma/auth';
@@ -82,6 +83,44 @@ function seguirLista(
 }
 
 const idsDe = (d: readonly DocumentoLeido[]) => d.map((x) => x.id).join();
+
+const MOVIMIENTOS = ['users', 'u1', 'movimientos'];
+const movimiento = (id: string) => documento(...MOVIMIENTOS, id);
+
+/** A few turns of microtasks, and no IndexedDB answer (fake-indexeddb answers in later tasks). */
+async function microtareas() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** A store of one signed-in user on `db`, with every delivery of their movements by date. */
+function listaSobre(db: BaseLocal) {
+  const almacen = new AlmacenLocal(db, { uidActual: () => 'u1', alCambiarUid: () => () => {} });
+  const vistas: (readonly DocumentoLeido[])[] = [];
+  let avisar = () => {};
+  const parar = almacen.escuchar(
+    coleccion(...MOVIMIENTOS),
+    { campo: 'fecha', descendente: true },
+    (docs) => {
+      vistas.push(docs);
+      avisar();
+    },
+    () => {},
+  );
+  const hasta = (condicion: (d: readonly DocumentoLeido[]) => boolean) =>
+    new Promise<void>((listo) => {
+      avisar = () => {
+        const ultima = vistas.at(-1);
+        if (ultima && condicion(ultima)) listo();
+      };
+      avisar();
+    });
+  const cerrar = () => {
+    parar();
+    almacen.cerrar();
+    db.close();
+  };
+  return { almacen, vistas, hasta, cerrar };
+}
 
 describe('almacén local', () => {
   it('otra pestaña sobre la misma base ve las escrituras en su lista viva', async () => {
@@ -270,39 +309,65 @@ describe('almacén local', () => {
         },
       }),
     });
-    const almacen = new AlmacenLocal(db, { uidActual: () => 'u1', alCambiarUid: () => () => {} });
-    const col = ['users', 'u1', 'movimientos'];
-    let vistas: string[] = [];
-    let avisar = () => {};
-    const parar = almacen.escuchar(
-      coleccion(...col),
-      { campo: 'fecha', descendente: true },
-      (docs) => {
-        vistas.push(idsDe(docs));
-        avisar();
-      },
-      () => {},
-    );
-    const hasta = (ids: string) =>
-      new Promise<void>((listo) => {
-        avisar = () => {
-          if (vistas.at(-1) === ids) listo();
-        };
-        avisar();
-      });
-    await almacen.fijar(documento(...col, 'a'), { fecha: '2026-01-01' });
-    await hasta('a');
+    const { almacen, vistas, hasta, cerrar } = listaSobre(db);
+    await almacen.fijar(movimiento('a'), { fecha: '2026-01-01' });
+    await hasta((d) => idsDe(d) === 'a');
 
     fallar = true;
-    vistas = [];
-    await expect(almacen.fijar(documento(...col, 'b'), { fecha: '2026-01-02' })).rejects.toThrow();
+    vistas.length = 0;
+    await expect(almacen.fijar(movimiento('b'), { fecha: '2026-01-02' })).rejects.toThrow();
     fallar = false;
-    await hasta('a');
-    expect((await almacen.leer(documento(...col, 'b'))).existe).toBe(false);
-    expect((await almacen.leerColeccion(coleccion(...col))).map((d) => d.id)).toEqual(['a']);
-    parar();
-    almacen.cerrar();
-    db.close();
+    await hasta((d) => idsDe(d) === 'a');
+    expect((await almacen.leer(movimiento('b'))).existe).toBe(false);
+    expect((await almacen.leerColeccion(coleccion(...MOVIMIENTOS))).map((d) => d.id)).toEqual([
+      'a',
+    ]);
+    cerrar();
+  });
+});
+
+describe('una escritura se ve en las listas antes de que IndexedDB conteste', () => {
+  it('en el turno de quien escribe, y lo que confirma la transacción no se entrega otra vez', async () => {
+    const { almacen, vistas, hasta, cerrar } = listaSobre(new BaseLocal(nuevaBase()));
+    await hasta(() => true);
+    const escrita = almacen.fijar(movimiento('a'), { fecha: '2026-01-01' });
+    await microtareas();
+    expect(vistas.map(idsDe)).toEqual(['', 'a']);
+    await escrita;
+    await hasta((d) => idsDe(d) === 'a');
+    expect(vistas.map(idsDe)).toEqual(['', 'a']);
+    cerrar();
+  });
+
+  it('lo que lo guardado rechaza sale de la lista, y la escritura falla con su error', async () => {
+    const db = new BaseLocal(nuevaBase());
+    const { almacen, vistas, hasta, cerrar } = listaSobre(db);
+    await almacen.fijar(movimiento('a'), { fecha: '2026-01-01', monto: 1 });
+    await hasta((d) => idsDe(d) === 'a');
+    // As if another tab had deleted it and this one had not heard yet.
+    await db.paginas.clear();
+    const escrita = almacen.actualizar(movimiento('a'), { monto: 2 });
+    await microtareas();
+    expect(vistas.at(-1)?.[0]?.campos.monto).toBe(2);
+    await expect(escrita).rejects.toMatchObject({ code: 'not-found' });
+    await hasta((d) => d.length === 0);
+    cerrar();
+  });
+
+  it('dos escrituras seguidas sobre un documento: la lista nunca vuelve a la primera', async () => {
+    const { almacen, vistas, hasta, cerrar } = listaSobre(new BaseLocal(nuevaBase()));
+    await almacen.fijar(movimiento('c'), { fecha: '2026-01-01', saldo: 0 });
+    await hasta((d) => d.length === 1);
+    await Promise.all([
+      almacen.actualizar(movimiento('c'), { saldo: incremento(1) }),
+      almacen.actualizar(movimiento('c'), { saldo: incremento(2) }),
+    ]);
+    await hasta((d) => d[0]?.campos.saldo === 3);
+    const saldos = vistas.map((d) => d[0]?.campos.saldo).filter((s, i, t) => s !== t[i - 1]);
+    // Once both show, the first one's commit does not take the second away.
+    expect(saldos.slice(saldos.indexOf(3))).toEqual([3]);
+    expect((await almacen.leer(movimiento('c'))).campos?.saldo).toBe(3);
+    cerrar();
   });
 });
 

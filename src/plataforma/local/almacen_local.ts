@@ -40,6 +40,9 @@ export interface IdentidadLocal {
   alCambiarUid(fn: () => void): () => void;
 }
 
+/** A write shown in live lists ahead of its transaction: each copy it touched, with its mark. */
+type Adelanto = readonly { readonly espejo: Espejo; readonly marca: number }[];
+
 const lectura = (campos: Campos | null): Lectura =>
   campos ? { existe: true, campos: copiar(campos) } : { existe: false, campos: null };
 
@@ -223,22 +226,70 @@ export class AlmacenLocal implements AlmacenDocumentos {
   private async escribir(pasos: readonly Paso[]): Promise<void> {
     const preparados = pasos.map((p) => this.preparar(p));
     if (preparados.length === 0) return;
+    // Lists show the write in the caller's own turn, as Firestore shows a
+    // pending write, when the copies in memory can tell its outcome. The
+    // transaction below still decides: it checks the steps against what
+    // is stored, and a refusal or a failed commit takes the change back.
+    const adelanto = this.adelantar(preparados);
     let mostrada: Escritura | null = null;
     try {
       await this.db.transaction('rw', this.db.paginas, this.db.versiones, async (t) => {
         const { escritura, escrita } = await this.aplicarEnTx(t, preparados);
         // Every check has passed and the rows are handed to IndexedDB; only
         // writing them and the commit are left, and a failure there takes
-        // the change back. Lists show it now, as Firestore shows a pending
-        // write at once, instead of after the disk has answered.
+        // the change back. Lists show it now unless they already do.
         mostrada = escritura;
-        this.publicar(escritura);
+        this.publicar(escritura, adelanto);
         await escrita;
       });
     } catch (e) {
       if (mostrada) this.retirar(mostrada);
+      else for (const { espejo, marca } of adelanto) espejo.retirarAdelanto(marca);
       throw e;
     }
+  }
+
+  /**
+   * Works the steps out on the loaded copies of the listened collections
+   * and shows the result there at once. Nothing is shown when a step's
+   * outcome hangs on a document no copy holds (an update or a create in a
+   * collection nobody lists here) or a step would be refused: then the
+   * lists wait for the transaction, as before.
+   */
+  private adelantar(pasos: readonly Paso[]): Adelanto {
+    const antes = new Map<string, Campos | null>();
+    const estado = new Map<string, Campos | null>();
+    for (const p of pasos) {
+      const ruta = claveDe(p.ruta.segmentos);
+      const { coleccion, id } = partesDe(ruta);
+      const espejo = this.espejos.get(coleccion);
+      if (!espejo?.listo()) {
+        if (p.tipo === 'actualizar' || p.tipo === 'crear') return [];
+        continue;
+      }
+      if (!estado.has(ruta)) {
+        antes.set(ruta, espejo.doc(id));
+        estado.set(ruta, espejo.doc(id));
+      }
+      try {
+        estado.set(ruta, tras(p, ruta, estado.get(ruta) ?? null));
+      } catch {
+        return [];
+      }
+    }
+    const porColeccion = new Map<string, Cambio[]>();
+    for (const [ruta, campos] of estado) {
+      if (campos === null && antes.get(ruta) === null) continue;
+      const { coleccion, id } = partesDe(ruta);
+      const cambio: Cambio = { ruta, coleccion, id, campos };
+      const lista = porColeccion.get(coleccion);
+      if (lista) lista.push(cambio);
+      else porColeccion.set(coleccion, [cambio]);
+    }
+    return [...porColeccion].map(([coleccion, cambios]) => {
+      const espejo = this.espejos.get(coleccion)!;
+      return { espejo, marca: espejo.adelantar(cambios) };
+    });
   }
 
   /**
@@ -334,16 +385,23 @@ export class AlmacenLocal implements AlmacenDocumentos {
     return { escritura: { cambios, versiones: numerosDe(nuevas) }, escrita };
   }
 
-  /** Hands a committed write to the copies of the collections it touched. */
-  private publicar({ cambios, versiones }: Escritura): void {
+  /**
+   * Hands a committed write to the copies of the collections it touched,
+   * settling what `adelanto` showed of it ahead.
+   */
+  private publicar({ cambios, versiones }: Escritura, adelanto: Adelanto = []): void {
     for (const [coleccion, n] of versiones) {
       const espejo = this.espejos.get(coleccion);
       if (espejo)
         espejo.aplicarLocal(
           cambios.filter((c) => c.coleccion === coleccion),
           n,
+          adelanto.find((a) => a.espejo === espejo)?.marca,
         );
     }
+    // A collection it showed a change in and the store did not: the change
+    // was a deletion of a document already gone, which the copy shows.
+    for (const { espejo, marca } of adelanto) espejo.olvidarAdelanto(marca);
   }
 
   /** Takes a shown write back from the lists when its commit failed after all. */

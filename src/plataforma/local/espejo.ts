@@ -4,7 +4,7 @@ import { mezclarEnTurnos } from '../turnos';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
-import { compartirIguales, congelar } from './valores';
+import { compartirIguales, congelar, iguales } from './valores';
 
 /** A committed change of one document: its new fields, or null once deleted. */
 export interface Cambio {
@@ -115,6 +115,13 @@ export class Espejo {
   private leidoHasta = 0;
   /** Per large commit being taken in, the documents changed since it began. */
   private readonly tomas = new Set<Set<string>>();
+  /**
+   * This instance's writes shown ahead of their transaction, by mark, in the
+   * order they were made. Their transactions have not reached IndexedDB, so
+   * no read of the collection holds them: they are put back on top of it.
+   */
+  private readonly adelantos = new Map<number, readonly Cambio[]>();
+  private ultimaMarca = 0;
   private readonly suscripcion: Subscription;
 
   constructor(
@@ -149,9 +156,37 @@ export class Espejo {
     });
   }
 
-  /** Applies a local commit; `n` is the collection version it wrote. */
-  aplicarLocal(cambios: Cambio[], n: number): void {
+  /** Loaded and open: what it holds can stand for what is stored. */
+  listo(): boolean {
+    return this.cargado && !this.cerrado;
+  }
+
+  /** The document as this copy holds it (frozen), or null. */
+  doc(id: string): Campos | null {
+    return this.docs.get(id) ?? null;
+  }
+
+  /**
+   * Shows a write of this instance before its transaction has run, worked
+   * out on this copy; returns the mark that `aplicarLocal` or
+   * `retirarAdelanto` settles it with. Only for a loaded copy.
+   */
+  adelantar(cambios: readonly Cambio[]): number {
+    const marca = ++this.ultimaMarca;
+    this.adelantos.set(marca, cambios);
+    this.aplicar(cambios);
+    return marca;
+  }
+
+  /**
+   * Applies a local commit; `n` is the collection version it wrote, and
+   * `marca` the write shown ahead of it, if it was: what that already shows
+   * as it was committed is not delivered again.
+   */
+  aplicarLocal(cambios: Cambio[], n: number, marca?: number): void {
     if (this.cerrado) return;
+    const adelanto = marca === undefined ? undefined : this.adelantos.get(marca);
+    if (marca !== undefined) this.adelantos.delete(marca);
     if (!this.cargado) {
       this.propias.add(n);
       this.enEspera.push({ cambios, n });
@@ -160,7 +195,27 @@ export class Espejo {
     // A reload that already read this commit must not be overwritten by it.
     if (n <= this.visto) return;
     this.propias.add(n);
-    this.aplicar(cambios);
+    const nuevos: Cambio[] = [];
+    for (const c of cambios) {
+      if (!adelanto || !this.yaMostrado(c, adelanto)) nuevos.push(c);
+      // Shown already, but committed only now: a large commit being taken
+      // in is older and must not cover it.
+      else for (const despues of this.tomas) despues.add(c.id);
+    }
+    this.aplicar(nuevos);
+    // A later write shown ahead of this one stays on top of it.
+    if (nuevos.length > 0) this.reponerAdelantos(new Set(nuevos.map((c) => c.id)));
+  }
+
+  /** A write shown ahead of its transaction was refused: the collection is read again. */
+  retirarAdelanto(marca: number): void {
+    if (this.cerrado || !this.adelantos.delete(marca)) return;
+    void this.recargar();
+  }
+
+  /** A write shown ahead of its transaction changed nothing here after all. */
+  olvidarAdelanto(marca: number): void {
+    this.adelantos.delete(marca);
   }
 
   /**
@@ -358,6 +413,7 @@ export class Espejo {
       });
       if (this.cerrado) return;
       this.aplicar(leidos.map(({ ruta, campos }) => ({ ruta, ...partesDe(ruta), campos })));
+      this.reponerAdelantos(new Set(leidos.map(({ ruta }) => partesDe(ruta).id)));
     } catch (e) {
       this.fallar(e);
     }
@@ -371,9 +427,29 @@ export class Espejo {
       this.leidoHasta = n;
       this.avanzarVisto(n);
       this.marcarTodo();
+      this.reponerAdelantos();
     } catch (e) {
       this.fallar(e);
     }
+  }
+
+  /** Whether the copy shows `c` already, as the write shown ahead (`adelanto`) put it. */
+  private yaMostrado(c: Cambio, adelanto: readonly Cambio[]): boolean {
+    const mostrado = adelanto.find((a) => a.id === c.id);
+    if (!mostrado) return false;
+    const actual = this.docs.get(c.id) ?? null;
+    if (actual !== mostrado.campos) return false;
+    return c.campos === null ? actual === null : actual !== null && iguales(c.campos, actual);
+  }
+
+  /** Puts the writes still shown ahead back on top (of the documents in `ids`, or all). */
+  private reponerAdelantos(ids?: ReadonlySet<string>): void {
+    if (this.adelantos.size === 0) return;
+    const encima: Cambio[] = [];
+    for (const cambios of this.adelantos.values()) {
+      for (const c of cambios) if (!ids || ids.has(c.id)) encima.push(c);
+    }
+    this.aplicar(encima);
   }
 
   private avanzarVisto(n: number): void {

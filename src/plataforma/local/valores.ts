@@ -30,7 +30,7 @@ export function congelar<T>(v: T): T {
  * Deep equality of stored values (maps, lists and primitives). The order of
  * a map's keys is not compared: Firestore does not keep it either.
  */
-function iguales(a: unknown, b: unknown): boolean {
+export function iguales(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
