@@ -399,8 +399,8 @@ export class AlmacenLocal implements AlmacenDocumentos {
           adelanto.find((a) => a.espejo === espejo)?.marca,
         );
     }
-    // A collection it showed a change in and the store did not: the change
-    // was a deletion of a document already gone, which the copy shows.
+    // A mark still open is a collection where the store changed nothing:
+    // the copy showed the deletion of a document that was already gone.
     for (const { espejo, marca } of adelanto) espejo.olvidarAdelanto(marca);
   }
 
