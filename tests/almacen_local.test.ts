@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import {
+  type AlmacenDocumentos,
   type Campos,
   coleccion,
   type DocumentoLeido,
@@ -50,20 +51,23 @@ async function crearArnes(): Promise<ArnesAlmacen> {
 
 ejecutarContratoAlmacen('local (IndexedDB)', crearArnes);
 
-/** A live list kept open (by default ordered by "fecha" descending); tests wait for the delivery they expect. */
-function seguirLista(
-  p: PlataformaLocal,
+/**
+ * A live list kept open (by default ordered by "fecha" descending), with
+ * every delivery it had; tests wait for the delivery they expect.
+ */
+function seguir(
+  almacen: AlmacenDocumentos,
   segmentos: string[],
   orden: OrdenConsulta | null = { campo: 'fecha', descendente: true },
 ) {
-  let ultima: readonly DocumentoLeido[] | undefined;
+  const vistas: (readonly DocumentoLeido[])[] = [];
   let fallo: Error | undefined;
   let avisar = () => {};
-  const parar = p.almacen.escuchar(
+  const parar = almacen.escuchar(
     coleccion(...segmentos),
     orden,
     (docs) => {
-      ultima = docs;
+      vistas.push(docs);
       avisar();
     },
     (e) => {
@@ -74,13 +78,17 @@ function seguirLista(
   const esperar = (condicion: (d: readonly DocumentoLeido[]) => boolean) =>
     new Promise<readonly DocumentoLeido[]>((resolver, rechazar) => {
       avisar = () => {
+        const ultima = vistas.at(-1);
         if (fallo) rechazar(fallo);
         else if (ultima && condicion(ultima)) resolver(ultima);
       };
       avisar();
     });
-  return { esperar, parar };
+  return { esperar, parar, vistas };
 }
+
+const seguirLista = (p: PlataformaLocal, segmentos: string[], orden?: OrdenConsulta | null) =>
+  seguir(p.almacen, segmentos, orden);
 
 const idsDe = (d: readonly DocumentoLeido[]) => d.map((x) => x.id).join();
 
@@ -95,25 +103,7 @@ async function microtareas() {
 /** A store of one signed-in user on `db`, with every delivery of their movements by date. */
 function listaSobre(db: BaseLocal) {
   const almacen = new AlmacenLocal(db, { uidActual: () => 'u1', alCambiarUid: () => () => {} });
-  const vistas: (readonly DocumentoLeido[])[] = [];
-  let avisar = () => {};
-  const parar = almacen.escuchar(
-    coleccion(...MOVIMIENTOS),
-    { campo: 'fecha', descendente: true },
-    (docs) => {
-      vistas.push(docs);
-      avisar();
-    },
-    () => {},
-  );
-  const hasta = (condicion: (d: readonly DocumentoLeido[]) => boolean) =>
-    new Promise<void>((listo) => {
-      avisar = () => {
-        const ultima = vistas.at(-1);
-        if (ultima && condicion(ultima)) listo();
-      };
-      avisar();
-    });
+  const { esperar: hasta, parar, vistas } = seguir(almacen, MOVIMIENTOS);
   const cerrar = () => {
     parar();
     almacen.cerrar();
