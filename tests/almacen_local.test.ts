@@ -344,6 +344,26 @@ describe('una escritura se ve en las listas antes de que IndexedDB conteste', ()
     cerrar();
   });
 
+  it('una escritura a la espera sigue a la vista cuando la colección se vuelve a leer', async () => {
+    const db = new BaseLocal(nuevaBase());
+    const { almacen, vistas, hasta, cerrar } = listaSobre(db);
+    await almacen.fijar(movimiento('a'), { fecha: '2026-01-01' });
+    await hasta((d) => idsDe(d) === 'a');
+    await db.paginas.clear();
+    // Refused: the copy starts reading the whole collection again...
+    await expect(almacen.actualizar(movimiento('a'), { monto: 2 })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    // ...and this write, shown at once, has its transaction queued behind that read.
+    const desde = vistas.length;
+    await almacen.fijar(movimiento('b'), { fecha: '2026-01-02' });
+    await hasta((d) => idsDe(d) === 'b');
+    const despues = vistas.slice(desde).map(idsDe);
+    expect(despues.length).toBeGreaterThan(1);
+    expect(despues.filter((ids) => !ids.split(',').includes('b'))).toEqual([]);
+    cerrar();
+  });
+
   it('dos escrituras seguidas sobre un documento: la lista nunca vuelve a la primera', async () => {
     const { almacen, vistas, hasta, cerrar } = listaSobre(new BaseLocal(nuevaBase()));
     await almacen.fijar(movimiento('c'), { fecha: '2026-01-01', saldo: 0 });
