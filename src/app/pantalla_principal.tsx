@@ -24,7 +24,7 @@ import { usePlataforma } from '../plataforma/contexto';
 import { BaseDeDatos } from '../servicios/firebase_service';
 import { ServicioPresupuestos } from '../servicios/presupuestos_service';
 import { crearAcciones } from './acciones';
-import { crearAccionesPresupuestos } from './acciones_presupuestos';
+import { crearAccionesPresupuestos } from './acciones/presupuestos';
 import { useDatosUsuario } from './datos_usuario';
 import { useHistorialTasas } from './historial_tasas';
 import { useListaViva } from './lista_plan';

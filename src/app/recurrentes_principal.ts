@@ -7,7 +7,7 @@ import type { Tasas } from '../modelos/tasas';
 import type { AlmacenDocumentos } from '../plataforma/almacen';
 import type { PuertoAuth } from '../plataforma/auth';
 import { ServicioRecurrentes } from '../servicios/recurrentes_service';
-import { type AccionesRecurrentes, crearAccionesRecurrentes } from './acciones_recurrentes';
+import { type AccionesRecurrentes, crearAccionesRecurrentes } from './acciones/recurrentes';
 import { useHoy } from './hoy';
 import { useListaViva } from './lista_plan';
 

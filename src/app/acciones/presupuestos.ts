@@ -1,10 +1,10 @@
-import type { Cuenta, Movimiento } from '../modelos/datos';
-import { Presupuesto } from '../modelos/presupuesto';
-import { avisoDePresupuesto } from '../modelos/reglas_presupuestos';
-import { ahora } from '../modelos/reloj';
-import { convertirAUSD, type Tasas } from '../modelos/tasas';
-import type { ServicioPresupuestos } from '../servicios/presupuestos_service';
-import { MENSAJE_FALLO_GUARDAR } from './acciones';
+import type { Cuenta, Movimiento } from '../../modelos/datos';
+import { Presupuesto } from '../../modelos/presupuesto';
+import { avisoDePresupuesto } from '../../modelos/reglas_presupuestos';
+import { ahora } from '../../modelos/reloj';
+import { convertirAUSD, type Tasas } from '../../modelos/tasas';
+import type { ServicioPresupuestos } from '../../servicios/presupuestos_service';
+import { MENSAJE_FALLO_GUARDAR } from './tipos';
 
 export interface DependenciasPresupuestos {
   readonly servicio: ServicioPresupuestos;

@@ -1,13 +1,13 @@
-import { type Cuenta, Movimiento } from '../modelos/datos';
-import { diaIso, Fecha } from '../modelos/fecha';
-import type { Pendiente } from '../modelos/pendientes';
-import type { Frecuencia } from '../modelos/recurrencia';
-import { inicioDelDia, trasResolver } from '../modelos/recurrencia';
-import { Recurrente } from '../modelos/recurrente';
-import { ahora } from '../modelos/reloj';
-import { convertirAUSD, type Tasas, tasaDeMoneda } from '../modelos/tasas';
-import type { ServicioRecurrentes } from '../servicios/recurrentes_service';
-import { MENSAJE_FALLO_GUARDAR } from './acciones';
+import { type Cuenta, Movimiento } from '../../modelos/datos';
+import { diaIso, Fecha } from '../../modelos/fecha';
+import type { Pendiente } from '../../modelos/pendientes';
+import type { Frecuencia } from '../../modelos/recurrencia';
+import { inicioDelDia, trasResolver } from '../../modelos/recurrencia';
+import { Recurrente } from '../../modelos/recurrente';
+import { ahora } from '../../modelos/reloj';
+import { convertirAUSD, type Tasas, tasaDeMoneda } from '../../modelos/tasas';
+import type { ServicioRecurrentes } from '../../servicios/recurrentes_service';
+import { MENSAJE_FALLO_GUARDAR } from './tipos';
 
 export const MENSAJE_CUENTA_NO_EXISTE = 'La cuenta de este movimiento ya no existe';
 
