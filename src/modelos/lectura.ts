@@ -1,4 +1,5 @@
 import { Fecha } from './fecha';
+import { esMapa } from './mapa';
 import { type MonedaDeRegistro, monedaLeida } from './tasas';
 
 /** A document's field map as the store hands it over. */
@@ -78,10 +79,6 @@ export function leerFecha(mapa: MapaDatos, clave: string): Fecha {
   const f = Fecha.leer(v);
   if (!f) throw new ErrorLectura(`El campo "${clave}" no es una fecha válida: "${v}"`);
   return f;
-}
-
-export function esMapa(v: unknown): v is MapaDatos {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

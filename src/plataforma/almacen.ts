@@ -1,13 +1,6 @@
 /** A document's fields: text keys to stored values. */
 export type Campos = Record<string, unknown>;
 
-/** A plain object used as a field map (not an array, a class instance or null). */
-export function esMapa(v: unknown): v is Campos {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
 /** Path of a collection, e.g. ['users', uid, 'cuentas']: odd number of segments. */
 export interface RutaColeccion {
   readonly tipo: 'coleccion';

@@ -1,7 +1,7 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useCerrarConAtras } from '../../componentes/atras';
 import { CalendarioDia } from '../../componentes/calendario_dia';
+import { Dialogo } from '../../componentes/dialogo';
 import { PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
 
 export interface PropsSelectorDia {
@@ -15,18 +15,17 @@ export interface PropsSelectorDia {
 
 /** The movement's day, from 1 January 2020 to today; dismissing it changes nothing. */
 export function SelectorDia({ dia, hoy, onElegir, onCerrar }: PropsSelectorDia) {
-  useCerrarConAtras(dia !== null, onCerrar);
   return (
-    <IonModal
-      isOpen={dia !== null}
-      onDidDismiss={onCerrar}
-      className="hoja-selector-dia"
-      aria-label="Fecha del movimiento"
+    <Dialogo
+      abierto={dia !== null}
+      onCerrar={onCerrar}
+      nombre="Fecha del movimiento"
+      clase="hoja-selector-dia"
     >
       {dia !== null ? (
         <Calendario dia={dia} hoy={hoy} onElegir={onElegir} onCerrar={onCerrar} />
       ) : null}
-    </IonModal>
+    </Dialogo>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type DocumentData, increment } from 'firebase/firestore';
-import { type Campos, esMapa, Incremento } from '../almacen';
+import { esMapa } from '../../modelos/mapa';
+import { type Campos, Incremento } from '../almacen';
 
 function aValor(valor: unknown): unknown {
   if (valor instanceof Incremento) return increment(valor.cantidad);

@@ -1,4 +1,5 @@
-import { type Campos, esMapa, type OrdenConsulta } from '../almacen';
+import { esMapa } from '../../modelos/mapa';
+import type { Campos, OrdenConsulta } from '../almacen';
 
 /** Firestore's order of value kinds: null, booleans, numbers, texts, arrays, maps. */
 function rango(v: unknown): number {

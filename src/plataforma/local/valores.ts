@@ -1,4 +1,5 @@
-import { type Campos, ErrorAlmacen, esMapa, Incremento } from '../almacen';
+import { esMapa } from '../../modelos/mapa';
+import { type Campos, ErrorAlmacen, Incremento } from '../almacen';
 
 /** Deep copy of a stored value; stored values hold only maps, arrays and primitives. */
 export function copiar<T>(v: T): T {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { type ColeccionDatos, leerDocumento, type MapaDatos } from '../../modelos/lectura';
+import { esMapa } from '../../modelos/mapa';
 import type { Campos } from '../../plataforma/almacen';
 import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
@@ -56,10 +57,6 @@ const sobre = z.object({
 const POR_TANDA = 1000;
 
 const rechazo = (mensaje: string): LecturaCopia => ({ ok: false, mensaje });
-
-function esMapa(v: unknown): v is Campos {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Ids both stores accept as one path segment. */
 function idValido(id: string): boolean {
