@@ -58,7 +58,7 @@ describe('copias entre backends', () => {
       const copiasNube = new CopiasDeSeguridad(firestore, authFirebase);
       const examen = await copiasNube.examinar(desdeLocal.texto);
       if (!examen.ok) throw new Error(examen.mensaje);
-      expect(examen.plan.escrituras).toHaveLength(12);
+      expect(examen.plan.escrituras).toHaveLength(14);
       sinEsperar(copiasNube.restaurar(examen));
 
       const esperado = { usuario: USUARIO_COMPLETO, colecciones: ARBOL_COMPLETO };

@@ -94,7 +94,7 @@ describe('copia de seguridad en el backend local', () => {
     const destino = await entrarNuevo();
     const examen = await restaurarTexto(archivo.texto);
     expect(textoResumen(examen.plan.resumen)).toBe(
-      'Se agregarán 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas, 1 presupuesto y 1 movimiento recurrente · se restaurarán las tasas de cambio',
+      'Se agregarán 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas, 1 presupuesto, 1 movimiento recurrente y 2 categorías · se restaurarán las tasas de cambio',
     );
     const restaurado = await contenido(destino);
     expect(restaurado).toEqual({ usuario: USUARIO_COMPLETO, colecciones: ARBOL_COMPLETO });
@@ -157,7 +157,7 @@ describe('copia de seguridad en el backend local', () => {
 
     const segundo = await enLotes.examinar(texto);
     if (!segundo.ok) throw new Error(segundo.mensaje);
-    expect(segundo.plan.escrituras).toHaveLength(12 - 3);
+    expect(segundo.plan.escrituras).toHaveLength(14 - 3);
     await enLotes.restaurar(segundo);
     expect(await contenido(destino)).toEqual({
       usuario: USUARIO_COMPLETO,

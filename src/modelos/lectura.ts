@@ -158,7 +158,7 @@ export function mismoValorGuardado(a: unknown, b: unknown): boolean {
 
 /** The four collections of record documents. */
 export type ColeccionDatos =
-  'cuentas' | 'movimientos' | 'deudas' | 'metas' | 'presupuestos' | 'recurrentes';
+  'cuentas' | 'movimientos' | 'deudas' | 'metas' | 'presupuestos' | 'recurrentes' | 'categorias';
 
 /** A stored document that did not read, kept aside so the rest can be shown. */
 export interface DocumentoApartado {

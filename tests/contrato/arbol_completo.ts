@@ -112,6 +112,11 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
       resueltas: ['2026-04-30'],
     },
   },
+  categorias: {
+    c1: { nombre: 'Mascotas', iconoCode: 58873, colorValue: 4288956348, uso: 'gasto' },
+    // A hidden predefined category.
+    'predefinida-Diversión': { predefinida: 'Diversión', oculta: true },
+  },
 };
 
 export const USUARIO_COMPLETO: Campos = { tasaBs: 36.5, tasaCOP: 4000 };

@@ -2,8 +2,8 @@ import type { Deuda } from '../../src/modelos/datos';
 import type { ColeccionDatos, DocumentoApartado } from '../../src/modelos/lectura';
 import type { BaseDeDatos, Suscriptor } from '../../src/servicios/firebase_service';
 
-/** The collections the data service itself lists; budgets and templates have their own services. */
-type ColeccionDelServicio = Exclude<ColeccionDatos, 'presupuestos' | 'recurrentes'>;
+/** The collections the data service itself lists; budgets, templates and categories have their own services. */
+type ColeccionDelServicio = Exclude<ColeccionDatos, 'presupuestos' | 'recurrentes' | 'categorias'>;
 
 const CUENTA = {
   nombre: 'Banco',

@@ -1,12 +1,14 @@
 import * as fc from 'fast-check';
 import { expect, it } from 'vitest';
 import { type AccionesPrincipales, crearAcciones } from '../../src/app/acciones';
+import { CategoriaPropia } from '../../src/modelos/categorias';
 import { Cuenta, type Deuda, type Movimiento } from '../../src/modelos/datos';
 import { fijarReloj } from '../../src/modelos/reloj';
 import type { Moneda } from '../../src/modelos/tasas';
 import { filasDeInicio } from '../../src/modelos/transferencias';
 import type { AlmacenDocumentos } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
+import { ServicioCategorias } from '../../src/servicios/categorias_service';
 import { BaseDeDatos } from '../../src/servicios/firebase_service';
 import { esperarLista } from './servicio_contrato';
 
@@ -67,7 +69,8 @@ type Paso =
       readonly dosVeces: boolean;
     }
   | { readonly op: 'abonarDeuda'; readonly cuenta: number; readonly centimos: number }
-  | { readonly op: 'esperar'; readonly segundos: number };
+  | { readonly op: 'esperar'; readonly segundos: number }
+  | { readonly op: 'renombrarCategoria'; readonly mov: number };
 
 const centimos = fc.integer({ min: 1, max: 500_000 });
 const indice = fc.nat({ max: 20 });
@@ -141,6 +144,10 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
       centimos,
       dosVeces: fc.boolean(),
     }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ op: fc.constant('renombrarCategoria' as const), mov: indice }),
   },
   {
     weight: 1,
@@ -225,6 +232,8 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
           await env.nuevoUsuario();
           const { vigilado, calma } = vigilar(env.almacen);
           const bd = new BaseDeDatos(vigilado, env.auth);
+          const categorias = new ServicioCategorias(vigilado, env.auth);
+          let renombres = 0;
           const deshaceres: (() => void)[] = [];
           const acciones: AccionesPrincipales = crearAcciones({
             baseDeDatos: bd,
@@ -368,6 +377,28 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
               case 'esperar':
                 reloj += p.segundos * 1000;
                 break;
+              case 'renombrarCategoria': {
+                // The category of a movement, renamed with all of its movements
+                // while other changes may still be on their way.
+                const m = de(movimientos, p.mov);
+                if (!m) break;
+                renombres += 1;
+                void categorias
+                  .renombrarCategoria({
+                    categoria: new CategoriaPropia({
+                      id: 'c',
+                      nombre: m.categoria,
+                      iconoCode: m.iconoCode,
+                      colorValue: 0xffab47bc,
+                      uso: 'ambos',
+                    }),
+                    nuevoNombre: `Categoría ${renombres}`,
+                    movimientos: () => movimientos,
+                    conMovimientos: true,
+                  })
+                  .catch(() => {});
+                break;
+              }
             }
             await calma();
             const despues = await leer();

@@ -1,3 +1,4 @@
+import { leerDocumentoCategoria } from '../../modelos/categorias';
 import { Cuenta, Deuda, type MapaDatos, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { COLECCION_TASAS, EntradaTasa } from '../../modelos/historial_tasas';
 import { Presupuesto } from '../../modelos/presupuesto';
@@ -30,6 +31,7 @@ export const COLECCIONES_RESPALDADAS: readonly ColeccionRespaldada[] = [
     leer: Recurrente.fromMap,
     unidad: ['movimiento recurrente', 'movimientos recurrentes'],
   },
+  { nombre: 'categorias', leer: leerDocumentoCategoria, unidad: ['categoría', 'categorías'] },
 ];
 
 const CLAVES_TASAS = ['tasaBs', 'tasaCOP'] as const;
