@@ -2,10 +2,16 @@ import { useEffect, useRef } from 'react';
 
 /**
  * The browser's back closes the topmost open layer (a screen on top or a
- * dialog). While any layer is open one extra history entry stands guard;
- * a back press consumes it, closes the top layer and, if layers remain,
- * puts the guard back. Android's back button reaches Ionic's overlays
- * through the Capacitor App plugin on its own.
+ * dialog). While any layer is open one extra history entry, the guard,
+ * stands in front of the app's own; a back press consumes it, closes the top
+ * layer and, if layers remain, puts the guard back. Android's back button
+ * reaches Ionic's overlays through the Capacitor App plugin on its own.
+ *
+ * A layer that closes by itself leaves the guard where it is, idle, instead
+ * of going back over it: a going back started by the page lands some
+ * milliseconds later and would cancel a reload made at that moment. The next
+ * layer takes the idle guard again, and a back press on it, with nothing
+ * open, goes on to what lies before the app, as it would have without it.
  */
 
 interface Capa {
@@ -13,37 +19,34 @@ interface Capa {
 }
 
 const pila: Capa[] = [];
-let guardiaPuesta = false;
-let ignorarSiguiente = false;
 let escuchando = false;
 
+const esGuardia = (estado: unknown): boolean =>
+  typeof estado === 'object' &&
+  estado !== null &&
+  (estado as { solvaraCapa?: unknown }).solvaraCapa === true;
+
+/** Whether the current history entry is the guard (also one left from before a reload). */
+let enGuardia = typeof history === 'undefined' ? false : esGuardia(history.state);
+
 function ponerGuardia(): void {
-  if (guardiaPuesta) return;
+  if (enGuardia) return;
   history.pushState({ ...(history.state ?? {}), solvaraCapa: true }, '');
-  guardiaPuesta = true;
+  enGuardia = true;
 }
 
-function alVolver(): void {
-  if (ignorarSiguiente) {
-    ignorarSiguiente = false;
-    return;
-  }
-  if (!guardiaPuesta) return;
-  guardiaPuesta = false;
+function alVolver(e: PopStateEvent): void {
+  const veniaDeGuardia = enGuardia;
+  enGuardia = esGuardia(e.state);
+  // Only leaving the guard for the entry before it is a back press meant for us.
+  if (!veniaDeGuardia || enGuardia) return;
   const arriba = pila.pop();
-  arriba?.cerrar();
-  if (pila.length > 0) ponerGuardia();
-}
-
-function quitarGuardiaSiVacia(): void {
-  // Deferred, so a layer that replaces another in the same step keeps the guard.
-  setTimeout(() => {
-    if (pila.length === 0 && guardiaPuesta) {
-      guardiaPuesta = false;
-      ignorarSiguiente = true;
-      history.back();
-    }
-  }, 0);
+  if (arriba) {
+    arriba.cerrar();
+    if (pila.length > 0) ponerGuardia();
+  } else {
+    history.back();
+  }
 }
 
 /** While `abierta`, the browser's back calls `cerrar` (topmost layer first). */
@@ -63,7 +66,6 @@ export function useCerrarConAtras(abierta: boolean, cerrar: () => void): void {
     return () => {
       const i = pila.indexOf(capa);
       if (i >= 0) pila.splice(i, 1);
-      quitarGuardiaSiVacia();
     };
   }, [abierta]);
 }
