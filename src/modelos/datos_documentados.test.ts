@@ -17,7 +17,7 @@ function tablasDocumentadas(): Map<string, string[]> {
       titulo = linea;
       tablas.set(titulo, []);
     } else {
-      const clave = /^\| `([^`]+)` \|/.exec(linea)?.[1];
+      const clave = /^\|\s*`([^`]+)`\s*\|/.exec(linea)?.[1];
       if (clave !== undefined) tablas.get(titulo)?.push(clave);
     }
   }
