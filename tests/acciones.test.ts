@@ -245,6 +245,55 @@ describe('acciones de la pantalla principal en el backend local', () => {
       );
       expect(avisos).toEqual([]);
     });
+
+    it('borrar la entrada más reciente lleva tasas en uso, guardadas y nuevos movimientos a la anterior', async () => {
+      fijarReloj(() => new Date(2026, 11, 21, 15).getTime());
+      const dia18 = new EntradaTasa({
+        dia: '2026-12-18',
+        tasaBs: 485,
+        tasaCop: 3900,
+        fecha: Fecha.local(2026, 12, 18, 9),
+      });
+      const dia21 = new EntradaTasa({
+        dia: '2026-12-21',
+        tasaBs: 512.75,
+        tasaCop: 3850,
+        fecha: Fecha.local(2026, 12, 21, 9),
+      });
+      await bd.guardarTasas(485, 3900, dia18.fecha);
+      await bd.guardarTasas(512.75, 3850, dia21.fecha);
+      b.historial = [dia18, dia21];
+      b.tasas = { bs: 512.75, cop: 3850 };
+      await acciones._borrarTasa('2026-12-21');
+      b.historial = [dia18];
+      expect(b.tasas).toEqual({ bs: 485, cop: 3900 });
+      expect(await bd.obtenerTasas()).toEqual({ bs: 485, cop: 3900 });
+      const c = await unaCuenta(10000, 'Bs');
+      await acciones._agregarMovimiento('Pan', 970, true, c, 'Comida', 0xe25a);
+      expect((await movimientos(1))[0]).toMatchObject({ tasa: 485, montoUSD: 2 });
+      // The only entry left goes: the last save stays in use.
+      await acciones._borrarTasa('2026-12-18');
+      expect(b.tasas).toEqual({ bs: 485, cop: 3900 });
+      expect(avisos).toEqual([]);
+    });
+
+    it('una entrada de fecha futura no es la tasa de hoy ni la corrige', async () => {
+      const hoy = dia('2026-03-05', 36.5);
+      const futura = new EntradaTasa({
+        dia: '2026-05-14',
+        tasaBs: 90,
+        tasaCop: 5000,
+        fecha: Fecha.local(2026, 5, 14, 9),
+      });
+      b.historial = [hoy, futura];
+      b.tasas = { bs: 90, cop: 5000 };
+      const c = await unaCuenta(1000, 'Bs');
+      await acciones._agregarMovimiento('Pan', 73, true, c, 'Comida', 0xe25a);
+      expect((await movimientos(1))[0]).toMatchObject({ tasa: 36.5, montoUSD: 2 });
+      await bd.guardarTasas(36.5, 4000, Fecha.local(2026, 3, 5, 9));
+      await acciones._corregirTasa(hoy, 37, 4100);
+      expect(await bd.obtenerTasas()).toEqual({ bs: 37, cop: 4100 });
+    });
   });
 
   it('no hace nada con una cuenta sin id', async () => {

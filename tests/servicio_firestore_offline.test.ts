@@ -234,6 +234,13 @@ describe('servicio de datos en Firestore sin red', () => {
     // The user document keeps the current rates exactly as before.
     const usuario = await almacen.leer(documento('users', uid));
     expect(usuario.campos).toEqual({ tasaBs: 37, tasaCOP: 4020 });
+    // The newest entry deleted: the one before becomes the current rates with it.
+    sinEsperar(bd.borrarTasa('2026-12-20', { bs: 35, cop: 4005 }));
+    await historial((x) => x.entradas.length === 1);
+    expect((await almacen.leer(documento('users', uid))).campos).toEqual({
+      tasaBs: 35,
+      tasaCOP: 4005,
+    });
   });
 
   it('una deuda guarda su nota sin red y una corrección la cambia; la guardada sin nota se lee vacía', async () => {

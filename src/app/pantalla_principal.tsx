@@ -9,8 +9,14 @@ import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
 import type { Cuenta, Deuda, Movimiento } from '../modelos/datos';
-import type { Fecha } from '../modelos/fecha';
-import { type EntradaTasa, ultimaActualizacion } from '../modelos/historial_tasas';
+import { diaIso, type Fecha } from '../modelos/fecha';
+import {
+  type EntradaTasa,
+  entradasVigentes,
+  tasasDelDia,
+  tasasVigentes,
+  ultimaActualizacion,
+} from '../modelos/historial_tasas';
 import type { Presupuesto } from '../modelos/presupuesto';
 import { ahora } from '../modelos/reloj';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
@@ -27,6 +33,7 @@ import { crearAcciones } from './acciones';
 import { crearAccionesPresupuestos } from './acciones/presupuestos';
 import { useDatosUsuario } from './datos_usuario';
 import { useHistorialTasas } from './historial_tasas';
+import { useHoy } from './hoy';
 import { useListaViva } from './lista_plan';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
@@ -66,11 +73,13 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   const ofrecerDeshacer = useMensajeDeshacer();
 
   const [_indiceActual, setIndiceActual] = useState(0);
-  const [tasas, setTasas] = useState<Tasas>(TASAS_POR_DEFECTO);
-  const tasasRef = useRef(tasas);
+  // The rates the user document holds (their last save); in use only while
+  // no history entry is in force.
+  const [tasasGuardadas, setTasasGuardadas] = useState<Tasas>(TASAS_POR_DEFECTO);
+  const guardadasRef = useRef(tasasGuardadas);
   const fijarTasas = useCallback((t: Tasas) => {
-    tasasRef.current = t;
-    setTasas(t);
+    guardadasRef.current = t;
+    setTasasGuardadas(t);
   }, []);
   useTasasIniciales(_baseDeDatos, fijarTasas);
 
@@ -85,10 +94,25 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   const historialTasas = useHistorialTasas(_baseDeDatos, intento);
   const historialRef = useRef<readonly EntradaTasa[]>([]);
   historialRef.current = historialTasas.historial?.entradas ?? [];
-  const entradasTasas = historialTasas.historial?.entradas;
+  const hoy = useHoy();
+  // Entries dated after today are listed in the history but value nothing yet.
+  const entradasTasas = useMemo(() => {
+    const todas = historialTasas.historial?.entradas;
+    return todas && entradasVigentes(todas, hoy);
+  }, [historialTasas.historial, hoy]);
   const actualizacionTasas = useMemo(
     () => (entradasTasas ? ultimaActualizacion(entradasTasas) : undefined),
     [entradasTasas],
+  );
+  // One set of current rates for the fields, the totals and every booking.
+  const tasas = useMemo(
+    () => tasasVigentes(entradasTasas ?? [], tasasGuardadas, hoy),
+    [entradasTasas, tasasGuardadas, hoy],
+  );
+  // Asked at the moment an action runs, so a save just accepted counts at once.
+  const tasasEnUso = useCallback(
+    () => tasasVigentes(historialRef.current, guardadasRef.current, ahora()),
+    [],
   );
 
   const servicioPresupuestos = useMemo(
@@ -134,13 +158,13 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     () =>
       crearAcciones({
         baseDeDatos: _baseDeDatos,
-        tasas: () => tasasRef.current,
+        tasas: tasasEnUso,
         fijarTasas,
         historial: () => historialRef.current,
         avisar: (texto) => avisar(texto, 'error'),
         ofrecerDeshacer,
       }),
-    [_baseDeDatos, fijarTasas, avisar, ofrecerDeshacer],
+    [_baseDeDatos, fijarTasas, tasasEnUso, avisar, ofrecerDeshacer],
   );
 
   const accionesPresupuestos = useMemo(
@@ -149,17 +173,18 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         servicio: servicioPresupuestos,
         presupuestos: () => presupuestosRef.current,
         movimientos: () => movimientosRef.current,
-        tasas: () => tasasRef.current,
+        tasas: tasasEnUso,
         avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),
       }),
-    [servicioPresupuestos, avisar],
+    [servicioPresupuestos, tasasEnUso, avisar],
   );
 
   const recurrentes = useRecurrentes({
     almacen,
     auth,
     cuentas: listas.cuentas,
-    tasas: () => tasasRef.current,
+    tasas: tasasEnUso,
+    tasasDelDia: (f) => tasasDelDia(historialRef.current, guardadasRef.current, diaIso(f), ahora()),
     avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),
     antesDeReservar: (m, cuenta) => {
       // Budgets are this month's: a date of an earlier month does not count.

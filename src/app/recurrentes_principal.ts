@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Cuenta, Movimiento } from '../modelos/datos';
+import type { Fecha } from '../modelos/fecha';
 import type { DocumentoApartado } from '../modelos/lectura';
 import { type Pendientes, pendientesDe } from '../modelos/pendientes';
 import type { Recurrente } from '../modelos/recurrente';
@@ -28,6 +29,7 @@ export function useRecurrentes(d: {
   auth: PuertoAuth;
   cuentas: readonly Cuenta[] | undefined;
   tasas: () => Tasas;
+  tasasDelDia: (fecha: Fecha) => Tasas;
   avisar: (texto: string, error?: boolean) => void;
   antesDeReservar: (movimiento: Movimiento, cuenta: Cuenta) => void;
 }): Recurrentes {
@@ -49,6 +51,7 @@ export function useRecurrentes(d: {
         servicio,
         cuentas: () => ultimas.current.cuentas,
         tasas: () => ultimas.current.tasas(),
+        tasasDelDia: (f) => ultimas.current.tasasDelDia(f),
         avisar: (t, e) => ultimas.current.avisar(t, e),
         alCambiarEnCamino: () => setVersion((v) => v + 1),
         antesDeReservar: (m, c) => ultimas.current.antesDeReservar(m, c),

@@ -5,10 +5,14 @@ import {
   diaMenos,
   EntradaTasa,
   entradasRecientes,
+  entradasVigentes,
+  esFutura,
   fechaDeDia,
   leerHistorial,
   tasaPorDefecto,
+  tasasDelDia,
   tasasViejas,
+  tasasVigentes,
   ultimaActualizacion,
 } from './historial_tasas';
 
@@ -154,5 +158,51 @@ describe('días y antigüedad', () => {
       90,
     );
     expect(recientes.map((e) => e.dia)).toEqual(['2026-09-22', '2026-12-20']);
+  });
+});
+
+describe('las tasas actuales', () => {
+  const GUARDADAS = { bs: 512.75, cop: 3850 };
+  const DIC = [entrada('2026-12-18', 485, 3900), entrada('2026-12-21', 512.75, 3850)];
+  const hoy = Fecha.local(2026, 12, 21, 15);
+  it.each([
+    ['sin historial: lo último guardado', [], GUARDADAS, { bs: 512.75, cop: 3850 }],
+    ['la entrada más nueva', DIC, { bs: 1, cop: 1 }, { bs: 512.75, cop: 3850 }],
+    ['borrada la más nueva, la anterior', [DIC[0]!], GUARDADAS, { bs: 485, cop: 3900 }],
+    [
+      'una entrada de fecha futura no cuenta',
+      [...DIC, entrada('2027-03-01', 900, 5000)],
+      GUARDADAS,
+      { bs: 512.75, cop: 3850 },
+    ],
+    [
+      'solo futuras: lo guardado',
+      [entrada('2027-03-01', 900, 5000)],
+      { bs: 40, cop: 4100 },
+      { bs: 40, cop: 4100 },
+    ],
+  ] as const)('%s', (_caso, entradas, guardadas, esperadas) => {
+    expect(tasasVigentes(entradas, guardadas, hoy)).toEqual(esperadas);
+  });
+
+  it.each([
+    ['el día 19 toma la del 18', '2026-12-19', { bs: 485, cop: 3900 }],
+    ['hoy toma la de hoy, no la futura', '2026-12-21', { bs: 512.75, cop: 3850 }],
+    ['un día futuro tampoco toma la futura', '2027-03-02', { bs: 512.75, cop: 3850 }],
+    ['antes de la primera: la primera', '2026-11-01', { bs: 485, cop: 3900 }],
+  ])('%s', (_caso, dia, esperadas) => {
+    const conFutura = [...DIC, entrada('2027-03-01', 900, 5000)];
+    expect(tasasDelDia(conFutura, GUARDADAS, dia, hoy)).toEqual(esperadas);
+  });
+
+  it('solo futuras: ningún día toma una de ellas', () => {
+    const futuras = [entrada('2027-03-01', 900, 5000)];
+    expect(tasasDelDia(futuras, { bs: 40, cop: 4100 }, '2026-11-01', hoy)).toEqual({
+      bs: 40,
+      cop: 4100,
+    });
+    expect(entradasVigentes(futuras, hoy)).toEqual([]);
+    expect(esFutura(futuras[0]!, hoy)).toBe(true);
+    expect(esFutura(DIC[1]!, hoy)).toBe(false);
   });
 });

@@ -139,6 +139,68 @@ export function tasaPorDefecto(
   return { tasa: tasaDe(elegida.tasas, moneda)!, dia: elegida.dia };
 }
 
+/**
+ * An entry dated after today was saved while the device clock ran ahead:
+ * it is listed, but no rate comes from it until its day arrives.
+ */
+export function esFutura(e: EntradaTasa, hoy: Fecha): boolean {
+  return e.dia > diaIso(hoy);
+}
+
+/** The entries in force on `hoy`: every one but those dated after it. */
+export function entradasVigentes(
+  entradas: readonly EntradaTasa[],
+  hoy: Fecha,
+): readonly EntradaTasa[] {
+  const dia = diaIso(hoy);
+  return entradas.every((e) => e.dia <= dia) ? entradas : entradas.filter((e) => e.dia <= dia);
+}
+
+/** The newest entry in force on `hoy`, if any. */
+export function entradaVigente(
+  entradas: readonly EntradaTasa[],
+  hoy: Fecha,
+): EntradaTasa | undefined {
+  const dia = diaIso(hoy);
+  let elegida: EntradaTasa | undefined;
+  for (const e of entradas) {
+    if (e.dia <= dia && (!elegida || e.dia > elegida.dia)) elegida = e;
+  }
+  return elegida;
+}
+
+/**
+ * The one set of current rates: the newest entry in force; the rates of the
+ * user document (their last save) only when no entry is.
+ */
+export function tasasVigentes(
+  entradas: readonly EntradaTasa[],
+  guardadas: Tasas,
+  hoy: Fecha,
+): Tasas {
+  const e = entradaVigente(entradas, hoy);
+  if (!e) return guardadas;
+  return e.tasaBs === guardadas.bs && e.tasaCop === guardadas.cop ? guardadas : e.tasas;
+}
+
+/**
+ * The rates of a movement on `dia`: that day's entry or the nearest earlier
+ * one (see `tasaPorDefecto`), among the entries in force on `hoy`.
+ */
+export function tasasDelDia(
+  entradas: readonly EntradaTasa[],
+  guardadas: Tasas,
+  dia: string,
+  hoy: Fecha,
+): Tasas {
+  const vigentes = entradasVigentes(entradas, hoy);
+  const actuales = tasasVigentes(vigentes, guardadas, hoy);
+  return {
+    bs: tasaPorDefecto(vigentes, dia, 'Bs', actuales)?.tasa ?? actuales.bs,
+    cop: tasaPorDefecto(vigentes, dia, 'COP', actuales)?.tasa ?? actuales.cop,
+  };
+}
+
 /** The moment of the latest save, or null when the rates were never saved. */
 export function ultimaActualizacion(entradas: readonly EntradaTasa[]): Fecha | null {
   let ultima: Fecha | null = null;

@@ -556,9 +556,27 @@ export class BaseDeDatos {
     await this.almacen.lote(pasos);
   }
 
-  /** Deletes one day's entry (readable or not); the current rates stay. */
-  async borrarTasa(dia: string): Promise<void> {
-    await this.almacen.borrar(docEn(this._tasasRef, dia));
+  /**
+   * Deletes one day's entry (readable or not). With `nuevasActuales` (the
+   * newest entry went), the user document's current rates become those in
+   * the same batch.
+   */
+  async borrarTasa(dia: string, nuevasActuales?: Tasas): Promise<void> {
+    const ruta = docEn(this._tasasRef, dia);
+    if (!nuevasActuales) {
+      await this.almacen.borrar(ruta);
+      return;
+    }
+    exigirTasas(nuevasActuales.bs, nuevasActuales.cop);
+    await this.almacen.lote([
+      { tipo: 'borrar', ruta },
+      {
+        tipo: 'fijar',
+        ruta: this._usuarioRef,
+        campos: camposTasas(nuevasActuales.bs, nuevasActuales.cop),
+        fusionar: true,
+      },
+    ]);
   }
 }
 

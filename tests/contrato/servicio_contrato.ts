@@ -953,6 +953,20 @@ export function ejecutarContratoServicio(
         await expect(bd.corregirTasa('2026-12-01', 1, 1, false)).rejects.toThrow();
         expect(await leer('tasas', '2026-12-01')).toBeNull();
       });
+
+      it('borrar la más reciente con las anteriores deja estas como tasas actuales en el mismo paso', async () => {
+        await bd.guardarTasas(485, 3900, Fecha.local(2026, 12, 18, 9));
+        await bd.guardarTasas(512.75, 3850, Fecha.local(2026, 12, 21, 9));
+        await bd.borrarTasa('2026-12-21', { bs: 485, cop: 3900 });
+        expect(await leer()).toEqual({ tasaBs: 485, tasaCOP: 3900 });
+        expect(await leer('tasas', '2026-12-21')).toBeNull();
+        expect(dias(await historial((x) => x.entradas.length === 1))).toEqual([
+          ['2026-12-18', 485, 3900],
+        ]);
+        // Rates out of bounds write nothing: the entry stays.
+        await expect(bd.borrarTasa('2026-12-18', { bs: 0.0000001, cop: 1 })).rejects.toThrow();
+        expect(await leer('tasas', '2026-12-18')).not.toBeNull();
+      });
     });
 
     describe('los cambios solapados conservan los dos', () => {

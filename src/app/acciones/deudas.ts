@@ -9,7 +9,7 @@ import { type AccionesPrincipales, MENSAJE_TASA_INVALIDA } from './tipos';
 export function accionesDeDeudas(
   n: Nucleo,
 ): Pick<AccionesPrincipales, '_agregarDeuda' | '_editarDeuda' | '_borrarDeuda' | '_abonarDeuda'> {
-  const { d, bd, escribirVisible, ofrecerDeshacer, fueraDeLimites, guardar } = n;
+  const { d, bd, tasasActuales, escribirVisible, ofrecerDeshacer, fueraDeLimites, guardar } = n;
 
   return {
     async _agregarDeuda(nombre, montoTotal, moneda, yoDebo, planPagos, nota = '') {
@@ -51,7 +51,7 @@ export function accionesDeDeudas(
       }
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
-      const tasas = d.tasas();
+      const tasas = tasasActuales();
       const enCuenta = convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas);
       if (enCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);

@@ -108,7 +108,7 @@ export function accionesDeMovimientos(
           edicion.fecha,
           edicion.tasa ??
             (moneda === movimiento.moneda
-              ? (tasaDeMovimiento(movimiento, d.tasas()) ?? undefined)
+              ? (tasaDeMovimiento(movimiento, n.tasasActuales()) ?? undefined)
               : undefined),
         ),
         ...(destino?.id !== undefined ? { cuentaId: destino.id } : {}),

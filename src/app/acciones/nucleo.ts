@@ -1,9 +1,9 @@
 import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { diaIso, type Fecha } from '../../modelos/fecha';
-import { tasaPorDefecto } from '../../modelos/historial_tasas';
+import { tasasDelDia as tasasDeUnDia, tasasVigentes } from '../../modelos/historial_tasas';
 import { montoEnLimites } from '../../modelos/limites';
-import { ahoraMs } from '../../modelos/reloj';
+import { ahora, ahoraMs } from '../../modelos/reloj';
 import {
   convertirAUSD,
   type MonedaDeRegistro,
@@ -53,14 +53,14 @@ export function crearNucleo(d: DependenciasAcciones) {
   const bd = d.baseDeDatos;
   const historial = d.historial ?? (() => []);
 
-  /** The rates of the day of `fecha`: its history entry, or the nearest earlier one. */
+  /** The current rates: the newest entry in force, else the stored ones. */
+  function tasasActuales(): Tasas {
+    return tasasVigentes(historial(), d.tasas(), ahora());
+  }
+
+  /** The rates of the day of `fecha` (entries dated after today count for nothing yet). */
   function tasasDelDia(fecha: Fecha): Tasas {
-    const dia = diaIso(fecha);
-    const actuales = d.tasas();
-    return {
-      bs: tasaPorDefecto(historial(), dia, 'Bs', actuales)?.tasa ?? actuales.bs,
-      cop: tasaPorDefecto(historial(), dia, 'COP', actuales)?.tasa ?? actuales.cop,
-    };
+    return tasasDeUnDia(historial(), d.tasas(), diaIso(fecha), ahora());
   }
 
   /** `monto` in dollars at the day's rate (or `tasa` when typed), and the rate it keeps. */
@@ -200,7 +200,8 @@ export function crearNucleo(d: DependenciasAcciones) {
     const previas = d.tasas();
     let puestas = false;
     const aceptada = await guardarAceptado(escritura, () => {
-      if (puestas && d.tasas() === nuevas) d.fijarTasas(previas);
+      const enUso = d.tasas();
+      if (puestas && enUso.bs === nuevas.bs && enUso.cop === nuevas.cop) d.fijarTasas(previas);
     });
     if (aceptada) {
       puestas = true;
@@ -213,6 +214,7 @@ export function crearNucleo(d: DependenciasAcciones) {
     d,
     bd,
     historial,
+    tasasActuales,
     tasasDelDia,
     valorar,
     escribirVisible,

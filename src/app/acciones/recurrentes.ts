@@ -16,6 +16,8 @@ export interface DependenciasRecurrentes {
   /** The accounts held at the moment an action runs. */
   readonly cuentas: () => readonly Cuenta[] | undefined;
   readonly tasas: () => Tasas;
+  /** The rates of a past day (its history entry); today's rates when absent. */
+  readonly tasasDelDia?: (fecha: Fecha) => Tasas;
   readonly avisar: (texto: string, error?: boolean) => void;
   /** Called when the dates on their way to the store change. */
   readonly alCambiarEnCamino: () => void;
@@ -132,7 +134,8 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
         d.avisar(MENSAJE_CUENTA_NO_EXISTE, true);
         return;
       }
-      const tasas = d.tasas();
+      // A pending date is valued at its own day's rate, as if booked that day.
+      const tasas = d.tasasDelDia?.(p.fecha) ?? d.tasas();
       const tasa = tasaDeMoneda(cuenta.moneda, tasas);
       // Booked on its own day, at the time of the tap, so it lands in its month.
       const t = new Date(ahora().ms);

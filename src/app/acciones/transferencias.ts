@@ -83,7 +83,7 @@ export function accionesDeTransferencias(
 
   return {
     async _transferir(pedido) {
-      const t = armarTransferencia(pedido, d.tasas(), ahora());
+      const t = armarTransferencia(pedido, n.tasasActuales(), ahora());
       if (!t) return;
       const { origen, destino, enviado, recibido, comision } = pedido;
       if (fueraDeLimites(origen.saldo - enviado - comision, destino.saldo + recibido)) return;
@@ -98,7 +98,7 @@ export function accionesDeTransferencias(
       }
       if (partes === null) return false;
       // The transfer keeps its day; its amounts are valued at today's rates.
-      const t = armarTransferencia(pedido, d.tasas(), vieja.salida.fecha);
+      const t = armarTransferencia(pedido, n.tasasActuales(), vieja.salida.fecha);
       if (!t) return false;
       return escribirVisible((alAceptar) => bd.editarTransferencia(partes, t, alAceptar));
     },

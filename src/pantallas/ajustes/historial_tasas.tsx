@@ -5,6 +5,8 @@ import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import {
   type EntradaTasa,
+  entradasVigentes,
+  esFutura,
   type HistorialTasas,
   ultimaActualizacion,
 } from '../../modelos/historial_tasas';
@@ -68,6 +70,7 @@ export function SeccionHistorialTasas({
   if (!entradas || !historial) return null;
 
   const recientes = [...entradas].reverse();
+  const hoy = ahora();
   const confirmarBorrar = (dia: string) => {
     confirmado.current = false;
     setABorrar(dia);
@@ -75,7 +78,9 @@ export function SeccionHistorialTasas({
 
   return (
     <section className="historial-tasas" aria-label="Historial de tasas">
-      <p className="historial-tasas-estado">{textoActualizadas(ultimaActualizacion(entradas))}</p>
+      <p className="historial-tasas-estado">
+        {textoActualizadas(ultimaActualizacion(entradasVigentes(entradas, hoy)))}
+      </p>
       {serie.puntos.length > 0 ? (
         <Suspense fallback={<div className="grafico-tasas" />}>
           <GraficoTasas
@@ -117,7 +122,10 @@ export function SeccionHistorialTasas({
             ) : (
               <IonItem key={e.dia} className="historial-tasas-fila">
                 <IonLabel>
-                  <h3>{textoDia(e.dia)}</h3>
+                  <h3>
+                    {textoDia(e.dia)}
+                    {esFutura(e, hoy) ? ' (fecha futura)' : ''}
+                  </h3>
                   <p>{textoTasasEntrada(e)}</p>
                 </IonLabel>
                 <BotonFila

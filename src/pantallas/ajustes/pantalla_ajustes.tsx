@@ -100,9 +100,17 @@ export function PantallaAjustes({
   onEditarRecurrente,
   onBorrarRecurrente,
 }: PropsPantallaAjustes) {
-  // Filled once from the rates current when the tab is shown; not refilled afterwards.
+  // Filled from the rates current when the tab is shown.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
   const [_copCtrl, setCop] = useState(() => textoNumero(tasas.cop));
+  // When the current rates move (the newest history entry corrected or
+  // deleted), a field still showing the old rate follows; one being typed in stays.
+  const [mostradas, setMostradas] = useState(tasas);
+  if (mostradas.bs !== tasas.bs || mostradas.cop !== tasas.cop) {
+    setMostradas(tasas);
+    if (_bsCtrl === textoNumero(mostradas.bs)) setBs(textoNumero(tasas.bs));
+    if (_copCtrl === textoNumero(mostradas.cop)) setCop(textoNumero(tasas.cop));
+  }
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const [capa, setCapa] = useState<Capa>(null);
   const mensaje = useMensaje();
