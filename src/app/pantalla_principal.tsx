@@ -96,9 +96,12 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   historialRef.current = historialTasas.historial?.entradas ?? [];
   const hoy = useHoy();
   // Entries dated after today are listed in the history but value nothing yet.
+  // Worked out afresh with each delivery and each new day, against the clock
+  // itself: an entry saved a moment ago is never taken for a future one.
   const entradasTasas = useMemo(() => {
+    void hoy;
     const todas = historialTasas.historial?.entradas;
-    return todas && entradasVigentes(todas, hoy);
+    return todas && entradasVigentes(todas, ahora());
   }, [historialTasas.historial, hoy]);
   const actualizacionTasas = useMemo(
     () => (entradasTasas ? ultimaActualizacion(entradasTasas) : undefined),
@@ -106,8 +109,8 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   );
   // One set of current rates for the fields, the totals and every booking.
   const tasas = useMemo(
-    () => tasasVigentes(entradasTasas ?? [], tasasGuardadas, hoy),
-    [entradasTasas, tasasGuardadas, hoy],
+    () => tasasVigentes(entradasTasas ?? [], tasasGuardadas, ahora()),
+    [entradasTasas, tasasGuardadas],
   );
   // Asked at the moment an action runs, so a save just accepted counts at once.
   const tasasEnUso = useCallback(
