@@ -87,6 +87,14 @@ async function main() {
   const executablePath = rutaChromium();
   mkdirSync(RESULTADOS, { recursive: true });
 
+  const argumentosChromium = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   /** What every module receives. */
   const contexto = {
     raiz: RAIZ,
@@ -98,16 +106,15 @@ async function main() {
     compilar: false,
     /** Debian's Chromium, headless, never downloaded. */
     lanzarNavegador: (opciones = {}) =>
-      chromium.launch({
+      chromium.launch({ executablePath, args: argumentosChromium, ...opciones }),
+    /**
+     * A new browser process on the profile in `carpeta` (kept between
+     * launches, as a phone keeps its data): the one context it opens.
+     */
+    lanzarPerfil: (carpeta, opciones = {}) =>
+      chromium.launchPersistentContext(carpeta, {
         executablePath,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: argumentosChromium,
         ...opciones,
       }),
     /** Context options of the phone the e2e journeys use (390×844, touch). */
