@@ -153,9 +153,11 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [],
   );
   // 'esperando': asked for while only the newest page of movements is in.
-  const [estadisticas, setEstadisticas] = useState<readonly Movimiento[] | 'esperando' | null>(
-    null,
-  );
+  // The accounts are kept with the movements: month-end balances are worked
+  // back from balances and movements of the same moment.
+  const [estadisticas, setEstadisticas] = useState<
+    { movimientos: readonly Movimiento[]; cuentas: readonly Cuenta[] } | 'esperando' | null
+  >(null);
 
   const acciones = useMemo(
     () =>
@@ -265,15 +267,24 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   }, []);
 
   const _irAEstadisticas = useCallback(
-    (movimientos: readonly Movimiento[]) => {
-      setEstadisticas(movimientosParciales ? 'esperando' : movimientos);
+    (movimientos: readonly Movimiento[], cuentas: readonly Cuenta[]) => {
+      setEstadisticas(movimientosParciales ? 'esperando' : { movimientos, cuentas });
     },
     [movimientosParciales],
   );
   // Statistics add up every movement: they open on the whole list once it is in.
-  if (estadisticas === 'esperando' && !movimientosParciales && listas.movimientos) {
-    setEstadisticas(listas.movimientos);
+  if (
+    estadisticas === 'esperando' &&
+    !movimientosParciales &&
+    listas.movimientos &&
+    listas.cuentas
+  ) {
+    setEstadisticas({ movimientos: listas.movimientos, cuentas: listas.cuentas });
   }
+  const cuentasApartadas = useMemo(
+    () => apartados.filter((a) => a.coleccion === 'cuentas').length,
+    [apartados],
+  );
   const cerrarEstadisticas = useCallback(() => setEstadisticas(null), []);
 
   const { cuentas, movimientos, deudas, metas } = listas;
@@ -389,7 +400,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             }
             onBorrarMovimiento={(m, elegida) => acciones._borrarMovimiento(m, cuentas, elegida)}
             onAgregarCuenta={acciones._agregarCuenta}
-            onVerEstadisticas={() => _irAEstadisticas(movimientos)}
+            onVerEstadisticas={() => _irAEstadisticas(movimientos, cuentas)}
             tasaBs={tasas.bs}
             tasaCop={tasas.cop}
             deudas={deudas}
@@ -478,7 +489,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
           <LimiteError onVolver={cerrarEstadisticas}>
             <Suspense fallback={<PaginaCargando />}>
               <PantallaEstadisticas
-                movimientos={estadisticas}
+                movimientos={estadisticas.movimientos}
+                cuentas={estadisticas.cuentas}
+                historialTasas={entradasTasas}
+                cuentasApartadas={cuentasApartadas}
                 bs={tasas.bs}
                 cop={tasas.cop}
                 onVolver={cerrarEstadisticas}

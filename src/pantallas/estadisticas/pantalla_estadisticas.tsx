@@ -10,15 +10,22 @@ import {
 import { memo, useCallback, useMemo, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
-import type { Movimiento } from '../../modelos/datos';
+import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
-import { type Fecha, textoFecha } from '../../modelos/fecha';
+import { Fecha, textoFecha } from '../../modelos/fecha';
+import type { EntradaTasa } from '../../modelos/historial_tasas';
+import { calcularMesAMes } from '../../modelos/mes_a_mes';
 import { textoDosDecimales } from '../../modelos/numeros';
+import { calcularPatrimonio } from '../../modelos/patrimonio';
 import { GraficoGastos } from './grafico_gastos';
 import { ListaCategorias } from './lista_categorias';
+import { recordarUltimo } from './memoria';
 import { type PropsSeccionPresupuestos, SeccionPresupuestos } from './seccion_presupuestos';
 import { SelectorRango } from './selector_rango';
+import { VistaMesAMes } from './vista_mes_a_mes';
+import { VistaPatrimonio } from './vista_patrimonio';
 import './pantalla_estadisticas.css';
+import './tiempo.css';
 
 export interface PropsPantallaEstadisticas
   extends Omit<PropsSeccionPresupuestos, 'movimientos' | 'hoy'> {
@@ -29,14 +36,49 @@ export interface PropsPantallaEstadisticas
   onVolver: () => void;
   /** Today, for this month's budgets. */
   hoy: Fecha;
+  /** The accounts as they stood with `movimientos`, for the month-end balances. */
+  cuentas?: readonly Cuenta[];
+  /** Readable rate history, oldest first. */
+  historialTasas?: readonly EntradaTasa[];
+  /** Accounts set aside because they did not read. */
+  cuentasApartadas?: number;
 }
 
-type Vista = 'gastos' | 'presupuestos';
+type Vista = 'gastos' | 'meses' | 'patrimonio' | 'presupuestos';
 
-const VISTAS: readonly { valor: Vista; texto: string }[] = [
-  { valor: 'gastos', texto: 'Gastos' },
-  { valor: 'presupuestos', texto: 'Presupuestos' },
+const VISTAS: readonly { valor: Vista; texto: string; titulo: string }[] = [
+  { valor: 'gastos', texto: 'Gastos', titulo: 'Gastos (USD)' },
+  { valor: 'meses', texto: 'Mes a mes', titulo: 'Mes a mes (USD)' },
+  { valor: 'patrimonio', texto: 'Patrimonio', titulo: 'Patrimonio (USD)' },
+  { valor: 'presupuestos', texto: 'Presupuestos', titulo: 'Gastos (USD)' },
 ];
+
+const SIN_CUENTAS: readonly Cuenta[] = [];
+const SIN_HISTORIAL: readonly EntradaTasa[] = [];
+
+// Kept across openings: the same lists give back the same figures at once.
+const mesAMesDe = recordarUltimo(
+  (movimientos: readonly Movimiento[], bs: number, cop: number, anio: number, mes: number) =>
+    calcularMesAMes(movimientos, { bs, cop }, Fecha.local(anio, mes, 1)),
+);
+const patrimonioDe = recordarUltimo(
+  (
+    cuentas: readonly Cuenta[],
+    movimientos: readonly Movimiento[],
+    historial: readonly EntradaTasa[],
+    bs: number,
+    cop: number,
+    anio: number,
+    mes: number,
+  ) =>
+    calcularPatrimonio({
+      cuentas,
+      movimientos,
+      historial,
+      tasas: { bs, cop },
+      hoy: Fecha.local(anio, mes, 1),
+    }),
+);
 
 /** Day text of the range line, "9/3/2023". */
 function _formatoFecha(fecha: Fecha): string {
@@ -69,7 +111,7 @@ const Cabecera = memo(function Cabecera({
             <IconoMaterial nombre="arrow_back" />
           </IonButton>
         </IonButtons>
-        <IonTitle>Gastos (USD)</IonTitle>
+        <IonTitle>{VISTAS.find((v) => v.valor === vista)?.titulo}</IonTitle>
         {/* Budgets are always this month's: the range applies to the pie only. */}
         {vista === 'gastos' ? (
           <IonButtons slot="end">
@@ -114,6 +156,9 @@ export function PantallaEstadisticas({
   presupuestos,
   onFijarPresupuesto,
   onBorrarPresupuesto,
+  cuentas = SIN_CUENTAS,
+  historialTasas = SIN_HISTORIAL,
+  cuentasApartadas = 0,
 }: PropsPantallaEstadisticas) {
   const [vista, setVista] = useState<Vista>('gastos');
   const [_rango, setRango] = useState<RangoFechas | null>(null);
@@ -153,6 +198,32 @@ export function PantallaEstadisticas({
             onFijarPresupuesto={onFijarPresupuesto}
             onBorrarPresupuesto={onBorrarPresupuesto}
           />
+        </IonContent>
+      ) : vista === 'meses' ? (
+        <IonContent>
+          <VistaMesAMes
+            figuras={mesAMesDe(movimientos, bs, cop, hoy.anio, hoy.mes)}
+            anioActual={hoy.anio}
+          />
+        </IonContent>
+      ) : vista === 'patrimonio' ? (
+        <IonContent>
+          {cuentas.length === 0 ? (
+            <p className="tiempo-sin-datos">Aún no tienes cuentas</p>
+          ) : (
+            <VistaPatrimonio
+              figuras={patrimonioDe(
+                cuentas,
+                movimientos,
+                historialTasas,
+                bs,
+                cop,
+                hoy.anio,
+                hoy.mes,
+              )}
+              cuentasApartadas={cuentasApartadas}
+            />
+          )}
         </IonContent>
       ) : (
         <IonContent scrollY={false}>
