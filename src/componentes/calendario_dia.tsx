@@ -26,15 +26,20 @@ export interface PropsCalendarioDia {
   max: string;
   /** Today from the app's clock, in the same form, for its mark. */
   hoy: string;
+  /** One more day that can be marked although it lies outside `min`–`max`. */
+  ademas?: string;
 }
 
 /**
  * A month grid for picking one day, with
  * month and year drop-downs; days and controls are 48-pixel targets.
  */
-export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalendarioDia) {
+export function CalendarioDia({ marcado, onMarcar, min, max, hoy, ademas }: PropsCalendarioDia) {
   const primero = aDate(min);
   const ultimo = aDate(max);
+  const extra = ademas === undefined ? null : aDate(ademas);
+  const desde = extra && extra < primero ? extra : primero;
+  const hasta = extra && extra > ultimo ? extra : ultimo;
   return (
     <DayPicker
       className="calendario-dia"
@@ -46,11 +51,13 @@ export function CalendarioDia({ marcado, onMarcar, min, max, hoy }: PropsCalenda
         if (dia) onMarcar(aTexto(dia));
       }}
       captionLayout="dropdown"
-      startMonth={primero}
-      endMonth={ultimo}
+      startMonth={desde}
+      endMonth={hasta}
       defaultMonth={aDate(marcado)}
       today={aDate(hoy)}
-      disabled={[{ before: primero }, { after: ultimo }]}
+      disabled={(d: Date) =>
+        (d < primero || d > ultimo) && !(extra && d.getTime() === extra.getTime())
+      }
       locale={IDIOMA_CALENDARIO}
       labels={ETIQUETAS_CALENDARIO}
     />

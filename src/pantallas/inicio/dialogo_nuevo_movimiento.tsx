@@ -224,7 +224,7 @@ function ContenidoHoja({
         cuenta: sinCuenta ? null : elegida,
         cuentas,
         categoria,
-        fecha: fechaEnDia(dia, guardado.fecha, ahora()),
+        fecha: fechaEnDia(dia, guardado.fecha, ahora(), diaIso(guardado.fecha)),
       });
       if (edicion.errores) {
         setErrores(edicion.errores);
@@ -359,6 +359,7 @@ function ContenidoHoja({
       <SelectorDia
         dia={eligiendoDia ? dia : null}
         hoy={diaIso(hoy)}
+        {...(guardado ? { propio: diaIso(guardado.fecha) } : {})}
         onElegir={(d) => {
           setDia(d);
           limpiar('fecha');

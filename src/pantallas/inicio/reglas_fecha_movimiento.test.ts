@@ -22,6 +22,18 @@ describe('fecha de un movimiento', () => {
     expect(fechaEnDia('2025-06-15', guardada, HOY)?.aIso()).toBe('2025-06-15T08:30:00.000250');
   });
 
+  // A movement booked while the clock was ahead keeps its own day on editing.
+  it.each<[string, string, string, string | null]>([
+    ['su propio día futuro se acepta', '2026-05-14', '2026-05-14', '2026-05-14T08:30:00.000'],
+    ['otro día futuro no', '2026-05-15', '2026-05-14', null],
+    ['su propio día anterior a 2020 se acepta', '2019-06-01', '2019-06-01', '2019-06-01T08:30:00.000'],
+    ['hoy sigue valiendo', '2026-03-05', '2026-05-14', '2026-03-05T08:30:00.000'],
+    ['un día que no existe tampoco siendo el suyo', '2026-02-30', '2026-02-30', null],
+  ])('%s', (_caso, dia, propio, esperado) => {
+    const hora = Fecha.local(2026, 5, 14, 8, 30);
+    expect(fechaEnDia(dia, hora, HOY, propio)?.aIso() ?? null).toBe(esperado);
+  });
+
   it('el texto del día dice "Hoy" o la fecha', () => {
     expect(textoDiaMovimiento(diaIso(HOY), HOY)).toBe('Hoy');
     expect(textoDiaMovimiento('2026-02-10', HOY)).toBe('10/2/2026');

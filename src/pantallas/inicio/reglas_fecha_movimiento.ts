@@ -8,11 +8,14 @@ const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 /**
  * The day picked, at the time of day of `hora` (now for a new movement,
  * the stored moment for an edited one). A day outside 1 January 2020 to
- * today, or text that names no day, gives null.
+ * today, or text that names no day, gives null; `propio`, an edited
+ * movement's own stored day, is always taken (a clock that was ahead when
+ * it was booked must not lock the movement out of its own sheet).
  */
-export function fechaEnDia(dia: string, hora: Fecha, hoy: Fecha): Fecha | null {
+export function fechaEnDia(dia: string, hora: Fecha, hoy: Fecha, propio?: string): Fecha | null {
   const m = PATRON_DIA.exec(dia);
-  if (!m || dia < PRIMER_DIA_MOVIMIENTO || dia > diaIso(hoy)) return null;
+  if (!m) return null;
+  if (dia !== propio && (dia < PRIMER_DIA_MOVIMIENTO || dia > diaIso(hoy))) return null;
   const d = new Date(hora.ms);
   const f = Fecha.local(
     Number(m[1]),

@@ -9,12 +9,14 @@ export interface PropsSelectorDia {
   dia: string | null;
   /** Today, the last day that can be picked. */
   hoy: string;
+  /** An edited movement's own stored day, offered even outside the usual days. */
+  propio?: string;
   onElegir: (dia: string) => void;
   onCerrar: () => void;
 }
 
 /** The movement's day, from 1 January 2020 to today; dismissing it changes nothing. */
-export function SelectorDia({ dia, hoy, onElegir, onCerrar }: PropsSelectorDia) {
+export function SelectorDia({ dia, hoy, propio, onElegir, onCerrar }: PropsSelectorDia) {
   return (
     <Dialogo
       abierto={dia !== null}
@@ -23,7 +25,13 @@ export function SelectorDia({ dia, hoy, onElegir, onCerrar }: PropsSelectorDia) 
       clase="hoja-selector-dia"
     >
       {dia !== null ? (
-        <Calendario dia={dia} hoy={hoy} onElegir={onElegir} onCerrar={onCerrar} />
+        <Calendario
+          dia={dia}
+          hoy={hoy}
+          {...(propio !== undefined ? { propio } : {})}
+          onElegir={onElegir}
+          onCerrar={onCerrar}
+        />
       ) : null}
     </Dialogo>
   );
@@ -33,6 +41,7 @@ export function SelectorDia({ dia, hoy, onElegir, onCerrar }: PropsSelectorDia) 
 function Calendario({
   dia,
   hoy,
+  propio,
   onElegir,
   onCerrar,
 }: Omit<PropsSelectorDia, 'dia'> & { dia: string }) {
@@ -45,6 +54,7 @@ function Calendario({
         min={PRIMER_DIA_MOVIMIENTO}
         max={hoy}
         hoy={hoy}
+        {...(propio !== undefined ? { ademas: propio } : {})}
       />
       <div className="hoja-selector-acciones">
         <IonButton fill="clear" onClick={onCerrar}>
