@@ -26,7 +26,7 @@ describe('fecha de un movimiento', () => {
   it.each<[string, string, string, string | null]>([
     ['su propio día futuro se acepta', '2026-05-14', '2026-05-14', '2026-05-14T08:30:00.000'],
     ['otro día futuro no', '2026-05-15', '2026-05-14', null],
-    ['su propio día anterior a 2020 se acepta', '2019-06-01', '2019-06-01', '2019-06-01T08:30:00.000'],
+    ['el suyo antes de 2020', '2019-06-01', '2019-06-01', '2019-06-01T08:30:00.000'],
     ['hoy sigue valiendo', '2026-03-05', '2026-05-14', '2026-03-05T08:30:00.000'],
     ['un día que no existe tampoco siendo el suyo', '2026-02-30', '2026-02-30', null],
   ])('%s', (_caso, dia, propio, esperado) => {
