@@ -6,13 +6,18 @@ let n = 0;
 
 ejecutarContratoPlanes('el backend local', async () => {
   n += 1;
-  const p = await crearPlataformaLocal({ nombreBaseDatos: `planes-${n}`, iteracionesPbkdf2: 1000 });
+  const nombreBaseDatos = `planes-${n}`;
+  const p = await crearPlataformaLocal({ nombreBaseDatos, iteracionesPbkdf2: 1000 });
   await p.auth.crearCuenta(`planes${n}@prueba.test`, 'secreto-1');
+  // A second connection to the same database, as another tab holds it.
+  const otra = await crearPlataformaLocal({ nombreBaseDatos, iteracionesPbkdf2: 1000 });
   return {
     almacen: p.almacen,
     auth: p.auth,
     uid: p.auth.usuarioActualId()!,
+    otraPestana: otra.almacen,
     async cerrar() {
+      otra.cerrar();
       p.cerrar();
     },
   };

@@ -5,6 +5,7 @@ import {
   type AlmacenDocumentos,
   coleccion,
   docEn,
+  ErrorAlmacen,
   incremento,
   type PasoLote,
   type RutaColeccion,
@@ -22,6 +23,34 @@ export interface EstadoSerie {
 
 function camposEstado(e: EstadoSerie): Record<string, unknown> {
   return { proxima: e.proxima.aIso(), resueltas: [...e.resueltas] };
+}
+
+/** What booking one pending date writes. */
+export interface ReservaPendiente {
+  readonly plantillaId: string;
+  /** The due date booked, "2026-03-05". */
+  readonly dia: string;
+  /** The template's settled dates once this one is. */
+  readonly estado: EstadoSerie;
+  /** The movement to book, without id: it gets the date's own. */
+  readonly movimiento: Movimiento;
+  readonly cuentaId: string;
+  readonly cambioSaldo: number;
+}
+
+/** The date was booked already, from another tab or device. */
+export class YaConfirmada extends ErrorAlmacen {
+  constructor() {
+    super('already-exists', 'Ya se había confirmado');
+  }
+}
+
+/**
+ * The movement booked for one due date of a template has an id made of the
+ * two, so the same date can be stored only once whoever books it.
+ */
+export function idDeReserva(plantillaId: string, dia: string): string {
+  return `rec_${plantillaId}_${dia}`;
 }
 
 function exigirMontoFinito(monto: number): void {
@@ -73,36 +102,37 @@ export class ServicioRecurrentes {
    * Books a pending date: the movement, its account's balance change and the
    * template's settled dates in one batch, so the date can never be booked
    * without being settled, nor settled without being booked. A template or
-   * account deleted meanwhile makes the whole batch fail.
+   * account deleted meanwhile makes the whole batch fail. The movement is
+   * created under the date's own id and the batch fails whole when it is
+   * there already, so a date confirmed twice (two tabs, two devices) books
+   * once; the second gets `YaConfirmada`.
    */
-  async confirmarPendiente(
-    plantillaId: string,
-    estado: EstadoSerie,
-    movimiento: Movimiento,
-    cuentaId: string,
-    cambioSaldo: number,
-  ): Promise<void> {
-    exigirMontoFinito(movimiento.monto);
-    exigirMontoFinito(cambioSaldo);
-    const movimientos = this._ruta('movimientos');
+  async confirmarPendiente(r: ReservaPendiente): Promise<void> {
+    exigirMontoFinito(r.movimiento.monto);
+    exigirMontoFinito(r.cambioSaldo);
+    const ruta = docEn(this._ruta('movimientos'), idDeReserva(r.plantillaId, r.dia));
     const pasos: PasoLote[] = [
+      { tipo: 'crear', ruta, campos: r.movimiento.toMap() },
       {
         tipo: 'actualizar',
-        ruta: docEn(this._ruta('recurrentes'), plantillaId),
-        campos: camposEstado(estado),
-      },
-      {
-        tipo: 'fijar',
-        ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
-        campos: movimiento.toMap(),
+        ruta: docEn(this._ruta('recurrentes'), r.plantillaId),
+        campos: camposEstado(r.estado),
       },
       {
         tipo: 'actualizar',
-        ruta: docEn(this._ruta('cuentas'), cuentaId),
-        campos: { saldo: incremento(cambioSaldo) },
+        ruta: docEn(this._ruta('cuentas'), r.cuentaId),
+        campos: { saldo: incremento(r.cambioSaldo) },
       },
     ];
-    await this.almacen.lote(pasos);
+    try {
+      await this.almacen.lote(pasos);
+    } catch (e) {
+      // Refused here, or by a server once another device's booking of the
+      // same date got there first: either way that booking is what is kept.
+      const ya = await this.almacen.leer(ruta, { local: true }).catch(() => null);
+      if (ya?.existe) throw new YaConfirmada();
+      throw e;
+    }
   }
 
   /** Settles a pending date without booking anything. */

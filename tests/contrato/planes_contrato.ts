@@ -7,13 +7,19 @@ import { type AlmacenDocumentos, coleccion, documento } from '../../src/platafor
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import type { Suscriptor } from '../../src/servicios/firebase_service';
 import { ServicioPresupuestos } from '../../src/servicios/presupuestos_service';
-import { ServicioRecurrentes } from '../../src/servicios/recurrentes_service';
+import {
+  type ReservaPendiente,
+  ServicioRecurrentes,
+  YaConfirmada,
+} from '../../src/servicios/recurrentes_service';
 
 /** A backend for the budget and template services, with a fresh signed-in user. */
 export interface ArnesPlanes {
   readonly almacen: AlmacenDocumentos;
   readonly auth: PuertoAuth;
   readonly uid: string;
+  /** A second client over the same stored data (another tab), where the backend has one. */
+  readonly otraPestana?: AlmacenDocumentos;
   cerrar(): Promise<void>;
 }
 
@@ -182,7 +188,16 @@ export function ejecutarContratoPlanes(nombre: string, crear: () => Promise<Arne
       sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'alq'), alquiler().toMap()));
       await plantillas((l) => l.length === 1);
       const estado = { proxima: Fecha.local(2026, 11, 15), resueltas: [] };
-      sinEsperar(servicio.confirmarPendiente('alq', estado, pagoDeAlquiler(22.5), 'banco', -22.5));
+      sinEsperar(
+        servicio.confirmarPendiente({
+          plantillaId: 'alq',
+          dia: '2026-10-15',
+          estado,
+          movimiento: pagoDeAlquiler(22.5),
+          cuentaId: 'banco',
+          cambioSaldo: -22.5,
+        }),
+      );
       const [r] = await plantillas((l) => l[0]?.proxima.mes === 11);
       expect(r?.toMap()).toMatchObject({ proxima: '2026-11-15T00:00:00.000', resueltas: [] });
       expect((await arnes.almacen.leer(ruta('cuentas', 'banco'))).campos?.saldo).toBe(77.5);
@@ -201,6 +216,41 @@ export function ejecutarContratoPlanes(nombre: string, crear: () => Promise<Arne
         (l) => l.length === 1,
       );
       expect(movimientos[0]).toEqual(pagoDeAlquiler(22.5).toMap());
+    });
+
+    it('la misma fecha confirmada a la vez desde dos pestañas se reserva una vez', async () => {
+      const otra = new ServicioRecurrentes(arnes.otraPestana ?? arnes.almacen, arnes.auth);
+      sinEsperar(
+        arnes.almacen.fijar(ruta('cuentas', 'banco'), { nombre: 'Banco', moneda: '$', saldo: 100 }),
+      );
+      sinEsperar(arnes.almacen.fijar(ruta('recurrentes', 'alq'), alquiler().toMap()));
+      await plantillas((l) => l.length === 1);
+      const reserva = (monto: number, proxima: number): ReservaPendiente => ({
+        plantillaId: 'alq',
+        dia: '2026-10-15',
+        estado: { proxima: Fecha.local(2026, proxima, 15), resueltas: [] },
+        movimiento: pagoDeAlquiler(monto),
+        cuentaId: 'banco',
+        cambioSaldo: -monto,
+      });
+      // Both tabs start from the same template, before either write is in.
+      const una = servicio.confirmarPendiente(reserva(20, 11));
+      const dos = otra.confirmarPendiente(reserva(25, 12));
+      sinEsperar(una);
+      const rechazo = await dos.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(rechazo).toBeInstanceOf(YaConfirmada);
+      // A third, later and from a tab whose records are stale, is refused too.
+      await expect(servicio.confirmarPendiente(reserva(30, 11))).rejects.toBeInstanceOf(
+        YaConfirmada,
+      );
+      const [r] = await plantillas((l) => l[0]?.proxima.mes === 11);
+      expect(r?.proxima.mes).toBe(11);
+      expect((await arnes.almacen.leer(ruta('cuentas', 'banco'))).campos?.saldo).toBe(80);
+      const movs = await arnes.almacen.leerColeccion(coleccion('users', arnes.uid, 'movimientos'));
+      expect(movs.map((m) => m.campos.monto)).toEqual([20]);
     });
 
     it('omitir solo asienta la fecha', async () => {

@@ -6,10 +6,11 @@ import { inicioDelDia, trasResolver } from '../../modelos/recurrencia';
 import { Recurrente } from '../../modelos/recurrente';
 import { ahora } from '../../modelos/reloj';
 import { convertirAUSD, type Tasas, tasaDeMoneda } from '../../modelos/tasas';
-import type { ServicioRecurrentes } from '../../servicios/recurrentes_service';
+import { type ServicioRecurrentes, YaConfirmada } from '../../servicios/recurrentes_service';
 import { MENSAJE_FALLO_GUARDAR } from './tipos';
 
 export const MENSAJE_CUENTA_NO_EXISTE = 'La cuenta de este movimiento ya no existe';
+export const MENSAJE_YA_CONFIRMADA = 'Ya se había confirmado';
 
 export interface DependenciasRecurrentes {
   readonly servicio: ServicioRecurrentes;
@@ -162,15 +163,24 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
         ...(tasa === null || cuenta.moneda === '$' ? {} : { tasa }),
       });
       d.antesDeReservar?.(movimiento, cuenta);
-      await resolver(p, (id) =>
-        d.servicio.confirmarPendiente(
-          id,
-          estadoTras(p, id),
-          movimiento,
-          cuentaId,
-          r.esGasto ? -monto : monto,
-        ),
-      );
+      await resolver(p, async (id) => {
+        try {
+          await d.servicio.confirmarPendiente({
+            plantillaId: id,
+            dia: p.dia,
+            estado: estadoTras(p, id),
+            movimiento,
+            cuentaId,
+            cambioSaldo: r.esGasto ? -monto : monto,
+          });
+        } catch (e) {
+          if (!(e instanceof YaConfirmada)) throw e;
+          // Booked elsewhere first: nothing more is booked, and the date is
+          // settled here too in case that booking's settled dates were lost.
+          d.avisar(MENSAJE_YA_CONFIRMADA);
+          await d.servicio.omitirPendiente(id, estadoTras(p, id));
+        }
+      });
     },
 
     async _omitirPendiente(p) {
