@@ -57,12 +57,27 @@ export interface Lectura {
  */
 export class Incremento {
   readonly cantidad: number;
-  constructor(cantidad: number) {
+  /**
+   * With a bound, the store refuses the write (`out-of-range`) when the
+   * stored number would end beyond ±`limite` and further out than it was:
+   * a value past the bound still takes the changes that bring it back.
+   * The check is made on the value stored when the write applies, never on
+   * a caller's copy.
+   */
+  readonly limite?: number;
+  constructor(cantidad: number, limite?: number) {
     this.cantidad = cantidad;
+    if (limite !== undefined) this.limite = limite;
   }
 }
 
-export const incremento = (cantidad: number): Incremento => new Incremento(cantidad);
+export const incremento = (cantidad: number, limite?: number): Incremento =>
+  new Incremento(cantidad, limite);
+
+/** Whether `despues`, reached from `antes` by an increment, keeps within `limite` or comes back toward it. */
+export function dentroDelLimite(antes: number, despues: number, limite: number): boolean {
+  return Math.abs(despues) <= limite || Math.abs(despues) <= Math.abs(antes);
+}
 
 export type PasoLote =
   | {
@@ -92,7 +107,13 @@ export interface Transaccion {
 
 /** Error codes shared by both stores. */
 export type CodigoErrorAlmacen =
-  'permission-denied' | 'not-found' | 'already-exists' | 'aborted' | 'unavailable' | 'unknown';
+  | 'permission-denied'
+  | 'not-found'
+  | 'already-exists'
+  | 'aborted'
+  | 'unavailable'
+  | 'out-of-range'
+  | 'unknown';
 
 export class ErrorAlmacen extends Error {
   readonly code: CodigoErrorAlmacen;

@@ -3,11 +3,11 @@ import {
   type Campos,
   docEn,
   ErrorAlmacen,
-  incremento,
   type PasoLote,
   type RutaColeccion,
   type RutaDocumento,
 } from '../plataforma/almacen';
+import { cambioDeSaldo } from './saldo';
 
 // Deletions, edits and undos. Each one is a single batch that leads with a
 // write that fails when the document it acts on is no longer as it was
@@ -60,7 +60,7 @@ function pasosDeSaldo(rutas: RutasUsuario, cambios: readonly CambioSaldo[]): Pas
   return cambios.map((c) => ({
     tipo: 'actualizar',
     ruta: docEn(rutas.coleccion('cuentas'), c.cuentaId),
-    campos: { saldo: incremento(c.cambio) },
+    campos: cambioDeSaldo(c.cambio),
   }));
 }
 

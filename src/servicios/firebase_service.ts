@@ -14,7 +14,13 @@ import {
   leerHistorial,
 } from '../modelos/historial_tasas';
 import type { ColeccionDatos, DocumentoApartado, MapaDatos } from '../modelos/lectura';
-import { ErrorLimite, exigirFinitos, exigirMontos, tasaEnLimites } from '../modelos/limites';
+import {
+  ErrorLimite,
+  exigirFinitos,
+  exigirMontos,
+  MONTO_MAXIMO,
+  tasaEnLimites,
+} from '../modelos/limites';
 import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import {
   type AlmacenDocumentos,
@@ -43,6 +49,7 @@ import {
 } from './correcciones';
 import { despuesDePintar } from './despues_de_pintar';
 import { crearLectorLista, leerPrimeraPagina } from './lector_lista';
+import { cambioDeSaldo } from './saldo';
 import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
@@ -294,7 +301,7 @@ export class BaseDeDatos {
       {
         tipo: 'actualizar',
         ruta: docEn(cuentas, cuentaId),
-        campos: { saldo: incremento(cambioSaldo) },
+        campos: cambioDeSaldo(cambioSaldo),
       },
     ]);
   }
@@ -419,7 +426,7 @@ export class BaseDeDatos {
       {
         tipo: 'actualizar',
         ruta: docEn(this._metasRef, metaId),
-        campos: { montoAhorrado: incremento(aporte) },
+        campos: { montoAhorrado: incremento(aporte, MONTO_MAXIMO) },
       },
     ];
     if (desdeCuenta) {
@@ -428,7 +435,7 @@ export class BaseDeDatos {
         {
           tipo: 'actualizar',
           ruta: docEn(this._cuentasRef, desdeCuenta.cuentaId),
-          campos: { saldo: incremento(desdeCuenta.cambioSaldo) },
+          campos: cambioDeSaldo(desdeCuenta.cambioSaldo),
         },
         {
           tipo: 'fijar',
@@ -476,7 +483,7 @@ export class BaseDeDatos {
           docEn(movimientos, this.almacen.nuevoId(movimientos)),
           finitos(movimiento.toMap()),
         );
-        tx.actualizar(rutaCuenta, { saldo: incremento(cambioSaldo) });
+        tx.actualizar(rutaCuenta, cambioDeSaldo(cambioSaldo));
       }
       exigirMontos({ montoPagado });
       const historial = lectura.campos.historialAbonos;

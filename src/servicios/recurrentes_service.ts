@@ -6,13 +6,13 @@ import {
   coleccion,
   docEn,
   ErrorAlmacen,
-  incremento,
   type PasoLote,
   type RutaColeccion,
 } from '../plataforma/almacen';
 import type { PuertoAuth } from '../plataforma/auth';
 import type { Cancelar, Suscriptor } from './firebase_service';
 import { escucharTolerante } from './lista_tolerante';
+import { cambioDeSaldo } from './saldo';
 import { usuarioActual } from './usuario';
 
 /** A template's settled dates after a pending one is booked or skipped. */
@@ -121,7 +121,7 @@ export class ServicioRecurrentes {
       {
         tipo: 'actualizar',
         ruta: docEn(this._ruta('cuentas'), r.cuentaId),
-        campos: { saldo: incremento(r.cambioSaldo) },
+        campos: cambioDeSaldo(r.cambioSaldo),
       },
     ];
     try {

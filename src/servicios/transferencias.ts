@@ -2,10 +2,10 @@ import { Movimiento } from '../modelos/datos';
 import {
   type AlmacenDocumentos,
   docEn,
-  incremento,
   type PasoLote,
   type RutaColeccion,
 } from '../plataforma/almacen';
+import { cambioDeSaldo } from './saldo';
 
 /** A transfer as the main screen asks for it: the movements without ids, and the two accounts. */
 export interface NuevaTransferencia {
@@ -40,11 +40,11 @@ export function pasosDeTransferencia(
   }));
   const sale = t.salida.monto + (t.comision?.monto ?? 0);
   pasos.push(
-    { tipo: 'actualizar', ruta: docEn(cuentas, t.origenId), campos: { saldo: incremento(-sale) } },
+    { tipo: 'actualizar', ruta: docEn(cuentas, t.origenId), campos: cambioDeSaldo(-sale) },
     {
       tipo: 'actualizar',
       ruta: docEn(cuentas, t.destinoId),
-      campos: { saldo: incremento(t.entrada.monto) },
+      campos: cambioDeSaldo(t.entrada.monto),
     },
   );
   return pasos;

@@ -78,7 +78,7 @@ export function accionesDeDeudas(
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
       // At most the whole amount moves: the bound then holds for what actually does.
-      if (fueraDeLimites(cuenta.saldo + (esGasto ? -enCuenta : enCuenta))) return;
+      if (fueraDeLimites([cuenta.saldo, esGasto ? -enCuenta : enCuenta])) return;
       await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
     },
   };

@@ -51,7 +51,7 @@ export function accionesDeMetas(
       const metaId = meta.id;
       if (cuenta === null) {
         if (metaId === undefined) return false;
-        if (fueraDeLimites(meta.montoAhorrado + monto)) return false;
+        if (fueraDeLimites([meta.montoAhorrado, monto])) return false;
         return guardarAceptado(() => bd.abonarMeta(metaId, monto));
       }
       const cuentaId = cuenta.id;
@@ -76,7 +76,7 @@ export function accionesDeMetas(
         ...valorar(montoCuenta, cuenta.moneda, fecha),
         cuentaId,
       });
-      if (fueraDeLimites(meta.montoAhorrado + monto, cuenta.saldo - montoCuenta)) return false;
+      if (fueraDeLimites([meta.montoAhorrado, monto], [cuenta.saldo, -montoCuenta])) return false;
       return guardarAceptado(() =>
         bd.abonarMeta(metaId, monto, { cuentaId, movimiento, cambioSaldo: -montoCuenta }),
       );

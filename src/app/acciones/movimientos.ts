@@ -42,7 +42,7 @@ export function accionesDeMovimientos(
         cuentaId,
       });
       const cambio = esGasto ? -monto : monto;
-      if (fueraDeLimites(cuenta.saldo + cambio)) return;
+      if (fueraDeLimites([cuenta.saldo, cambio])) return;
       await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, cambio));
     },
 
@@ -63,7 +63,7 @@ export function accionesDeMovimientos(
       }
       const cuentaId = cuenta.id;
       if (cuentaId === undefined) return;
-      if (fueraDeLimites(cuenta.saldo - efecto(movimiento))) return;
+      if (fueraDeLimites([cuenta.saldo, -efecto(movimiento)])) return;
       try {
         await bd.borrarMovimiento(movimientoId, cuentaId, -efecto(movimiento), alBorrar);
       } catch (e) {

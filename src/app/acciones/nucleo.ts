@@ -147,11 +147,16 @@ export function crearNucleo(d: DependenciasAcciones) {
 
   /**
    * True, with the red message, when a total a change leads to (as far as
-   * the last delivered records tell) would leave the bounds: the change is
-   * then not written at all.
+   * the last delivered records tell) would leave the bounds further than it
+   * was: the change is then not written at all. Each pair is the total and
+   * the signed change; a total already past the bound still takes the
+   * changes that bring it back (the store checks again on what it holds).
    */
-  function fueraDeLimites(...resultados: readonly number[]): boolean {
-    if (resultados.every(montoEnLimites)) return false;
+  function fueraDeLimites(...cambios: readonly (readonly [number, number])[]): boolean {
+    const admisible = ([antes, cambio]: readonly [number, number]) =>
+      montoEnLimites(antes + cambio) ||
+      (Number.isFinite(antes + cambio) && Math.abs(antes + cambio) <= Math.abs(antes));
+    if (cambios.every(admisible)) return false;
     d.avisar(MENSAJE_FALLO_GUARDAR);
     return true;
   }

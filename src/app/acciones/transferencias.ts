@@ -86,7 +86,7 @@ export function accionesDeTransferencias(
       const t = armarTransferencia(pedido, n.tasasActuales(), ahora());
       if (!t) return;
       const { origen, destino, enviado, recibido, comision } = pedido;
-      if (fueraDeLimites(origen.saldo - enviado - comision, destino.saldo + recibido)) return;
+      if (fueraDeLimites([origen.saldo, -enviado - comision], [destino.saldo, recibido])) return;
       await guardar(() => bd.transferir(t));
     },
 

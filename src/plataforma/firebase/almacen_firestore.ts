@@ -25,7 +25,9 @@ import {
   type CambioDocumento,
   type Campos,
   type DocumentoLeido,
+  dentroDelLimite,
   ErrorAlmacen,
+  Incremento,
   type Lectura,
   type PasoLote,
   type RutaColeccion,
@@ -240,10 +242,11 @@ async function leerDeCache(ref: DocumentReference): Promise<Lectura | null> {
 /**
  * Refuses, before anything is written, a batch that the server would refuse
  * by what this device already knows: an `update` of a document it holds as
- * deleted, a create of one it holds. Without this the SDK would show the
- * batch's other writes (a balance increment) until the server answers,
- * which offline can be days. Documents the cache does not know are left to
- * the server's check.
+ * deleted, a create of one it holds, a bounded increment (`Incremento.limite`)
+ * that takes a cached number past its bound and further out (the batch's net
+ * change counts). Without this the SDK would show the batch's other writes
+ * (a balance increment) until the server answers, which offline can be
+ * days. Documents the cache does not know are left to the server's check.
  */
 async function comprobarEnCache(
   pasos: readonly PasoLote[],
@@ -251,19 +254,44 @@ async function comprobarEnCache(
 ): Promise<void> {
   // Documents this batch itself writes before the step that looks at them.
   const escritos = new Map<string, boolean>();
+  const leidos = new Map<string, Lectura | null>();
+  const enCache = async (paso: PasoLote, clave: string) => {
+    if (!leidos.has(clave)) leidos.set(clave, await leerDeCache(refDocumento(paso.ruta)));
+    return leidos.get(clave) ?? null;
+  };
+  /** Bounded increments by document and field: the cached value, the batch's sum, the bound. */
+  const acotados = new Map<string, { base: number; suma: number; limite: number; campo: string }>();
   for (const paso of pasos) {
     const clave = paso.ruta.segmentos.join('/');
     if (paso.tipo === 'actualizar' || paso.tipo === 'crear') {
-      const existe =
-        escritos.get(clave) ?? (await leerDeCache(refDocumento(paso.ruta)))?.existe ?? null;
+      const escrito = escritos.get(clave);
+      const leido = escrito === undefined ? await enCache(paso, clave) : null;
+      const existe = escrito ?? leido?.existe ?? null;
       if (paso.tipo === 'actualizar' && existe === false) {
         throw new ErrorAlmacen('not-found', 'El documento no existe');
       }
       if (paso.tipo === 'crear' && existe === true) {
         throw new ErrorAlmacen('already-exists', 'El documento ya existe');
       }
+      if (paso.tipo === 'actualizar') {
+        for (const [campo, v] of Object.entries(paso.campos)) {
+          if (!(v instanceof Incremento) || v.limite === undefined) continue;
+          const k = `${clave}\u0000${campo}`;
+          const previo = acotados.get(k);
+          if (previo) previo.suma += v.cantidad;
+          else if (escrito === undefined && typeof leido?.campos?.[campo] === 'number') {
+            const base = leido.campos[campo] as number;
+            acotados.set(k, { base, suma: v.cantidad, limite: v.limite, campo });
+          }
+        }
+      }
     }
     if (paso.tipo !== 'actualizar') escritos.set(clave, paso.tipo !== 'borrar');
+  }
+  for (const { base, suma, limite, campo } of acotados.values()) {
+    if (!dentroDelLimite(base, base + suma, limite)) {
+      throw new ErrorAlmacen('out-of-range', `"${campo}" pasaría del límite de ±${limite}`);
+    }
   }
 }
 

@@ -24,6 +24,7 @@ import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
 import {
   claveDe,
   type Escritura,
+  exigirLimites,
   leerVersiones,
   numerosDe,
   type Paso,
@@ -277,6 +278,11 @@ export class AlmacenLocal implements AlmacenDocumentos {
         return [];
       }
     }
+    try {
+      exigirLimites(pasos, antes, estado);
+    } catch {
+      return [];
+    }
     const porColeccion = new Map<string, Cambio[]>();
     for (const [ruta, campos] of estado) {
       if (campos === null && antes.get(ruta) === null) continue;
@@ -373,6 +379,7 @@ export class AlmacenLocal implements AlmacenDocumentos {
       const ruta = claveDe(p.ruta.segmentos);
       estado.set(ruta, tras(p, ruta, estado.get(ruta) ?? null));
     }
+    exigirLimites(pasos, antes, estado);
 
     const cambios: Cambio[] = [];
     const porColeccion = new Map<string, string[]>();

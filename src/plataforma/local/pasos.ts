@@ -1,5 +1,12 @@
 import type { Table } from 'dexie';
-import { type Campos, ErrorAlmacen, type PasoLote, type RutaDocumento } from '../almacen';
+import {
+  type Campos,
+  dentroDelLimite,
+  ErrorAlmacen,
+  Incremento,
+  type PasoLote,
+  type RutaDocumento,
+} from '../almacen';
 import type { FilaVersion } from './db_local';
 import type { Cambio } from './espejo';
 import { type PaginasEnTx, partesDe } from './paginas';
@@ -38,6 +45,32 @@ export function tras(p: Paso, ruta: string, viejo: Campos | null): Campos | null
       return actualizarCampos(viejo, p.campos);
     case 'borrar':
       return null;
+  }
+}
+
+/**
+ * Refuses a write whose bounded increments (see `Incremento.limite`) leave
+ * a stored number past its bound and further out than before the write:
+ * the batch's net change counts, as several steps may move one balance.
+ * `antes` and `estado` hold each document before and after the steps.
+ */
+export function exigirLimites(
+  pasos: readonly Paso[],
+  antes: ReadonlyMap<string, Campos | null>,
+  estado: ReadonlyMap<string, Campos | null>,
+): void {
+  for (const p of pasos) {
+    if (p.tipo !== 'actualizar') continue;
+    const ruta = claveDe(p.ruta.segmentos);
+    for (const [campo, v] of Object.entries(p.campos)) {
+      if (!(v instanceof Incremento) || v.limite === undefined) continue;
+      const previo = antes.get(ruta)?.[campo];
+      const final = estado.get(ruta)?.[campo];
+      if (typeof final !== 'number') continue;
+      if (!dentroDelLimite(typeof previo === 'number' ? previo : 0, final, v.limite)) {
+        throw new ErrorAlmacen('out-of-range', `"${campo}" pasaría del límite de ±${v.limite}`);
+      }
+    }
   }
 }
 
