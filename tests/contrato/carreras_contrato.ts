@@ -49,10 +49,6 @@ export function ejecutarCarreras(nombre: string, crear: () => Promise<ArnesCarre
 
     const cuentas = (condicion: (l: readonly Cuenta[]) => boolean) =>
       esperarLista<Cuenta>((s) => bdUno.obtenerCuentas(s), condicion);
-    const saldoGuardado = async (id: string) =>
-      (await arnes.uno.leer(documento('users', arnes.uid, 'cuentas', id), { local: true })).campos
-        ?.saldo;
-
     it('dos ingresos desde copias viejas no llevan juntos un saldo más allá del límite', async () => {
       sinEsperar(
         arnes.uno.fijar(documento('users', arnes.uid, 'cuentas', 'caja'), {
