@@ -30,6 +30,19 @@ export interface Borrado {
   readonly guardado: Campos;
   /** The balance change the deletion made, if any. */
   readonly saldo: CambioSaldo | null;
+  /**
+   * For an account: the movements that named it when it went, by id, with
+   * their signed effect. Its stored balance stands for exactly these; an
+   * undo is refused once they are no longer so.
+   */
+  readonly movimientos?: ReadonlyMap<string, number>;
+}
+
+/** What the undo would put back no longer matches the stored data. */
+export class CambioEnOtroLugar extends ErrorAlmacen {
+  constructor() {
+    super('aborted', 'Cambió en otro lugar');
+  }
 }
 
 /** The document was already gone when the change was asked for. */
@@ -70,6 +83,80 @@ async function leerGuardado(almacen: AlmacenDocumentos, ruta: RutaDocumento): Pr
   return leido.campos;
 }
 
+/** Whether the stored movement `m` names the account `id` (stored as `cuenta`). */
+function nombraCuenta(m: Campos, id: string, cuenta: Campos): boolean {
+  if (typeof m.cuentaId === 'string' && m.cuentaId !== '') return m.cuentaId === id;
+  // Movements stored before the id was kept name it by name and currency.
+  return m.fuente === cuenta.nombre && (m.moneda ?? '$') === (cuenta.moneda ?? '$');
+}
+
+const efectoGuardado = (m: Campos): number =>
+  typeof m.monto === 'number' ? (m.esGasto === false ? m.monto : -m.monto) : Number.NaN;
+
+/** The movements stored now that name the account, with their effects and stored fields. */
+async function movimientosDeCuenta(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  id: string,
+  cuenta: Campos,
+): Promise<Map<string, { efecto: number; campos: Campos }>> {
+  const todos = await almacen.leerColeccion(rutas.coleccion('movimientos'));
+  const suyos = new Map<string, { efecto: number; campos: Campos }>();
+  for (const d of todos) {
+    if (nombraCuenta(d.campos, id, cuenta)) {
+      suyos.set(d.id, { efecto: efectoGuardado(d.campos), campos: d.campos });
+    }
+  }
+  return suyos;
+}
+
+/**
+ * Deletes an account. What comes back to `alBorrar` also holds the
+ * movements its balance stands for, so that an undo can tell whether they
+ * changed meanwhile (in another tab, on another device).
+ */
+export async function borrarCuenta(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  id: string,
+  alBorrar?: (borrado: Borrado) => void,
+): Promise<void> {
+  const ruta = docEn(rutas.coleccion('cuentas'), id);
+  const guardado = await leerGuardado(almacen, ruta);
+  const suyos = await movimientosDeCuenta(almacen, rutas, id, guardado);
+  const movimientos = new Map([...suyos].map(([mid, m]) => [mid, m.efecto]));
+  await almacen.lote([exigirQueExista(ruta, guardado), { tipo: 'borrar', ruta }], {
+    alAceptar: () => alBorrar?.({ coleccion: 'cuentas', id, guardado, saldo: null, movimientos }),
+  });
+}
+
+/** Most movements an undo of an account also holds in place in its batch. */
+const MAXIMO_EXIGIDOS = 400;
+
+/**
+ * The steps that make an account's undo fail whole unless its movements
+ * are still the ones its balance stands for. Refuses at once when they
+ * already differ; up to a few hundred of them are also held in place in
+ * the batch (a write of a stored value back), so one deleted between this
+ * read and the write fails it too.
+ */
+async function exigirMovimientosIntactos(
+  almacen: AlmacenDocumentos,
+  rutas: RutasUsuario,
+  b: Borrado,
+): Promise<PasoLote[]> {
+  const antes = b.movimientos;
+  if (!antes) return [];
+  const ahora = await movimientosDeCuenta(almacen, rutas, b.id, b.guardado);
+  const iguales =
+    ahora.size === antes.size &&
+    [...antes].every(([mid, efecto]) => Object.is(ahora.get(mid)?.efecto, efecto));
+  if (!iguales) throw new CambioEnOtroLugar();
+  if (ahora.size > MAXIMO_EXIGIDOS) return [];
+  const col = rutas.coleccion('movimientos');
+  return [...ahora].map(([mid, m]) => exigirQueExista(docEn(col, mid), m.campos));
+}
+
 /**
  * Deletes one document and, for a movement, gives its account back the
  * movement's effect. `alBorrar` receives what was removed once the deletion
@@ -98,7 +185,8 @@ export async function borrarDocumento(
 /**
  * Puts a deleted document back with its id and stored fields, and reverses
  * the deletion's balance change. Fails whole when the document is back
- * already or the account is gone.
+ * already or the account is gone; an account, also when the movements its
+ * balance stands for changed meanwhile (`CambioEnOtroLugar`).
  */
 export async function restaurarBorrado(
   almacen: AlmacenDocumentos,
@@ -108,6 +196,8 @@ export async function restaurarBorrado(
 ): Promise<void> {
   // Several documents deleted together (a transfer's movements) come back together.
   const todos: readonly Borrado[] = Array.isArray(b) ? b : [b as Borrado];
+  const intactos: PasoLote[] = [];
+  for (const x of todos) intactos.push(...(await exigirMovimientosIntactos(almacen, rutas, x)));
   const crear: PasoLote[] = todos.map((x) => ({
     tipo: 'crear',
     ruta: docEn(rutas.coleccion(x.coleccion), x.id),
@@ -116,7 +206,7 @@ export async function restaurarBorrado(
   const saldo = todos.flatMap((x) =>
     x.saldo ? [{ cuentaId: x.saldo.cuentaId, cambio: -x.saldo.cambio }] : [],
   );
-  await almacen.lote([...crear, ...pasosDeSaldo(rutas, saldo)], { alAceptar });
+  await almacen.lote([...crear, ...intactos, ...pasosDeSaldo(rutas, saldo)], { alAceptar });
 }
 
 /**

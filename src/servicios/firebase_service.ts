@@ -40,6 +40,7 @@ import type { PuertoAuth } from '../plataforma/auth';
 import {
   actualizarDocumento,
   type Borrado,
+  borrarCuenta,
   borrarDocumento,
   borrarMovimientos,
   type CambioSaldo,
@@ -53,7 +54,7 @@ import { cambioDeSaldo } from './saldo';
 import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
-export { YaNoExiste } from './correcciones';
+export { CambioEnOtroLugar, YaNoExiste } from './correcciones';
 export type { NuevaTransferencia } from './transferencias';
 
 /**
@@ -498,7 +499,7 @@ export class BaseDeDatos {
   // it held comes back to `alBorrar` for an undo.
 
   async borrarCuenta(cuentaId: string, alBorrar?: (borrado: Borrado) => void): Promise<void> {
-    await borrarDocumento(this.almacen, this.rutas, 'cuentas', cuentaId, null, alBorrar);
+    await borrarCuenta(this.almacen, this.rutas, cuentaId, alBorrar);
   }
 
   async borrarMeta(metaId: string, alBorrar?: (borrado: Borrado) => void): Promise<void> {

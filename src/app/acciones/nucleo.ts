@@ -11,7 +11,7 @@ import {
   tasaDeMoneda,
 } from '../../modelos/tasas';
 import { ErrorAlmacen } from '../../plataforma/almacen';
-import { type Borrado, YaNoExiste } from '../../servicios/firebase_service';
+import { type Borrado, CambioEnOtroLugar, YaNoExiste } from '../../servicios/firebase_service';
 import {
   type DependenciasAcciones,
   MENSAJE_DESHACER_CAMBIO,
@@ -137,10 +137,12 @@ export function crearNucleo(d: DependenciasAcciones) {
     try {
       await bd.restaurar(borrado);
     } catch (e) {
-      // Back already, or its account gone: putting it back would count twice
-      // or nowhere.
+      // Back already, its account gone, or (an account) its movements
+      // changed elsewhere: putting it back would count twice, nowhere, or
+      // a balance its movements no longer explain.
       const otroCambio =
-        e instanceof ErrorAlmacen && (e.code === 'already-exists' || e.code === 'not-found');
+        e instanceof CambioEnOtroLugar ||
+        (e instanceof ErrorAlmacen && (e.code === 'already-exists' || e.code === 'not-found'));
       d.avisar(otroCambio ? MENSAJE_DESHACER_CAMBIO : MENSAJE_FALLO_GUARDAR);
     }
   }
