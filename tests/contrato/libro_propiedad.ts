@@ -1,21 +1,27 @@
 import * as fc from 'fast-check';
 import { expect, it } from 'vitest';
 import { type AccionesPrincipales, crearAcciones } from '../../src/app/acciones';
+import { crearAccionesRecurrentes } from '../../src/app/acciones/recurrentes';
 import { CategoriaPropia } from '../../src/modelos/categorias';
 import { Cuenta, type Deuda, type Movimiento } from '../../src/modelos/datos';
-import { fijarReloj } from '../../src/modelos/reloj';
+import { Fecha } from '../../src/modelos/fecha';
+import { pendientesDe } from '../../src/modelos/pendientes';
+import { Recurrente } from '../../src/modelos/recurrente';
+import { ahora, fijarReloj } from '../../src/modelos/reloj';
 import type { Moneda } from '../../src/modelos/tasas';
 import { filasDeInicio } from '../../src/modelos/transferencias';
 import type { AlmacenDocumentos } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import { ServicioCategorias } from '../../src/servicios/categorias_service';
 import { BaseDeDatos } from '../../src/servicios/firebase_service';
+import { ServicioRecurrentes } from '../../src/servicios/recurrentes_service';
 import { esperarLista } from './servicio_contrato';
 
 // The ledger invariant: after every step of any sequence of bookings,
-// edits (also between accounts in different currencies), deletions, undos
-// and overlapping changes, each account's stored balance is its opening
-// balance plus the signed amounts of the movements that name it.
+// edits (also between accounts in different currencies), deletions, undos,
+// confirmations of repeating movements and overlapping changes (also from a
+// second tab with its own state), each account's stored balance is its
+// opening balance plus the signed amounts of the movements that name it.
 
 export interface EntornoLibro {
   readonly almacen: AlmacenDocumentos;
@@ -69,6 +75,10 @@ type Paso =
       readonly dosVeces: boolean;
     }
   | { readonly op: 'abonarDeuda'; readonly cuenta: number; readonly centimos: number }
+  /** The other tab, with the lists as they were, deletes a movement. */
+  | { readonly op: 'borrarEnOtra'; readonly mov: number }
+  /** The oldest pending date of the monthly rent, from one tab or from both at once. */
+  | { readonly op: 'confirmar'; readonly centimos: number; readonly dosVeces: boolean }
   | { readonly op: 'esperar'; readonly segundos: number }
   | { readonly op: 'renombrarCategoria'; readonly mov: number };
 
@@ -148,6 +158,15 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
   {
     weight: 1,
     arbitrary: fc.record({ op: fc.constant('renombrarCategoria' as const), mov: indice }),
+  },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('borrarEnOtra' as const), mov: indice }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      op: fc.constant('confirmar' as const),
+      centimos,
+      dosVeces: fc.boolean(),
+    }),
   },
   {
     weight: 1,
@@ -235,13 +254,29 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
           const categorias = new ServicioCategorias(vigilado, env.auth);
           let renombres = 0;
           const deshaceres: (() => void)[] = [];
-          const acciones: AccionesPrincipales = crearAcciones({
-            baseDeDatos: bd,
-            tasas: () => ({ bs: 50, cop: 4000 }),
-            fijarTasas: () => {},
-            avisar: () => {},
-            ofrecerDeshacer: (_t, deshacer) => deshaceres.push(deshacer),
-          });
+          const pestana = (): AccionesPrincipales =>
+            crearAcciones({
+              baseDeDatos: bd,
+              tasas: () => ({ bs: 50, cop: 4000 }),
+              fijarTasas: () => {},
+              avisar: () => {},
+              ofrecerDeshacer: (_t, deshacer) => deshaceres.push(deshacer),
+            });
+          const acciones = pestana();
+          // A second tab: its own undo offers and its own memory of changes.
+          const otra = pestana();
+          const recurrentes = new ServicioRecurrentes(vigilado, env.auth);
+          let cuentasVistas: readonly Cuenta[] = [];
+          const pestanaRecurrentes = () =>
+            crearAccionesRecurrentes({
+              servicio: recurrentes,
+              cuentas: () => cuentasVistas,
+              tasas: () => ({ bs: 50, cop: 4000 }),
+              avisar: () => {},
+              alCambiarEnCamino: () => {},
+            });
+          const recurrentesUna = pestanaRecurrentes();
+          const recurrentesOtra = pestanaRecurrentes();
           for (const [n, moneda, saldo] of APERTURAS) {
             void acciones._agregarCuenta(
               new Cuenta({ nombre: n, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f }),
@@ -259,6 +294,30 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
           )) {
             apertura.set(c.id!, c.saldo);
           }
+          const caja = [...apertura.keys()][0];
+          void recurrentes
+            .agregarRecurrente(
+              new Recurrente({
+                titulo: 'Alquiler',
+                fuente: 'Caja',
+                monto: 20,
+                moneda: '$',
+                esGasto: true,
+                categoria: 'Servicios',
+                iconoCode: 0xe37b,
+                frecuencia: 'mensual',
+                fechaInicio: Fecha.local(2026, 1, 5),
+                activa: true,
+                proxima: Fecha.local(2026, 1, 5),
+                resueltas: [],
+                ...(caja ? { cuentaId: caja } : {}),
+              }),
+            )
+            .catch(() => {});
+          await esperarLista<Recurrente>(
+            (s) => recurrentes.obtenerRecurrentes(s),
+            (l) => l.length === 1,
+          );
           const leer = async () => ({
             cuentas: await esperarLista<Cuenta>((s) => bd.obtenerCuentas(s)),
             movimientos: await esperarLista<Movimiento>((s) => bd.obtenerMovimientos(s)),
@@ -268,6 +327,7 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
 
           for (const p of pasos) {
             const { cuentas, movimientos } = await leer();
+            cuentasVistas = cuentas;
             const edicion = (m: Movimiento, c: number | null, cent: number) => ({
               titulo: m.titulo,
               monto: cent / 100,
@@ -372,6 +432,22 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
                 const c = de(cuentas, p.cuenta);
                 if (c && deuda && env.transacciones)
                   void acciones._abonarDeuda(deuda, p.centimos / 100, '', c);
+                break;
+              }
+              case 'borrarEnOtra': {
+                const m = de(movimientos, p.mov);
+                if (m) void otra._borrarMovimiento(m, cuentas);
+                break;
+              }
+              case 'confirmar': {
+                const plantillas = await esperarLista<Recurrente>((s) =>
+                  recurrentes.obtenerRecurrentes(s),
+                );
+                const [pendiente] = pendientesDe(plantillas, ahora()).lista;
+                if (!pendiente) break;
+                void recurrentesUna._confirmarPendiente(pendiente, p.centimos / 100);
+                if (p.dosVeces)
+                  void recurrentesOtra._confirmarPendiente(pendiente, p.centimos / 100);
                 break;
               }
               case 'esperar':
