@@ -77,6 +77,8 @@ type Paso =
   | { readonly op: 'abonarDeuda'; readonly cuenta: number; readonly centimos: number }
   /** The other tab, with the lists as they were, deletes a movement. */
   | { readonly op: 'borrarEnOtra'; readonly mov: number }
+  /** An account deleted here, one of its movements deleted in the other tab, then the undo here. */
+  | { readonly op: 'deshacerCuentaCambiada'; readonly cuenta: number; readonly mov: number }
   /** The oldest pending date of the monthly rent, from one tab or from both at once. */
   | { readonly op: 'confirmar'; readonly centimos: number; readonly dosVeces: boolean }
   | { readonly op: 'esperar'; readonly segundos: number }
@@ -160,6 +162,14 @@ const paso: fc.Arbitrary<Paso> = fc.oneof(
     arbitrary: fc.record({ op: fc.constant('renombrarCategoria' as const), mov: indice }),
   },
   { weight: 2, arbitrary: fc.record({ op: fc.constant('borrarEnOtra' as const), mov: indice }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      op: fc.constant('deshacerCuentaCambiada' as const),
+      cuenta: indice,
+      mov: indice,
+    }),
+  },
   {
     weight: 2,
     arbitrary: fc.record({
@@ -439,6 +449,22 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
                 if (m) void otra._borrarMovimiento(m, cuentas);
                 break;
               }
+              case 'deshacerCuentaCambiada': {
+                const c = de(cuentas, p.cuenta);
+                if (!c) break;
+                const m = de(
+                  movimientos.filter((x) => x.cuentaId === c.id),
+                  p.mov,
+                );
+                const oferta = deshaceres.length;
+                void acciones._eliminarCuenta(c);
+                await calma();
+                const sin = await leer();
+                if (m) void otra._borrarMovimiento(m, sin.cuentas);
+                await calma();
+                deshaceres[oferta]?.();
+                break;
+              }
               case 'confirmar': {
                 const plantillas = await esperarLista<Recurrente>((s) =>
                   recurrentes.obtenerRecurrentes(s),
@@ -488,6 +514,11 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
                 aCentimos(esperado),
               );
             }
+            // A due date is booked once, however many tabs confirmed it.
+            const alquileres = despues.movimientos
+              .filter((m) => m.titulo === 'Alquiler')
+              .map((m) => `${m.fecha.anio}-${m.fecha.mes}-${m.fecha.dia}`);
+            expect(alquileres.length, `alquileres tras ${p.op}`).toBe(new Set(alquileres).size);
           }
         }),
         // A fixed seed in CI; FC_SEED replays another one.
