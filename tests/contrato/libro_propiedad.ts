@@ -452,8 +452,11 @@ export function propiedadDelLibro(nombre: string, entorno: () => EntornoLibro, c
               case 'deshacerCuentaCambiada': {
                 const c = de(cuentas, p.cuenta);
                 if (!c) break;
+                // One expense of its own at least, booked first.
+                void acciones._agregarMovimiento('Pan', 0.3, true, c, 'Comida', 0xe25a);
+                await calma();
                 const m = de(
-                  movimientos.filter((x) => x.cuentaId === c.id),
+                  (await leer()).movimientos.filter((x) => x.cuentaId === c.id),
                   p.mov,
                 );
                 const oferta = deshaceres.length;
