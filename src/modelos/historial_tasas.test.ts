@@ -95,6 +95,31 @@ describe('entradas del historial guardadas', () => {
   });
 
   it.each([
+    [
+      'sin fuente: del usuario, y se escribe sin ella',
+      undefined,
+      'manual',
+      ['tasaBs', 'tasaCop', 'fecha'],
+    ],
+    ['traída del BCV', 'BCV', 'BCV', ['tasaBs', 'tasaCop', 'fecha', 'fuente']],
+    ['de las dos fuentes', 'BCV+TRM', 'BCV+TRM', ['tasaBs', 'tasaCop', 'fecha', 'fuente']],
+    [
+      'una fuente desconocida cuenta como del usuario',
+      'otra',
+      'manual',
+      ['tasaBs', 'tasaCop', 'fecha', 'fuente'],
+    ],
+    ['una fuente que no es texto, igual', 7, 'manual', ['tasaBs', 'tasaCop', 'fecha', 'fuente']],
+  ])('fuente %s', (_caso, fuente, leida, claves) => {
+    const e = EntradaTasa.fromMap(
+      fuente === undefined ? campos : { ...campos, fuente },
+      '2026-12-20',
+    );
+    expect(e.fuente).toBe(leida);
+    expect(Object.keys(e.toMap())).toEqual(claves);
+  });
+
+  it.each([
     ['falta tasaBs', { tasaCop: 4000, fecha: campos.fecha }, '2026-12-20'],
     ['tasaCop es texto', { ...campos, tasaCop: '4000' }, '2026-12-20'],
     ['tasaBs no es finita', { ...campos, tasaBs: Number.NaN }, '2026-12-20'],

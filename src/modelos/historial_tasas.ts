@@ -31,6 +31,25 @@ function leerTasaGuardada(mapa: MapaDatos, clave: string): number {
   return n;
 }
 
+/**
+ * Who wrote a day's rates: the user ("manual"), or an official source for
+ * the currency it covers ("BCV" the bolivar, "TRM" the peso); "BCV+TRM"
+ * when both sources filled the same day.
+ */
+export type FuenteEntrada = 'manual' | 'BCV' | 'TRM' | 'BCV+TRM';
+
+const FUENTES_ENTRADA: readonly string[] = ['manual', 'BCV', 'TRM', 'BCV+TRM'];
+
+/**
+ * An entry without the key, or with a text we do not know, is the user's
+ * own; undefined keeps it absent when the entry is written back.
+ */
+function leerFuente(mapa: MapaDatos): FuenteEntrada | undefined {
+  const v = mapa.fuente;
+  if (v === undefined) return undefined;
+  return typeof v === 'string' && FUENTES_ENTRADA.includes(v) ? (v as FuenteEntrada) : 'manual';
+}
+
 /** The rates as saved on one day: the last save of that day wins. */
 export class EntradaTasa {
   /** The day, "yyyy-mm-dd"; the document's id, never stored inside it. */
@@ -39,12 +58,25 @@ export class EntradaTasa {
   readonly tasaCop: number;
   /** The moment of the save. */
   readonly fecha: Fecha;
+  /** As stored; absent on entries saved before sources existed. */
+  readonly fuenteGuardada: FuenteEntrada | undefined;
 
-  constructor(e: { dia: string; tasaBs: number; tasaCop: number; fecha: Fecha }) {
+  constructor(e: {
+    dia: string;
+    tasaBs: number;
+    tasaCop: number;
+    fecha: Fecha;
+    fuente?: FuenteEntrada;
+  }) {
     this.dia = e.dia;
     this.tasaBs = e.tasaBs;
     this.tasaCop = e.tasaCop;
     this.fecha = e.fecha;
+    this.fuenteGuardada = e.fuente;
+  }
+
+  get fuente(): FuenteEntrada {
+    return this.fuenteGuardada ?? 'manual';
   }
 
   /**
@@ -53,16 +85,24 @@ export class EntradaTasa {
    */
   static fromMap(mapa: MapaDatos, id: string): EntradaTasa {
     if (!fechaDeDia(id)) throw new ErrorLectura(`"${id}" no es un día válido`);
+    const fuente = leerFuente(mapa);
     return new EntradaTasa({
       dia: id,
       tasaBs: leerTasaGuardada(mapa, 'tasaBs'),
       tasaCop: leerTasaGuardada(mapa, 'tasaCop'),
       fecha: leerFecha(mapa, 'fecha'),
+      ...(fuente === undefined ? {} : { fuente }),
     });
   }
 
   toMap(): Record<string, unknown> {
-    return { tasaBs: this.tasaBs, tasaCop: this.tasaCop, fecha: this.fecha.aIso() };
+    const mapa: Record<string, unknown> = {
+      tasaBs: this.tasaBs,
+      tasaCop: this.tasaCop,
+      fecha: this.fecha.aIso(),
+    };
+    if (this.fuenteGuardada !== undefined) mapa.fuente = this.fuenteGuardada;
+    return mapa;
   }
 
   get tasas(): Tasas {
