@@ -251,6 +251,33 @@ describe('almacén local', () => {
     dos.cerrar();
   });
 
+  it('una colección larga se ordena por tandas antes de su primera entrega, y lo escrito mientras tanto llega en orden', async () => {
+    const nombre = nuevaBase();
+    const uno = await abrir(nombre);
+    await uno.auth.crearCuenta(CORREOS.A, CLAVE);
+    const col = ['users', uno.auth.usuarioActualId()!, 'movimientos'];
+    const n = 2500;
+    // Ids whose text order is not their number order.
+    const ids = Array.from({ length: n }, (_, i) => `m${(i * 7919) % n}`);
+    await uno.almacen.lote(
+      ids.map((id, i) => ({ tipo: 'fijar' as const, ruta: documento(...col, id), campos: { i } })),
+    );
+    uno.cerrar();
+    const dos = await abrir(nombre);
+    const lista = seguirLista(dos, col, null);
+    const escrita = dos.almacen.fijar(documento(...col, 'm1000x'), { i: -1 });
+    const porUnidades = (l: readonly string[]) =>
+      [...l].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+    const final = await lista.esperar((d) => d.length === n + 1);
+    await escrita;
+    expect(final.map((d) => d.id)).toEqual(porUnidades([...ids, 'm1000x']));
+    for (const vista of lista.vistas) {
+      expect(vista.map((d) => d.id)).toEqual(porUnidades(vista.map((d) => d.id)));
+    }
+    lista.parar();
+    dos.cerrar();
+  });
+
   it('una lista abierta al cerrar la sesión termina con un error de permiso', async () => {
     const p = await abrir(nuevaBase());
     await p.auth.crearCuenta(CORREOS.A, CLAVE);

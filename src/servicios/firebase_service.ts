@@ -49,7 +49,12 @@ import {
   restaurarBorrado,
 } from './correcciones';
 import { despuesDePintar } from './despues_de_pintar';
-import { crearLectorLista, leerPrimeraPagina } from './lector_lista';
+import {
+  crearLectorLista,
+  LECTURA_EN_TANDAS,
+  leerPrimeraPagina,
+  leerPrimeraPaginaEnTandas,
+} from './lector_lista';
 import { cambioDeSaldo } from './saldo';
 import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
@@ -137,11 +142,12 @@ export class BaseDeDatos {
     const entregar = (
       docs: readonly DocumentoLeido[],
       cambios: readonly CambioDocumento[] | null,
+      enTandas = lector.esLargo(docs, cambios),
     ) => {
-      if (lector.esLargo(docs, cambios)) {
-        // A whole long list (a restore, another tab's writes): read over
-        // several turns, so the interface answers meanwhile; a newer
-        // delivery supersedes it (it then ends in null).
+      if (enTandas) {
+        // A whole long list (the rest of a first page, a restore, another
+        // tab's writes): read over several turns, so the interface answers
+        // meanwhile; a newer delivery supersedes it (it then ends in null).
         lector.leerEnTandas(docs).then(
           (r) => {
             if (r) s.siguiente(r.registros, r.apartados);
@@ -166,25 +172,41 @@ export class BaseDeDatos {
           // Something changed before the whole reading came: do it now, from these.
           pendiente.cancelar();
           pendiente = null;
-          entregar(docs, null);
+          entregar(docs, null, docs.length >= LECTURA_EN_TANDAS);
           return;
         }
         if (primera && porPaginas && ordenarPor !== undefined && docs.length > LISTA_LARGA) {
           primera = false;
-          s.siguiente(
-            leerPrimeraPagina(coleccion, leer, ordenarPor, docs, PRIMERA_PAGINA),
-            [],
-            true,
-          );
+          // A long list is read a slice at a time, its newest page first,
+          // even at a cold start: the PIN pad may still be taking taps.
+          const largo = docs.length >= LECTURA_EN_TANDAS;
+          let alPintar = () => {};
           const p = {
             docs,
-            cancelar: despuesDePintar(() => {
-              if (pendiente !== p) return;
-              pendiente = null;
-              entregar(p.docs, null);
-            }),
+            cancelar: () => alPintar(),
           };
           pendiente = p;
+          const enseguida = (pagina: T[] | null) => {
+            if (!pagina || pendiente !== p) return;
+            s.siguiente(pagina, [], true);
+            alPintar = despuesDePintar(() => {
+              if (pendiente !== p) return;
+              pendiente = null;
+              entregar(p.docs, null, largo);
+            });
+          };
+          if (!largo) {
+            enseguida(leerPrimeraPagina(coleccion, leer, ordenarPor, docs, PRIMERA_PAGINA));
+            return;
+          }
+          leerPrimeraPaginaEnTandas(
+            coleccion,
+            leer,
+            ordenarPor,
+            docs,
+            PRIMERA_PAGINA,
+            () => pendiente === p,
+          ).then(enseguida, (e: unknown) => s.error(e instanceof Error ? e : new Error(String(e))));
           return;
         }
         primera = false;

@@ -47,7 +47,8 @@ export interface LectorLista<T> {
   (docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null): ListaLeida<T>;
   /**
    * Whether this delivery is best read with `leerEnTandas`: a whole list
-   * (not a few changes) of many documents, after the first one.
+   * (not a few changes) of many documents, after the first one or while
+   * one is being read that way.
    */
   esLargo(docs: readonly DocumentoLeido[], cambios?: readonly CambioDocumento[] | null): boolean;
   /**
@@ -66,8 +67,15 @@ export interface LectorLista<T> {
 
 /** Whole deliveries from this many documents on are read a slice at a time. */
 export const LECTURA_EN_TANDAS = 2_000;
-/** Documents read between two turns given away. */
+/**
+ * A slice ends after this long (a frame's share, on a phone four times
+ * slower than a desktop as much as on the desktop), or at `POR_TANDA`
+ * documents, whichever comes first.
+ */
+const TANDA_MS = 6;
 const POR_TANDA = 1_000;
+/** Documents read between two looks at the clock. */
+const ENTRE_RELOJ = 64;
 
 /**
  * Turns each delivery of a collection into records, document by document: a
@@ -225,20 +233,26 @@ export function crearLectorLista<T>(
     const nuevosApartados = new Map<string, DocumentoApartado>();
     /** Each slice's readable documents, sorted on their own, merged at the end. */
     const corridas: Leido<T>[][] = [];
-    for (let i = 0; i < docs.length; i += POR_TANDA) {
+    let i = 0;
+    while (i < docs.length) {
       if (i > 0) {
         await ceder();
         if (!sigue()) return null;
       }
       const corrida: Leido<T>[] = [];
-      const hasta = Math.min(i + POR_TANDA, docs.length);
-      for (let j = i; j < hasta; j++) {
-        const d = docs[j]!;
-        const l = leerUno(d, previos.get(d.id));
-        nuevos.set(d.id, l);
-        parcial.set(d.id, l);
-        if (l.apartado) nuevosApartados.set(d.id, l.apartado);
-        if (l.registro !== undefined) corrida.push(l);
+      const desde = performance.now();
+      const tope = Math.min(i + POR_TANDA, docs.length);
+      while (i < tope) {
+        const hasta = Math.min(i + ENTRE_RELOJ, tope);
+        for (; i < hasta; i++) {
+          const d = docs[i]!;
+          const l = leerUno(d, previos.get(d.id));
+          nuevos.set(d.id, l);
+          parcial.set(d.id, l);
+          if (l.apartado) nuevosApartados.set(d.id, l.apartado);
+          if (l.registro !== undefined) corrida.push(l);
+        }
+        if (performance.now() - desde >= TANDA_MS) break;
       }
       if (ordenarPor !== undefined) corridas.push(corrida.sort(antes));
     }
@@ -265,7 +279,7 @@ export function crearLectorLista<T>(
   const esLargo = (
     docs: readonly DocumentoLeido[],
     cambios?: readonly CambioDocumento[] | null,
-  ): boolean => !primera && docs.length >= LECTURA_EN_TANDAS && !porCambios(cambios);
+  ): boolean => (!primera || enTandas) && docs.length >= LECTURA_EN_TANDAS && !porCambios(cambios);
 
   // The list held stays behind the reading dropped: `enTandas` stays as it is.
   const cancelar = () => {
@@ -295,11 +309,59 @@ export function leerPrimeraPagina<T>(
   docs: readonly DocumentoLeido[],
   n: number,
 ): T[] {
-  // The newest seen so far, newest first; most documents lose against the last one.
-  const mejores: { clave: string; id: string; doc: DocumentoLeido }[] = [];
-  for (const d of docs) {
+  const mejores: Mejor[] = [];
+  elegirMejores(mejores, campo, docs, 0, docs.length, n);
+  return leerMejores(coleccion, leer, mejores);
+}
+
+/** Documents looked at between two turns given away by `leerPrimeraPaginaEnTandas`. */
+const PRIMERA_POR_TANDA = 8_000;
+
+/**
+ * `leerPrimeraPagina` over several turns, for a long first delivery: the
+ * interface (a PIN pad taking taps) answers between slices. Null once
+ * `sigue` says the page is no longer wanted.
+ */
+export async function leerPrimeraPaginaEnTandas<T>(
+  coleccion: ColeccionDatos,
+  leer: (mapa: MapaDatos, id: string) => T,
+  campo: string,
+  docs: readonly DocumentoLeido[],
+  n: number,
+  sigue: () => boolean,
+  ceder: () => Promise<void> = cederTurno,
+): Promise<T[] | null> {
+  const mejores: Mejor[] = [];
+  for (let i = 0; i < docs.length; i += PRIMERA_POR_TANDA) {
+    if (i > 0) {
+      await ceder();
+      if (!sigue()) return null;
+    }
+    elegirMejores(mejores, campo, docs, i, Math.min(i + PRIMERA_POR_TANDA, docs.length), n);
+  }
+  return leerMejores(coleccion, leer, mejores);
+}
+
+interface Mejor {
+  readonly clave: string;
+  readonly id: string;
+  readonly doc: DocumentoLeido;
+}
+
+/** Keeps in `mejores` (newest first) the `n` newest of `docs[desde..hasta)` and those already there. */
+function elegirMejores(
+  mejores: Mejor[],
+  campo: string,
+  docs: readonly DocumentoLeido[],
+  desde: number,
+  hasta: number,
+  n: number,
+): void {
+  for (let j = desde; j < hasta; j++) {
+    const d = docs[j]!;
     const clave = (d.campos as MapaDatos | null)?.[campo];
     if (typeof clave !== 'string') continue;
+    // Most documents lose against the last one kept.
     const peor = mejores[mejores.length - 1];
     if (
       mejores.length >= n &&
@@ -317,6 +379,13 @@ export function leerPrimeraPagina<T>(
     mejores.splice(i, 0, { clave, id: d.id, doc: d });
     if (mejores.length > n) mejores.pop();
   }
+}
+
+function leerMejores<T>(
+  coleccion: ColeccionDatos,
+  leer: (mapa: MapaDatos, id: string) => T,
+  mejores: readonly Mejor[],
+): T[] {
   const registros: T[] = [];
   for (const m of mejores) {
     const r = leerDocumento(coleccion, m.doc.id, m.doc.campos, leer).registro;

@@ -54,3 +54,58 @@ describe('primera página de una lista larga', () => {
     expect(entregas.slice(1)).toEqual([{ n: 601, parcial: false, primero: 'n999' }]);
   });
 });
+
+describe('primera página de una lista muy larga, por tandas', () => {
+  /** Waits for the whole list to have come, however busy the machine. */
+  const hastaEntera = async (entregas: readonly { parcial: boolean }[]) => {
+    for (let i = 0; i < 1000 && !entregas.some((e) => !e.parcial); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+  // Microseconds keep 20,000 dates apart, newest last.
+  const muchos = (n: number) =>
+    Array.from({ length: n }, (_, i) => {
+      const d = movimiento(i);
+      return {
+        ...d,
+        campos: { ...d.campos, fecha: `2026-03-05T09:30:00.${String(i).padStart(6, '0')}` },
+      };
+    });
+
+  it('llega en turnos aparte: primero las 100 más nuevas, después la lista entera', async () => {
+    const { bd, entregar } = almacenDeUnaLista();
+    const entregas: { n: number; parcial: boolean; primero?: string }[] = [];
+    bd.obtenerMovimientos({
+      siguiente: (l: readonly Movimiento[], _a, parcial = false) =>
+        entregas.push({ n: l.length, parcial, primero: l[0]?.titulo }),
+      error: () => {},
+    });
+    const docs = muchos(20_000);
+    entregar(docs, null);
+    // Nothing read in the delivery's own task.
+    expect(entregas).toEqual([]);
+    await hastaEntera(entregas);
+    expect(entregas).toEqual([
+      { n: 100, parcial: true, primero: 'n19999' },
+      { n: 20_000, parcial: false, primero: 'n19999' },
+    ]);
+  });
+
+  it('un cambio mientras se busca la primera página la deja y trae la lista entera con él', async () => {
+    const { bd, entregar } = almacenDeUnaLista();
+    const entregas: { n: number; parcial: boolean }[] = [];
+    bd.obtenerMovimientos({
+      siguiente: (l: readonly Movimiento[], _a, parcial = false) =>
+        entregas.push({ n: l.length, parcial }),
+      error: () => {},
+    });
+    const docs = muchos(20_000);
+    entregar(docs, null);
+    const nuevo = movimiento(99_999);
+    entregar([...docs, nuevo], [{ tipo: 'alta', doc: nuevo, desde: -1, hasta: docs.length }]);
+    await hastaEntera(entregas);
+    // And nothing after it: the page given up never comes.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(entregas).toEqual([{ n: 20_001, parcial: false }]);
+  });
+});

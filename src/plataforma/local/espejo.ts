@@ -1,10 +1,15 @@
 import { liveQuery, type Subscription } from 'dexie';
 import type { CambioDocumento, Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
-import { mezclarEnTurnos } from '../turnos';
+import { cederTurno, mezclarEnTurnos } from '../turnos';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
 import { claveDeOrden, comparadorDe, type Entrada, entraEnConsulta } from './orden';
 import { documentosDeColeccion, PaginasEnTx, partesDe } from './paginas';
 import { compartirIguales, congelar, iguales } from './valores';
+
+/** A first load of this many documents is sorted for its lists over several turns. */
+const CARGA_EN_TANDAS = 2_000;
+/** Documents sorted on their own between two turns, before the runs are merged. */
+const ORDEN_POR_TANDA = 1_000;
 
 /** A committed change of one document: its new fields, or null once deleted. */
 export interface Cambio {
@@ -370,12 +375,25 @@ export class Espejo {
       if (this.cerrado) return;
       this.docs = docs;
       this.leidoHasta = n;
+      if (docs.size >= CARGA_EN_TANDAS) {
+        // A long collection is sorted for its listeners a slice at a time
+        // before its first delivery, which then only copies the list: at a
+        // cold start the PIN pad keeps taking taps meanwhile. Commits that
+        // come in the while wait with the others below.
+        for (const o of this.oyentes) {
+          const clave = claveDeOrden(o.orden);
+          if (!this.listas.has(clave)) this.listas.set(clave, { entradas: [], sucios: 'todo' });
+        }
+        await this.ordenarEnTandas(ORDEN_POR_TANDA, cederTurno);
+        if (this.cerrado) return;
+      }
       // Commits up to `n` are already in what was read.
       for (const e of this.enEspera) if (e.n > n) this.aplicar(e.cambios);
       this.enEspera = [];
       this.avanzarVisto(n);
       this.cargado = true;
-      this.marcarTodo();
+      if (docs.size >= CARGA_EN_TANDAS) this.marcarOyentes();
+      else this.marcarTodo();
       const fila = this.versionEnEspera;
       this.versionEnEspera = undefined;
       if (fila) this.revisarVersion(fila);
