@@ -55,7 +55,7 @@ test('la copia descargada vuelve a poner todo tras borrar los datos del sitio', 
   await archivo.saveAs(ruta);
   await expect(page.getByText('Copia de seguridad creada')).toBeVisible();
   const copia = JSON.parse(readFileSync(ruta, 'utf8'));
-  expect(copia).toMatchObject({ formato: 'solvara-copia', version: 1, email: correo });
+  expect(copia).toMatchObject({ formato: 'solvara-copia', version: 2, email: correo });
 
   // Everything the site kept is gone, as after "Borrar datos" in the browser.
   const cdp = await context.newCDPSession(page);
@@ -72,7 +72,7 @@ test('la copia descargada vuelve a poner todo tras borrar los datos del sitio', 
   await elegirCopia(page, ruta);
   const dialogo = page.getByRole('alertdialog', { name: 'Restaurar copia' });
   await expect(dialogo).toContainText(
-    'Se agregarán 1 cuenta y 3 movimientos · se restaurarán las tasas de cambio',
+    /Tus datos se reemplazarán por los de la copia del \d\d\/\d\d\/\d{4}: 1 cuenta y 3 movimientos\.( Antes se guardará una copia automática de tus datos actuales\.)?/,
   );
   await page.screenshot({ path: info.outputPath('confirmar.png') });
   await dialogo.getByRole('button', { name: 'Restaurar' }).click();
@@ -89,7 +89,8 @@ test('la copia descargada vuelve a poner todo tras borrar los datos del sitio', 
   await irAAjustes(page);
   await elegirCopia(page, ruta);
   await expect(dialogo).toContainText('Tus datos ya coinciden con esta copia');
-  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo.getByRole('button', { name: 'Restaurar' })).toHaveCount(0);
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
   await expect(dialogo).toBeHidden();
 });
 

@@ -13,6 +13,7 @@ import { ErrorAuth, type UsuarioAuth } from '../src/plataforma/auth';
 import { AlmacenLocal } from '../src/plataforma/local/almacen_local';
 import { ITERACIONES_PBKDF2, verificarClave } from '../src/plataforma/local/clave_pbkdf2';
 import { BaseLocal } from '../src/plataforma/local/db_local';
+import { paginaDeRuta } from '../src/plataforma/local/paginas';
 import {
   crearPlataformaLocal,
   type PlataformaLocal,
@@ -580,5 +581,42 @@ describe('cuentas locales', () => {
     await nueva.auth.iniciarSesion(CORREOS.A, CLAVE);
     expect(nueva.auth.usuarioActualId()).not.toBeNull();
     nueva.cerrar();
+  });
+});
+
+describe('un valor guardado que no es un mapa (una escritura rota de fuera)', () => {
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['una lista', [1, 2]],
+    ['un texto', 'roto'],
+  ])('%s se lista, y al borrarlo sale de lo guardado y de la lista', async (_caso, valor) => {
+    const db = new BaseLocal(nuevaBase());
+    const { almacen, hasta, cerrar } = listaSobre(db);
+    await almacen.fijar(movimiento('sano'), { fecha: '2026-01-01' });
+    await hasta((d) => idsDe(d) === 'sano');
+    const ruta = [...MOVIMIENTOS, 'roto'].join('/');
+    const pagina = Number(paginaDeRuta(ruta).split(':')[0]);
+    const coleccionRuta = MOVIMIENTOS.join('/');
+    await db.transaction('rw', db.paginas, db.versiones, async () => {
+      const fila = await db.paginas.get([coleccionRuta, pagina]);
+      const docs = new Map(fila?.docs ?? []);
+      docs.set('roto', valor as Campos);
+      await db.paginas.put({ coleccion: coleccionRuta, pagina, docs });
+    });
+    // Read whole again, as at the next start: an ordered list leaves it out, a plain one has it.
+    cerrar();
+    const otra = listaSobre(new BaseLocal(db.name));
+    const todos = seguir(otra.almacen, MOVIMIENTOS, null);
+    expect(idsDe(await otra.hasta((d) => d.length > 0))).toBe('sano');
+    const listados = await todos.esperar((d) => d.length === 2);
+    expect(listados.find((d) => d.id === 'roto')?.campos).toEqual(valor);
+
+    await otra.almacen.borrar(movimiento('roto'));
+    await todos.esperar((d) => idsDe(d) === 'sano');
+    expect((await otra.almacen.leerColeccion(coleccion(...MOVIMIENTOS))).map((d) => d.id)).toEqual([
+      'sano',
+    ]);
+    todos.parar();
+    otra.cerrar();
   });
 });

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AlmacenDocumentos, documento } from '../src/plataforma/almacen';
+import { crearCopiasAutomaticas } from '../src/plataforma/copias_automaticas';
 import { crearPlataformaLocal } from '../src/plataforma/local/plataforma_local';
 import { CopiasDeSeguridad } from '../src/servicios/copia/copias';
 import { ARBOL_COMPLETO, USUARIO_COMPLETO } from './contrato/arbol_completo';
@@ -56,7 +57,7 @@ describe('copias entre backends', () => {
       uidFirebase = 'copia-nube';
       await usuarioConTasas();
       const copiasNube = new CopiasDeSeguridad(firestore, authFirebase);
-      const examen = await copiasNube.examinar(desdeLocal.texto);
+      const examen = await copiasNube.examinar({ texto: desdeLocal.texto, email: null });
       if (!examen.ok) throw new Error(examen.mensaje);
       expect(examen.plan.escrituras).toHaveLength(14);
       sinEsperar(copiasNube.restaurar(examen));
@@ -76,7 +77,7 @@ describe('copias entre backends', () => {
       const desdeNube = await copiasNube.crearCopia({ app: '0.1.0', email: null });
       await local.auth.crearCuenta('destino@prueba.test', 'secreto-1');
       const destino = local.auth.usuarioActualId()!;
-      const vuelta = await copiasLocal.examinar(desdeNube.texto);
+      const vuelta = await copiasLocal.examinar({ texto: desdeNube.texto, email: null });
       if (!vuelta.ok) throw new Error(vuelta.mensaje);
       await copiasLocal.restaurar(vuelta);
       expect(await plano(copiasLocal, destino)).toEqual(esperado);
@@ -96,7 +97,8 @@ describe('copias entre backends', () => {
       app: '0.1.0',
       exportado: '2026-12-20T13:30:00.000Z',
       email: null,
-      usuario: null,
+      // The rates as stored: only the movements are written.
+      usuario: { tasaBs: 50, tasaCOP: 4000 },
       colecciones: { movimientos },
     });
     const tamanos: number[] = [];
@@ -109,11 +111,58 @@ describe('copias entre backends', () => {
       },
     });
     const copias = new CopiasDeSeguridad(contando, authFirebase);
-    const examen = await copias.examinar(texto);
+    const examen = await copias.examinar({ texto, email: null });
     if (!examen.ok) throw new Error(examen.mensaje);
     const avances: number[] = [];
     await copias.restaurar(examen, (n, total) => avances.push(n / total));
     expect(tamanos).toEqual([500, 500, 200]);
     expect(avances).toEqual([0, 500 / 1200, 1000 / 1200, 1]);
+  });
+
+  it('restaurar en Firestore reemplaza todo, vuelve a poner los ilegibles tal como estaban y guarda antes una copia automática', async () => {
+    uidFirebase = 'reemplazo-nube';
+    await usuarioConTasas();
+    const automaticas = crearCopiasAutomaticas('copias-automaticas-nube');
+    const copias = new CopiasDeSeguridad(firestore, authFirebase, automaticas);
+    const ruta = (n: string, id: string) => documento('users', uidFirebase, n, id);
+    for (const [nombre, docs] of Object.entries(ARBOL_COMPLETO)) {
+      for (const [id, campos] of Object.entries(docs))
+        sinEsperar(firestore.fijar(ruta(nombre, id), campos));
+    }
+    sinEsperar(firestore.fijar(ruta('cuentas', 'rota'), { nombre: 'Rota', saldo: Number.NaN }));
+    const plano = async () => {
+      const arbol = await copias.leerArbol(uidFirebase);
+      return {
+        usuario: arbol.usuario,
+        colecciones: Object.fromEntries(
+          [...arbol.colecciones].map(([n, docs]) => [n, Object.fromEntries(docs)]),
+        ),
+      };
+    };
+    await vi.waitFor(async () =>
+      expect(Object.keys((await plano()).colecciones.cuentas ?? {})).toHaveLength(3),
+    );
+    const antes = await plano();
+    const { texto } = await copias.crearCopia({ app: '0.1.0', email: null });
+    expect(JSON.parse(texto).apartados.cuentas.rota).toEqual({
+      campos: { nombre: 'Rota', saldo: null },
+      especiales: [[['saldo'], 'NaN']],
+    });
+
+    // Newer data: an account and a movement more, the broken one gone.
+    sinEsperar(firestore.fijar(ruta('cuentas', 'nueva'), { nombre: 'Nueva', saldo: 1 }));
+    sinEsperar(firestore.fijar(ruta('movimientos', 'nuevo'), { fecha: '2026-04-01T00:00:00.000' }));
+    sinEsperar(firestore.borrar(ruta('cuentas', 'rota')));
+    await vi.waitFor(async () => expect((await plano()).colecciones.cuentas?.nueva).toBeDefined());
+    const examen = await copias.examinar({ texto, email: null });
+    if (!examen.ok) throw new Error(examen.mensaje);
+    expect(examen.plan.escrituras.map((e) => `${e.tipo} ${e.coleccion}/${e.id}`).sort()).toEqual([
+      'borrar cuentas/nueva',
+      'borrar movimientos/nuevo',
+      'fijar cuentas/rota',
+    ]);
+    sinEsperar(copias.restaurar(examen));
+    await vi.waitFor(async () => expect(await plano()).toEqual(antes));
+    expect(await copias.copiasAutomaticas()).toHaveLength(1);
   });
 });

@@ -9,17 +9,23 @@ import {
   documento,
 } from '../src/plataforma/almacen';
 import {
+  COPIAS_AUTOMATICAS_GUARDADAS,
+  crearCopiasAutomaticas,
+  type PuertoCopiasAutomaticas,
+} from '../src/plataforma/copias_automaticas';
+import {
   crearPlataformaLocal,
   type PlataformaLocal,
 } from '../src/plataforma/local/plataforma_local';
 import { COLECCIONES_RESPALDADAS } from '../src/servicios/copia/colecciones';
-import { CopiasDeSeguridad } from '../src/servicios/copia/copias';
-import { textoResumen } from '../src/servicios/copia/resumen';
+import { CopiasDeSeguridad, ErrorCopia } from '../src/servicios/copia/copias';
+import { BaseDeDatos } from '../src/servicios/firebase_service';
 import { ARBOL_COMPLETO, USUARIO_COMPLETO } from './contrato/arbol_completo';
 
 let bases = 0;
 let plataforma: PlataformaLocal;
 let copias: CopiasDeSeguridad;
+let automaticas: PuertoCopiasAutomaticas;
 let usuarios = 0;
 
 async function entrarNuevo(): Promise<string> {
@@ -48,8 +54,8 @@ async function contenido(uid: string) {
   };
 }
 
-async function restaurarTexto(texto: string) {
-  const examen = await copias.examinar(texto);
+async function restaurarTexto(texto: string, email: string | null = null) {
+  const examen = await copias.examinar({ texto, email });
   if (!examen.ok) throw new Error(examen.mensaje);
   await copias.restaurar(examen);
   return examen;
@@ -61,7 +67,8 @@ beforeEach(async () => {
     nombreBaseDatos: `copias-${bases}`,
     iteracionesPbkdf2: 1000,
   });
-  copias = new CopiasDeSeguridad(plataforma.almacen, plataforma.auth);
+  automaticas = crearCopiasAutomaticas(`copias-automaticas-${bases}`);
+  copias = new CopiasDeSeguridad(plataforma.almacen, plataforma.auth, automaticas);
   fijarReloj(() => new Date(2026, 11, 20, 9, 30).getTime());
 });
 
@@ -85,17 +92,19 @@ describe('copia de seguridad en el backend local', () => {
     const sobre = JSON.parse(archivo.texto);
     expect(sobre).toMatchObject({
       formato: 'solvara-copia',
-      version: 1,
+      version: 2,
       app: '0.1.0',
       email: 'persona1@prueba.test',
       exportado: new Date(2026, 11, 20, 9, 30).toISOString(),
     });
 
     const destino = await entrarNuevo();
-    const examen = await restaurarTexto(archivo.texto);
-    expect(textoResumen(examen.plan.resumen)).toBe(
-      'Se agregarán 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas, 1 presupuesto, 1 movimiento recurrente y 2 categorías · se restaurarán las tasas de cambio',
+    const examen = await restaurarTexto(archivo.texto, 'persona1@prueba.test');
+    // Nothing stored yet, so nothing to keep first.
+    expect(examen.texto).toBe(
+      'Tus datos se reemplazarán por los de la copia del 20/12/2026: 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas, 1 presupuesto, 1 movimiento recurrente y 2 categorías.',
     );
+    expect(await copias.copiasAutomaticas()).toEqual([]);
     const restaurado = await contenido(destino);
     expect(restaurado).toEqual({ usuario: USUARIO_COMPLETO, colecciones: ARBOL_COMPLETO });
     // Key order too: a document comes back exactly as it was stored.
@@ -106,27 +115,46 @@ describe('copia de seguridad en el backend local', () => {
     }
   });
 
-  it('restaurar el mismo archivo dos veces da los mismos datos y la segunda no escribe nada', async () => {
+  it('restaurar pone los datos de la copia en lugar de todos, guardando antes una copia automática que se puede restaurar', async () => {
     const uid = await entrarNuevo();
     await llenar(plataforma.almacen, uid);
     const { texto } = await copias.crearCopia({ app: '0.1.0', email: null });
-    // Changes after the backup: one replaced, one kept, since nothing is deleted.
+    // Changes after the backup: one changed, one added, one removed.
     await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'caja'), { nombre: 'Otra' });
     await plataforma.almacen.fijar(documento('users', uid, 'metas', 'nueva'), {
       nombre: 'Viaje',
       fechaLimite: '2027-06-01T00:00:00.000',
     });
+    await plataforma.almacen.borrar(documento('users', uid, 'movimientos', 'm1'));
+    const cambiado = await contenido(uid);
 
+    fijarReloj(() => new Date(2026, 11, 21, 18, 5).getTime());
     const primera = await restaurarTexto(texto);
-    expect(textoResumen(primera.plan.resumen)).toBe('Se reemplazará 1 que ya existe');
-    const despues = await contenido(uid);
-    expect(despues.colecciones.cuentas).toEqual(ARBOL_COMPLETO.cuentas);
-    expect(Object.keys(despues.colecciones.metas!).sort()).toEqual(['g1', 'nueva']);
+    expect(primera.texto).toBe(
+      'Tus datos se reemplazarán por los de la copia del 20/12/2026: 2 cuentas, 3 movimientos, 1 deuda, 1 meta, 2 días de tasas, 1 presupuesto, 1 movimiento recurrente y 2 categorías. Antes se guardará una copia automática de tus datos actuales.',
+    );
+    expect(await contenido(uid)).toEqual({
+      usuario: USUARIO_COMPLETO,
+      colecciones: ARBOL_COMPLETO,
+    });
 
     const segunda = await restaurarTexto(texto);
     expect(segunda.plan.escrituras).toEqual([]);
-    expect(textoResumen(segunda.plan.resumen)).toBe('Tus datos ya coinciden con esta copia');
-    expect(await contenido(uid)).toEqual(despues);
+    expect(segunda.texto).toBe('Tus datos ya coinciden con esta copia');
+    // Nothing written, nothing kept.
+    const guardadas = await copias.copiasAutomaticas();
+    expect(guardadas).toEqual([
+      { id: expect.any(String), creada: new Date(2026, 11, 21, 18, 5).getTime() },
+    ]);
+
+    const deshacer = await copias.examinarAutomatica(guardadas[0]!, null);
+    if (!deshacer.ok) throw new Error(deshacer.mensaje);
+    expect(deshacer.texto).toBe(
+      'Tus datos se reemplazarán por los de la copia automática del 21/12/2026 18:05: 2 cuentas, 2 movimientos, 1 deuda, 2 metas, 2 días de tasas, 1 presupuesto, 1 movimiento recurrente y 2 categorías. Antes se guardará una copia automática de tus datos actuales.',
+    );
+    await copias.restaurar(deshacer);
+    expect(await contenido(uid)).toEqual(cambiado);
+    expect(await copias.copiasAutomaticas()).toHaveLength(2);
   });
 
   it('en lotes pequeños, una restauración interrumpida se completa al repetirla', async () => {
@@ -146,16 +174,16 @@ describe('copia de seguridad en el backend local', () => {
         return real.lote(pasos);
       },
     });
-    const enLotes = new CopiasDeSeguridad(limitado, plataforma.auth);
+    const enLotes = new CopiasDeSeguridad(limitado, plataforma.auth, automaticas);
     const avances: number[] = [];
-    const primero = await enLotes.examinar(texto);
+    const primero = await enLotes.examinar({ texto, email: null });
     if (!primero.ok) throw new Error(primero.mensaje);
     await expect(enLotes.restaurar(primero, (n) => avances.push(n))).rejects.toThrow(
       'sin conexión',
     );
     expect(avances).toEqual([0, 3]);
 
-    const segundo = await enLotes.examinar(texto);
+    const segundo = await enLotes.examinar({ texto, email: null });
     if (!segundo.ok) throw new Error(segundo.mensaje);
     expect(segundo.plan.escrituras).toHaveLength(14 - 3);
     await enLotes.restaurar(segundo);
@@ -163,6 +191,157 @@ describe('copia de seguridad en el backend local', () => {
       usuario: USUARIO_COMPLETO,
       colecciones: ARBOL_COMPLETO,
     });
+  });
+});
+
+/** The documents a live list of `coleccion` sets aside, by id, with their problem. */
+function apartadosDe(bd: BaseDeDatos, coleccion: 'cuentas' | 'movimientos') {
+  return new Promise<Record<string, string>>((listo, mal) => {
+    const abrir =
+      coleccion === 'cuentas' ? bd.obtenerCuentas.bind(bd) : bd.obtenerMovimientos.bind(bd);
+    let parar: (() => void) | undefined;
+    parar = abrir({
+      siguiente: (_r, apartados) => {
+        if (!apartados) return;
+        queueMicrotask(() => parar?.());
+        listo(Object.fromEntries(apartados.map((a) => [a.id, a.problema])));
+      },
+      error: mal,
+    });
+  });
+}
+
+describe('copias sin pérdidas', () => {
+  const ROTOS: Record<string, Record<string, unknown>> = {
+    cuentas: {
+      abc: { nombre: 'Rota', saldo: 'abc' },
+      nan: { nombre: 'NaN', saldo: Number.NaN, viejo: [1, Number.NEGATIVE_INFINITY] },
+    },
+    movimientos: { sinFecha: { titulo: 'Sin fecha', monto: 5 } },
+  };
+
+  it('los documentos ilegibles van en la copia tal como estaban y vuelven apartados', async () => {
+    const origen = await entrarNuevo();
+    const correo = `persona${usuarios}@prueba.test`;
+    await llenar(plataforma.almacen, origen);
+    for (const [nombre, docs] of Object.entries(ROTOS)) {
+      for (const [id, campos] of Object.entries(docs)) {
+        await plataforma.almacen.fijar(documento('users', origen, nombre, id), campos as Campos);
+      }
+    }
+    const antes = await contenido(origen);
+    const { texto } = await copias.crearCopia({ app: '0.1.0', email: correo });
+    const sobre = JSON.parse(texto);
+    expect(Object.keys(sobre)).toEqual([
+      'formato',
+      'version',
+      'app',
+      'exportado',
+      'email',
+      'usuario',
+      'colecciones',
+      'apartados',
+    ]);
+    expect(sobre.colecciones.cuentas).toEqual(ARBOL_COMPLETO.cuentas);
+    expect(sobre.apartados.cuentas.nan).toEqual({
+      campos: { nombre: 'NaN', saldo: null, viejo: [1, null] },
+      especiales: [
+        [['saldo'], 'NaN'],
+        [['viejo', 1], '-Infinity'],
+      ],
+    });
+
+    // The same user, after losing everything; then another user, after a warning.
+    for (const [n, docs] of Object.entries(antes.colecciones)) {
+      for (const id of Object.keys(docs)) {
+        await plataforma.almacen.borrar(documento('users', origen, n, id));
+      }
+    }
+    const otro = await entrarNuevo();
+    const otroCorreo = `persona${usuarios}@prueba.test`;
+    for (const [uid, email] of [
+      [otro, otroCorreo],
+      [origen, correo],
+    ] as const) {
+      await plataforma.auth.iniciarSesion(email, 'secreto-1');
+      const examen = await restaurarTexto(texto, email);
+      expect(
+        examen.texto.startsWith(
+          uid === origen ? 'Tus datos' : `Esta copia es de otra cuenta: ${correo}. Tus datos`,
+        ),
+      ).toBe(true);
+      expect(examen.texto).toContain('y 3 documentos que no se pudieron leer.');
+      expect(await contenido(uid)).toEqual(antes);
+      const bd = new BaseDeDatos(plataforma.almacen, plataforma.auth);
+      expect(await apartadosDe(bd, 'cuentas')).toEqual({
+        abc: 'El campo "saldo" no es un número',
+        nan: 'El campo "saldo" no es un número finito',
+      });
+      expect(Object.keys(await apartadosDe(bd, 'movimientos'))).toEqual(['sinFecha']);
+    }
+  });
+
+  it('una copia de la versión anterior (sin apartados) se sigue restaurando', async () => {
+    const uid = await entrarNuevo();
+    await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'vieja'), {
+      nombre: 'Vieja',
+    });
+    const v1 = JSON.stringify({
+      formato: 'solvara-copia',
+      version: 1,
+      app: '0.0.9',
+      exportado: '2026-12-05T15:00:00.000Z',
+      email: null,
+      usuario: USUARIO_COMPLETO,
+      colecciones: ARBOL_COMPLETO,
+    });
+    const examen = await restaurarTexto(v1);
+    expect(examen.texto).toMatch(
+      /^Tus datos se reemplazarán por los de la copia del 05\/12\/2026: 2 cuentas,/,
+    );
+    expect(await contenido(uid)).toEqual({
+      usuario: USUARIO_COMPLETO,
+      colecciones: ARBOL_COMPLETO,
+    });
+  });
+
+  it('no se crea una copia que no se podría restaurar: nombra el documento fuera de los límites', async () => {
+    const uid = await entrarNuevo();
+    await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'enorme'), {
+      nombre: 'Enorme',
+      saldo: 1e308,
+    });
+    await expect(copias.crearCopia({ app: '0.1.0', email: null })).rejects.toEqual(
+      new ErrorCopia('cuentas/enorme — "saldo" vale 1e+308 (máximo ±10000000000000)'),
+    );
+  });
+
+  it('una restauración que no puede guardar antes los datos actuales no escribe nada', async () => {
+    const uid = await entrarNuevo();
+    const { texto } = await copias.crearCopia({ app: '0.1.0', email: null });
+    await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'c'), { nombre: 'Caja' });
+    const examen = await copias.examinar({ texto, email: null });
+    if (!examen.ok) throw new Error(examen.mensaje);
+    const antes = await contenido(uid);
+    const sinSitio = new CopiasDeSeguridad(plataforma.almacen, plataforma.auth, {
+      ...automaticas,
+      guardar: async () => {
+        throw new DOMException('Sin espacio', 'QuotaExceededError');
+      },
+    });
+    await expect(sinSitio.restaurar(examen)).rejects.toThrow('Sin espacio');
+    expect(await contenido(uid)).toEqual(antes);
+  });
+
+  it(`se guardan las ${COPIAS_AUTOMATICAS_GUARDADAS} copias automáticas más nuevas de cada usuario`, async () => {
+    for (let i = 1; i <= 5; i++) await automaticas.guardar('ana', i * 1000, `copia ${i}`);
+    await automaticas.guardar('otro', 500, 'otra');
+    const lista = await automaticas.listar('ana');
+    expect(lista.map((c) => c.creada)).toEqual([5000, 4000, 3000]);
+    expect(await automaticas.leer('ana', lista[2]!.id)).toBe('copia 3');
+    // One user never reaches another's.
+    expect(await automaticas.leer('otro', lista[0]!.id)).toBeNull();
+    expect((await automaticas.listar('otro')).map((c) => c.creada)).toEqual([500]);
   });
 });
 
@@ -179,7 +358,7 @@ function copiaConMovimientos(n: number, cambio?: { id: string; campos: Campos })
   if (cambio) movimientos[cambio.id] = cambio.campos;
   return JSON.stringify({
     formato: 'solvara-copia',
-    version: 1,
+    version: 2,
     app: '0.1.0',
     exportado: '2026-12-20T13:30:00.000Z',
     email: null,
@@ -194,13 +373,13 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
     JSON.stringify({ ...JSON.parse(buena), ...cambios });
 
   it.each([
-    ['JSON cortado', buena.slice(0, buena.length / 2), 'El archivo no es una copia de Solvara'],
-    ['vacío', '', 'El archivo no es una copia de Solvara'],
+    ['JSON cortado', buena.slice(0, buena.length / 2), 'El archivo está dañado o incompleto'],
+    ['vacío', '', 'El archivo está dañado o incompleto'],
     ['otro formato', conSobre({ formato: 'otra-app' }), 'El archivo no es una copia de Solvara'],
     ['una lista', '[1,2]', 'El archivo no es una copia de Solvara'],
     [
       'versión más nueva',
-      conSobre({ version: 2 }),
+      conSobre({ version: 3 }),
       'La copia es de una versión más nueva de Solvara: actualiza la aplicación para restaurarla',
     ],
     ['sobre sin colecciones', conSobre({ colecciones: 3 }), 'La copia está dañada: colecciones'],
@@ -241,7 +420,7 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
     const uid = await entrarNuevo();
     await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'c'), { nombre: 'Antes' });
     const antes = await contenido(uid);
-    expect(await copias.examinar(texto)).toEqual({ ok: false, mensaje });
+    expect(await copias.examinar({ texto, email: null })).toEqual({ ok: false, mensaje });
     expect(await contenido(uid)).toEqual(antes);
   });
 
@@ -251,7 +430,7 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
       ...JSON.parse(buena),
       colecciones: { metas: { 'a/b': { fechaLimite: '2027-01-01T00:00:00.000' } } },
     });
-    expect(await copias.examinar(texto)).toEqual({
+    expect(await copias.examinar({ texto, email: null })).toEqual({
       ok: false,
       mensaje: 'Documento ilegible: metas/a/b — identificador no válido',
     });
@@ -260,8 +439,8 @@ describe('restaurar rechaza un archivo dañado sin escribir nada', () => {
   it('el archivo bueno de 1.000 movimientos sí se restaura', async () => {
     const uid = await entrarNuevo();
     const examen = await restaurarTexto(buena);
-    expect(textoResumen(examen.plan.resumen)).toBe(
-      'Se agregarán 1 cuenta y 1.000 movimientos · se restaurarán las tasas de cambio',
+    expect(examen.texto).toBe(
+      'Tus datos se reemplazarán por los de la copia del 20/12/2026: 1 cuenta y 1.000 movimientos.',
     );
     const leidos = await plataforma.almacen.leerColeccion(coleccion('users', uid, 'movimientos'));
     expect(leidos).toHaveLength(1000);

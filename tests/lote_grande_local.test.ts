@@ -261,7 +261,7 @@ describe('lote grande del almacén local', () => {
         dejarOtra();
       });
     for (let vez = 0; vez < 2; vez++) {
-      const examen = await copias.examinar(texto);
+      const examen = await copias.examinar({ texto, email: null });
       if (!examen.ok) throw new Error(examen.mensaje);
       expect(examen.plan.escrituras).toHaveLength(vez === 0 ? ids.length : 0);
       await copias.restaurar(examen);

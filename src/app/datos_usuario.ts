@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { version } from '../../package.json';
 import { ahoraMs } from '../modelos/reloj';
-import type { PropsSeccionDatos } from '../pantallas/ajustes/seccion_datos';
+import type { ExamenDeCopia, PropsSeccionDatos } from '../pantallas/ajustes/seccion_datos';
 import type { AvisoCopia } from '../pantallas/inicio/aviso_copia';
 import { crearPuertoArchivos } from '../plataforma/archivos';
 import { usePlataforma } from '../plataforma/contexto';
+import { type CopiaAutomatica, crearCopiasAutomaticas } from '../plataforma/copias_automaticas';
 import { pedirAlmacenamientoPersistente } from '../plataforma/persistencia';
-import { CopiasDeSeguridad } from '../servicios/copia/copias';
-import { textoResumen } from '../servicios/copia/resumen';
+import { CopiasDeSeguridad, ErrorCopia, type ExamenCopia } from '../servicios/copia/copias';
+import { tituloCopiaAutomatica } from '../servicios/copia/resumen';
 import {
   claveAvisoDescartado,
   claveUltimaCopia,
@@ -34,7 +35,11 @@ export function useDatosUsuario(
   aviso: AvisoCopia | null;
 } {
   const { backend, almacen, auth, preferencias } = usePlataforma();
-  const copias = useMemo(() => new CopiasDeSeguridad(almacen, auth), [almacen, auth]);
+  const automaticas = useMemo(() => crearCopiasAutomaticas(), []);
+  const copias = useMemo(
+    () => new CopiasDeSeguridad(almacen, auth, automaticas),
+    [almacen, auth, automaticas],
+  );
   const archivos = useMemo(crearPuertoArchivos, []);
   const uid = auth.usuarioActualId();
   const tasasRestauradas = useRef(alRestaurarTasas);
@@ -84,11 +89,56 @@ export function useDatosUsuario(
     [preferencias],
   );
 
-  const crearCopia = useCallback(async () => {
-    const archivo = await copias.crearCopia({ app: version, email });
+  const crearCopia = useCallback(async (): Promise<{ rechazo: string } | undefined> => {
+    let archivo: Awaited<ReturnType<CopiasDeSeguridad['crearCopia']>>;
+    try {
+      archivo = await copias.crearCopia({ app: version, email });
+    } catch (e) {
+      if (e instanceof ErrorCopia) return { rechazo: e.message };
+      throw e;
+    }
     await archivos.entregar(archivo);
     if (uid) marcar('ultimaCopia', claveUltimaCopia(uid));
+    return undefined;
   }, [copias, archivos, email, uid, marcar]);
+
+  const [enDispositivo, setEnDispositivo] = useState<readonly CopiaAutomatica[]>([]);
+  const recargarAutomaticas = useCallback(() => {
+    if (!uid) return;
+    void copias
+      .copiasAutomaticas()
+      .then(setEnDispositivo)
+      // Without the device's copies the list simply stays empty.
+      .catch(() => undefined);
+  }, [copias, uid]);
+  useEffect(recargarAutomaticas, [recargarAutomaticas]);
+
+  const deExamen = useCallback(
+    (examen: ExamenCopia): ExamenDeCopia => {
+      if (!examen.ok) return { mensaje: examen.mensaje };
+      return {
+        resumen: examen.texto,
+        iguales: examen.iguales,
+        async restaurar(alAvanzar) {
+          try {
+            const plan = await copias.restaurar(
+              examen,
+              (hechos, total) => alAvanzar(total === 0 ? 1 : hechos / total),
+              version,
+            );
+            if (plan.tasas) tasasRestauradas.current();
+            return plan.escrituras.length === 0 ? 'iguales' : 'restaurada';
+          } catch (e) {
+            if (e instanceof ErrorCopia) return { rechazo: e.message };
+            throw e;
+          } finally {
+            recargarAutomaticas();
+          }
+        },
+      };
+    },
+    [copias, recargarAutomaticas],
+  );
 
   const seccion = useMemo<PropsSeccionDatos>(
     () => ({
@@ -102,17 +152,16 @@ export function useDatosUsuario(
               : 'expuesto',
       onCrearCopia: crearCopia,
       async onExaminarCopia(texto) {
-        const examen = await copias.examinar(texto);
-        if (!examen.ok) return { mensaje: examen.mensaje };
-        return {
-          resumen: textoResumen(examen.plan.resumen),
-          async restaurar(alAvanzar) {
-            await copias.restaurar(examen, (hechos, total) =>
-              alAvanzar(total === 0 ? 1 : hechos / total),
-            );
-            if (examen.plan.resumen.tasas) tasasRestauradas.current();
-          },
-        };
+        return deExamen(await copias.examinar({ texto, email }));
+      },
+      copiasAutomaticas: enDispositivo.map((c) => ({
+        id: c.id,
+        titulo: tituloCopiaAutomatica(c.creada),
+      })),
+      async onExaminarAutomatica(id) {
+        const copia = enDispositivo.find((c) => c.id === id);
+        if (!copia) return { mensaje: 'Esa copia automática ya no está' };
+        return deExamen(await copias.examinarAutomatica(copia, email));
       },
       async onExportarCsv() {
         const archivo = await copias.exportarCsv();
@@ -120,7 +169,7 @@ export function useDatosUsuario(
         return archivo.omitidos;
       },
     }),
-    [backend, persistente, crearCopia, copias, archivos],
+    [backend, persistente, crearCopia, copias, archivos, email, deExamen, enDispositivo],
   );
 
   const mostrar =

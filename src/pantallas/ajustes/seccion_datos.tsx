@@ -8,19 +8,36 @@ import './seccion_datos.css';
 /** Where the user's data lives and whether the browser keeps it; null while asked. */
 export type EstadoAlmacenamiento = 'nube' | 'protegido' | 'expuesto' | null;
 
+/** How a restore ended when the store did not fail: done, nothing to do, or refused with a reason. */
+export type FinRestauracion = 'restaurada' | 'iguales' | { readonly rechazo: string };
+
 /** A backup file checked whole: refused with the first problem, or ready to restore. */
 export type ExamenDeCopia =
   | { readonly mensaje: string }
   | {
+      /** The preview, said plainly. */
       readonly resumen: string;
+      /** The data already is the copy: there is nothing to restore. */
+      readonly iguales: boolean;
       /** Writes it; `alAvanzar` gets the part done, 0 to 1. */
-      restaurar(alAvanzar: (parte: number) => void): Promise<void>;
+      restaurar(alAvanzar: (parte: number) => void): Promise<FinRestauracion>;
     };
+
+/** One of this device's automatic copies, as listed. */
+export interface CopiaEnDispositivo {
+  readonly id: string;
+  /** "Copia automática del 05/12/2026 14:30". */
+  readonly titulo: string;
+}
 
 export interface PropsSeccionDatos {
   readonly estado: EstadoAlmacenamiento;
-  readonly onCrearCopia: () => Promise<void>;
+  /** Resolves with why the copy could not be made, or nothing once it was handed over. */
+  readonly onCrearCopia: () => Promise<{ readonly rechazo: string } | undefined>;
   readonly onExaminarCopia: (texto: string) => Promise<ExamenDeCopia>;
+  /** The copies kept before each restore, newest first. */
+  readonly copiasAutomaticas: readonly CopiaEnDispositivo[];
+  readonly onExaminarAutomatica: (id: string) => Promise<ExamenDeCopia>;
   /** Resolves with how many stored movements could not be read and were left out. */
   readonly onExportarCsv: () => Promise<number>;
 }
@@ -51,6 +68,8 @@ export function SeccionDatos({
   estado,
   onCrearCopia,
   onExaminarCopia,
+  copiasAutomaticas,
+  onExaminarAutomatica,
   onExportarCsv,
 }: PropsSeccionDatos) {
   const [tarea, setTarea] = useState<Tarea>({ tipo: 'libre' });
@@ -74,8 +93,9 @@ export function SeccionDatos({
 
   const crearCopia = () =>
     ejecutar(async () => {
-      await onCrearCopia();
-      mensaje('Copia de seguridad creada', 'exito');
+      const fallo = await onCrearCopia();
+      if (fallo) setError(`No se pudo crear la copia de seguridad: ${fallo.rechazo}`);
+      else mensaje('Copia de seguridad creada', 'exito');
     }, 'No se pudo crear la copia de seguridad');
 
   const exportarCsv = () =>
@@ -89,16 +109,13 @@ export function SeccionDatos({
       );
     }, 'No se pudieron exportar los movimientos');
 
-  const elegirArchivo = async (e: ChangeEvent<HTMLInputElement>) => {
-    const archivo = e.target.files?.[0];
-    // The same file chosen again must fire a change too.
-    e.target.value = '';
-    if (!archivo) return;
+  /** Checks a copy and asks; whatever happens, the buttons come back. */
+  const revisar = async (obtener: () => Promise<ExamenDeCopia>) => {
     setError(null);
     setTarea({ tipo: 'ocupado' });
     let examen: ExamenDeCopia;
     try {
-      examen = await onExaminarCopia(await archivo.text());
+      examen = await obtener();
     } catch {
       setTarea({ tipo: 'libre' });
       setError('No se pudo leer el archivo');
@@ -113,11 +130,21 @@ export function SeccionDatos({
     setTarea({ tipo: 'confirmar' });
   };
 
+  const elegirArchivo = (e: ChangeEvent<HTMLInputElement>) => {
+    const archivo = e.target.files?.[0];
+    // The same file chosen again must fire a change too.
+    e.target.value = '';
+    if (!archivo) return;
+    void revisar(async () => onExaminarCopia(await archivo.text()));
+  };
+
   const restaurar = async (examen: CopiaRevisada) => {
     setTarea({ tipo: 'restaurando', parte: null });
     try {
-      await examen.restaurar((parte) => setTarea({ tipo: 'restaurando', parte }));
-      mensaje('Copia restaurada', 'exito');
+      const fin = await examen.restaurar((parte) => setTarea({ tipo: 'restaurando', parte }));
+      if (fin === 'restaurada') mensaje('Copia restaurada', 'exito');
+      else if (fin === 'iguales') mensaje('Tus datos ya coinciden con esta copia', 'exito');
+      else setError(fin.rechazo);
     } catch {
       setError(
         'No se pudo terminar la restauración: vuelve a restaurar el mismo archivo para completarla',
@@ -169,7 +196,7 @@ export function SeccionDatos({
         className="datos-selector"
         aria-label="Archivo de copia de seguridad"
         tabIndex={-1}
-        onChange={(e) => void elegirArchivo(e)}
+        onChange={elegirArchivo}
       />
       <IonButton
         expand="block"
@@ -183,6 +210,32 @@ export function SeccionDatos({
         </span>
         Exportar movimientos (CSV)
       </IonButton>
+      {copiasAutomaticas.length > 0 ? (
+        <section className="datos-automaticas" aria-labelledby="titulo-copias-automaticas">
+          <h3 id="titulo-copias-automaticas">Copias automáticas</h3>
+          <p className="datos-automaticas-nota">
+            Se guardan en este dispositivo antes de cada restauración; se conservan las 3 más
+            recientes.
+          </p>
+          <ul>
+            {copiasAutomaticas.map((c) => (
+              <li key={c.id}>
+                <span className="datos-automatica-titulo">{c.titulo}</span>
+                <IonButton
+                  fill="clear"
+                  className="datos-automatica-restaurar"
+                  disabled={!libre}
+                  aria-label={`Restaurar ${c.titulo}`}
+                  onClick={() => void revisar(() => onExaminarAutomatica(c.id))}
+                >
+                  <IconoMaterial nombre="restore" />
+                  Restaurar
+                </IonButton>
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : null}
       {tarea.tipo === 'ocupado' || tarea.tipo === 'restaurando' ? (
         <div className="datos-progreso">
           <IonProgressBar
@@ -206,14 +259,18 @@ export function SeccionDatos({
           cssClass="dialogo-restaurar"
           header="Restaurar copia"
           message={porConfirmar.resumen}
-          buttons={[
-            { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-restaurar-cancelar' },
-            {
-              text: 'Restaurar',
-              cssClass: 'dialogo-restaurar-aceptar',
-              handler: () => void restaurar(porConfirmar),
-            },
-          ]}
+          buttons={
+            porConfirmar.iguales
+              ? [{ text: 'Aceptar', role: 'cancel', cssClass: 'dialogo-restaurar-aceptar' }]
+              : [
+                  { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-restaurar-cancelar' },
+                  {
+                    text: 'Restaurar',
+                    cssClass: 'dialogo-restaurar-aceptar',
+                    handler: () => void restaurar(porConfirmar),
+                  },
+                ]
+          }
           onDidDismiss={() => {
             setPorConfirmar(null);
             setTarea((t) => (t.tipo === 'confirmar' ? { tipo: 'libre' } : t));

@@ -5,7 +5,8 @@ import './aviso_copia.css';
 
 /** The backup reminder's two actions. */
 export interface AvisoCopia {
-  readonly onCrear: () => Promise<void>;
+  /** Resolves with why the copy could not be made, or nothing once it was handed over. */
+  readonly onCrear: () => Promise<{ readonly rechazo: string } | undefined>;
   readonly onDescartar: () => void;
 }
 
@@ -17,8 +18,9 @@ export function BandaAvisoCopia({ onCrear, onDescartar }: AvisoCopia) {
   const crear = async () => {
     setOcupada(true);
     try {
-      await onCrear();
-      mensaje('Copia de seguridad creada', 'exito');
+      const fallo = await onCrear();
+      if (fallo) mensaje(`No se pudo crear la copia de seguridad: ${fallo.rechazo}`, 'error');
+      else mensaje('Copia de seguridad creada', 'exito');
     } catch {
       mensaje('No se pudo crear la copia de seguridad', 'error');
     } finally {

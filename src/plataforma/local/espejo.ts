@@ -558,14 +558,15 @@ export class Espejo {
       const entradas = lista.entradas;
       for (const [id, viejo] of sucios) {
         let desde = -1;
-        if (viejo && entraEnConsulta(viejo, orden)) {
+        // Absent is undefined; a stored value that is not a map (null) still has its place.
+        if (viejo !== undefined && entraEnConsulta(viejo, orden)) {
           desde = indiceDe(entradas, { id, campos: viejo }, comparar);
           if (desde >= 0) entradas.splice(desde, 1);
         }
         const campos = this.docs.get(id);
         let hasta = -1;
         let nueva: Entrada | null = null;
-        if (campos && entraEnConsulta(campos, orden)) {
+        if (campos !== undefined && entraEnConsulta(campos, orden)) {
           nueva = { id, campos };
           hasta = posicionDe(entradas, nueva, comparar);
           entradas.splice(hasta, 0, nueva);

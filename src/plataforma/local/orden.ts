@@ -85,9 +85,9 @@ export function comparadorDe(orden: OrdenConsulta | null): (a: Entrada, b: Entra
   };
 }
 
-/** An ordered query leaves out documents that lack its field. */
+/** An ordered query leaves out documents that lack its field (a stored value that is no map lacks all). */
 export function entraEnConsulta(campos: Campos, orden: OrdenConsulta | null): boolean {
-  return !orden || Object.hasOwn(campos, orden.campo);
+  return !orden || (esMapa(campos) && Object.hasOwn(campos, orden.campo));
 }
 
 export function claveDeOrden(orden: OrdenConsulta | null): string {

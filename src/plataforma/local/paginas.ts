@@ -106,6 +106,15 @@ export class PaginasEnTx {
     return this.pagina(coleccion, id).docs.get(id) ?? null;
   }
 
+  /**
+   * Whether anything is stored at `ruta`, even a value that is not a map
+   * (left by a broken write outside this store): `doc` gives null for both.
+   */
+  guardado(ruta: string): boolean {
+    const { coleccion, id } = partesDe(ruta);
+    return this.pagina(coleccion, id).docs.has(id);
+  }
+
   poner(ruta: string, campos: Campos | null): void {
     const { coleccion, id } = partesDe(ruta);
     const clave = clavePagina(coleccion, id);

@@ -132,7 +132,8 @@ export function ponerCambios(
   porColeccion: Map<string, string[]>,
 ): void {
   for (const [ruta, campos] of estado) {
-    if (campos === null && antes.get(ruta) === null) continue;
+    // A stored value that is not a map reads as missing, yet deleting it must remove it.
+    if (campos === null && antes.get(ruta) === null && !paginas.guardado(ruta)) continue;
     const { coleccion, id } = partesDe(ruta);
     cambios.push({ ruta, coleccion, id, campos });
     paginas.poner(ruta, campos);

@@ -1,4 +1,6 @@
 import type { Fecha } from '../../modelos/fecha';
+import { type ColeccionDatos, leerDocumento } from '../../modelos/lectura';
+import { esMapa } from '../../modelos/mapa';
 import { ahora, ahoraMs } from '../../modelos/reloj';
 import {
   type AlmacenDocumentos,
@@ -8,12 +10,29 @@ import {
   type PasoLote,
 } from '../../plataforma/almacen';
 import type { PuertoAuth } from '../../plataforma/auth';
+import type { CopiaAutomatica, PuertoCopiasAutomaticas } from '../../plataforma/copias_automaticas';
 import { cederTurno } from '../../plataforma/turnos';
-import { COLECCIONES_RESPALDADAS } from './colecciones';
+import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
 import { type CsvMovimientos, csvDeMovimientos } from './csv';
-import { type ArchivoCopia, FORMATO_COPIA, VERSION_COPIA } from './formato';
-import { type ArbolUsuario, type PlanRestauracion, planearRestauracion } from './plan';
+import { codificarExacto } from './exacto';
+import { type CopiaLeida, motivoNoAlmacenable } from './formato';
+import { fueraDeLimites } from './limites_copia';
+import {
+  type ArbolUsuario,
+  type ContenidoCopia,
+  contenidoDe,
+  type PlanRestauracion,
+  planearRestauracion,
+} from './plan';
+import { textoVistaPrevia } from './resumen';
 import { revisarCopia } from './revision';
+import {
+  type ApartadoEnArchivo,
+  type ArchivoCopia,
+  FORMATO_COPIA,
+  textoDeArchivo,
+  VERSION_COPIA,
+} from './sobre';
 
 export interface ArchivoGenerado {
   readonly nombre: string;
@@ -21,15 +40,89 @@ export interface ArchivoGenerado {
   readonly texto: string;
 }
 
+/** A copy that cannot be made, with the reason for the user. */
+export class ErrorCopia extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ErrorCopia';
+  }
+}
+
 export type ExamenCopia =
-  | { readonly ok: true; readonly plan: PlanRestauracion; readonly uid: string }
+  | {
+      readonly ok: true;
+      readonly copia: CopiaLeida;
+      readonly contenido: ContenidoCopia;
+      /** What the preview says. */
+      readonly texto: string;
+      /** Restoring would write nothing: the data already is the copy. */
+      readonly iguales: boolean;
+      /** What restoring would write, against the data when it was examined. */
+      readonly plan: PlanRestauracion;
+      readonly uid: string;
+    }
   | { readonly ok: false; readonly mensaje: string };
+
+export interface PedidoExamen {
+  readonly texto: string;
+  /** The signed-in user's e-mail, to warn of a copy made under another. */
+  readonly email: string | null;
+  /** When the file is one of this device's automatic copies: when it was taken. */
+  readonly automatica?: number;
+}
 
 /** Steps of a restore built between two turns of the interface. */
 const PASOS_POR_TURNO = 2000;
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 const dia = (f: Fecha) => `${f.anio}-${dosCifras(f.mes)}-${dosCifras(f.dia)}`;
+
+const mismoEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function arbolVacio(a: ArbolUsuario): boolean {
+  return a.usuario === null && [...a.colecciones.values()].every((docs) => docs.size === 0);
+}
+
+/**
+ * A stored tree as a copy's two parts: the documents that read, held to the
+ * limits typing keeps, and those that do not, exactly as stored. Throws
+ * `ErrorCopia` for a document that reads but no restore would take, so a
+ * copy is never made that cannot be restored.
+ */
+function partesDeArbol(arbol: ArbolUsuario): Pick<ArchivoCopia, 'colecciones' | 'apartados'> {
+  const colecciones: Record<string, Record<string, Campos>> = {};
+  const apartados: Record<string, Record<string, ApartadoEnArchivo>> = {};
+  for (const { nombre, leer } of COLECCIONES_RESPALDADAS) {
+    const legibles: Record<string, Campos> = {};
+    const aparte: Record<string, ApartadoEnArchivo> = {};
+    for (const [id, campos] of arbol.colecciones.get(nombre) ?? []) {
+      const { apartado } = leerDocumento(nombre as ColeccionDatos, id, campos, leer);
+      if (apartado) {
+        aparte[id] = codificarExacto(campos);
+        continue;
+      }
+      const motivo = motivoNoAlmacenable(campos, '', false) ?? fueraDeLimites(campos);
+      if (motivo) throw new ErrorCopia(`${nombre}/${id} — ${motivo}`);
+      legibles[id] = campos;
+    }
+    colecciones[nombre] = legibles;
+    if (Object.keys(aparte).length > 0) apartados[nombre] = aparte;
+  }
+  return { colecciones, apartados };
+}
+
+function comprobarUsuario(usuario: Campos | null): void {
+  if (!usuario) return;
+  const motivo = esMapa(usuario)
+    ? (motivoNoAlmacenable(usuario, '', false) ?? fueraDeLimites(usuario))
+    : 'no es un mapa de campos';
+  if (motivo) throw new ErrorCopia(`usuario — ${motivo}`);
+  try {
+    leerDocumentoUsuario(usuario);
+  } catch (e) {
+    throw new ErrorCopia(`usuario — ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 /**
  * Backups, restores and the movements' CSV of the signed-in user. Like the
@@ -39,6 +132,8 @@ export class CopiasDeSeguridad {
   constructor(
     private readonly almacen: AlmacenDocumentos,
     private readonly auth: PuertoAuth,
+    /** Where the data is kept before a restore replaces it; without it, it is not kept. */
+    private readonly automaticas: PuertoCopiasAutomaticas | null = null,
   ) {}
 
   private get usuarioId(): string {
@@ -47,7 +142,7 @@ export class CopiasDeSeguridad {
     return uid;
   }
 
-  /** The user document and every backed-up collection, read once. */
+  /** The user document and every backed-up collection, read once, as stored. */
   async leerArbol(uid = this.usuarioId): Promise<ArbolUsuario> {
     const [usuario, ...colecciones] = await Promise.all([
       this.almacen.leer(documento('users', uid)),
@@ -66,9 +161,9 @@ export class CopiasDeSeguridad {
     };
   }
 
-  /** "solvara-2026-12-20.json": the envelope and every stored document, ids included. */
-  async crearCopia(sobre: { app: string; email: string | null }): Promise<ArchivoGenerado> {
-    const arbol = await this.leerArbol();
+  private textoDe(arbol: ArbolUsuario, sobre: { app: string; email: string | null }): string {
+    comprobarUsuario(arbol.usuario);
+    const { colecciones, apartados } = partesDeArbol(arbol);
     const archivo: ArchivoCopia = {
       formato: FORMATO_COPIA,
       version: VERSION_COPIA,
@@ -76,52 +171,103 @@ export class CopiasDeSeguridad {
       exportado: new Date(ahoraMs()).toISOString(),
       email: sobre.email,
       usuario: arbol.usuario,
-      colecciones: Object.fromEntries(
-        [...arbol.colecciones].map(([nombre, docs]) => [nombre, Object.fromEntries(docs)]),
-      ),
+      colecciones,
+      apartados,
     };
-    return {
-      nombre: `solvara-${dia(ahora())}.json`,
-      tipo: 'application/json',
-      texto: JSON.stringify(archivo),
-    };
-  }
-
-  /** Checks a backup whole and works out what restoring it would write; writes nothing. */
-  async examinar(texto: string): Promise<ExamenCopia> {
-    const uid = this.usuarioId;
-    const lectura = await revisarCopia(texto);
-    if (!lectura.ok) return lectura;
-    const plan = await planearRestauracion(lectura.copia, await this.leerArbol(uid));
-    return { ok: true, plan, uid };
+    return textoDeArchivo(archivo);
   }
 
   /**
-   * Writes a plan: all of it in one batch where the store allows, otherwise
-   * in batches of its largest size, reporting the documents written so far
-   * (within a batch too when the store tells). Every write sets a whole document by id, so running it again
-   * after an interruption completes it.
+   * "solvara-2026-12-20.json": the envelope and every stored document, ids
+   * included, those that do not read too. Throws `ErrorCopia` naming a
+   * document no restore would take.
+   */
+  async crearCopia(sobre: { app: string; email: string | null }): Promise<ArchivoGenerado> {
+    const texto = this.textoDe(await this.leerArbol(), sobre);
+    return { nombre: `solvara-${dia(ahora())}.json`, tipo: 'application/json', texto };
+  }
+
+  /** Checks a backup whole and says what restoring it would do; writes nothing. */
+  async examinar(pedido: PedidoExamen): Promise<ExamenCopia> {
+    const uid = this.usuarioId;
+    const lectura = await revisarCopia(pedido.texto);
+    if (!lectura.ok) return lectura;
+    const { copia } = lectura;
+    const actual = await this.leerArbol(uid);
+    const plan = await planearRestauracion(copia, actual);
+    const iguales = plan.escrituras.length === 0;
+    const contenido = contenidoDe(copia);
+    const exportado = Date.parse(copia.exportado);
+    const texto = textoVistaPrevia({
+      contenido,
+      exportado: pedido.automatica ?? (Number.isNaN(exportado) ? null : exportado),
+      automatica: pedido.automatica !== undefined,
+      otroEmail:
+        copia.email !== null && pedido.email !== null && !mismoEmail(copia.email, pedido.email)
+          ? copia.email
+          : null,
+      iguales,
+      omitidos: plan.omitidos,
+      guardaAutomatica: this.automaticas !== null && !arbolVacio(actual),
+    });
+    return { ok: true, copia, contenido, texto, iguales, plan, uid };
+  }
+
+  /** This device's automatic copies of the user, newest first. */
+  async copiasAutomaticas(): Promise<readonly CopiaAutomatica[]> {
+    return this.automaticas ? this.automaticas.listar(this.usuarioId) : [];
+  }
+
+  /** An automatic copy checked like any file, or why it cannot be. */
+  async examinarAutomatica(copia: CopiaAutomatica, email: string | null): Promise<ExamenCopia> {
+    const texto = await this.automaticas?.leer(this.usuarioId, copia.id);
+    if (texto == null) return { ok: false, mensaje: 'Esa copia automática ya no está' };
+    return this.examinar({ texto, email, automatica: copia.creada });
+  }
+
+  /**
+   * Puts the user's data where the copy was. The data as it is now is read
+   * again, kept first as an automatic copy (a restore that cannot keep it
+   * writes nothing), and then every difference is written: all of it in one
+   * batch where the store allows, otherwise in batches of its largest size,
+   * reporting the documents written so far. Each step sets or removes a
+   * whole document by id, so running it again after an interruption
+   * completes it. Resolves with the plan written.
    */
   async restaurar(
     examen: Extract<ExamenCopia, { ok: true }>,
     alAvanzar: (escritos: number, total: number) => void = () => {},
-  ): Promise<void> {
+    app = '',
+  ): Promise<PlanRestauracion> {
     const uid = this.usuarioId;
     if (uid !== examen.uid) throw new Error('La sesión cambió: vuelve a elegir el archivo');
-    const { escrituras } = examen.plan;
+    const actual = await this.leerArbol(uid);
+    const plan = await planearRestauracion(examen.copia, actual);
+    const { escrituras } = plan;
+    if (escrituras.length === 0) return plan;
+    if (this.automaticas && !arbolVacio(actual)) {
+      let texto: string;
+      try {
+        texto = this.textoDe(actual, { app, email: null });
+      } catch (e) {
+        throw new ErrorCopia(
+          `No se pudo guardar la copia automática de tus datos actuales: ${e instanceof Error ? e.message : String(e)}. No se restauró nada`,
+        );
+      }
+      await this.automaticas.guardar(uid, ahoraMs(), texto);
+    }
     const pasos: PasoLote[] = [];
     // Tens of thousands of paths take a while to build: a slice per turn.
     for (let i = 0; i < escrituras.length; i += PASOS_POR_TURNO) {
       if (i > 0) await cederTurno();
       for (const e of escrituras.slice(i, i + PASOS_POR_TURNO)) {
-        pasos.push({
-          tipo: 'fijar',
-          ruta:
-            e.coleccion === null
-              ? documento('users', uid)
-              : documento('users', uid, e.coleccion, e.id),
-          campos: e.campos,
-        });
+        const ruta =
+          e.coleccion === null
+            ? documento('users', uid)
+            : documento('users', uid, e.coleccion, e.id);
+        pasos.push(
+          e.tipo === 'fijar' ? { tipo: 'fijar', ruta, campos: e.campos } : { tipo: 'borrar', ruta },
+        );
       }
     }
     const tamano = this.almacen.maximoPorLote ?? pasos.length;
@@ -135,6 +281,7 @@ export class CopiasDeSeguridad {
       });
       alAvanzar(desde + tanda.length, pasos.length);
     }
+    return plan;
   }
 
   /** "solvara-movimientos-2026-12-20.csv". */

@@ -16,10 +16,12 @@ const ENCABEZADOS = [
 
 /**
  * A text cell a spreadsheet would take for a formula gets a leading
- * apostrophe, so a note like "=HYPERLINK(…)" stays a note.
+ * apostrophe, so a note like "=HYPERLINK(…)" stays a note. Spreadsheets
+ * skip leading blanks before a formula, so a tab, CR, LF, space or
+ * non-breaking space in front counts the same.
  */
 export function textoSeguro(texto: string): string {
-  return /^[=+\-@]/.test(texto) ? `'${texto}` : texto;
+  return /^[\t\r\n \u00a0]*[=+\-@]/.test(texto) || /^[\t\r]/.test(texto) ? `'${texto}` : texto;
 }
 
 /** Full precision with a decimal comma, as a Spanish spreadsheet reads numbers. */

@@ -4,34 +4,44 @@ import { esMapa } from '../../modelos/mapa';
 import type { Campos } from '../../plataforma/almacen';
 import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
+import { decodificarExacto } from './exacto';
+import { fueraDeLimites } from './limites_copia';
+import { leerSobre } from './sobre';
 
-export const FORMATO_COPIA = 'solvara-copia';
-/** Raised only for a change an older app could not read; new collections and keys are not one. */
-export const VERSION_COPIA = 1;
+export {
+  type ApartadoEnArchivo,
+  type ArchivoCopia,
+  COPIA_DANADA,
+  COPIA_MAS_NUEVA,
+  COPIA_PROFUNDA,
+  FORMATO_COPIA,
+  NO_ES_COPIA,
+  VERSION_COPIA,
+} from './sobre';
 
-export const NO_ES_COPIA = 'El archivo no es una copia de Solvara';
-export const COPIA_MAS_NUEVA =
-  'La copia es de una versión más nueva de Solvara: actualiza la aplicación para restaurarla';
-
-/** The file: a small envelope, then every stored document of the user by collection and id. */
-export interface ArchivoCopia {
-  readonly formato: typeof FORMATO_COPIA;
-  readonly version: number;
-  readonly app: string;
-  /** ISO 8601 in UTC. */
-  readonly exportado: string;
-  readonly email: string | null;
-  /** The user document (the rates), or null when it did not exist. */
-  readonly usuario: Campos | null;
-  readonly colecciones: Readonly<Record<string, Readonly<Record<string, Campos>>>>;
+/** A set-aside document of a copy, as it was stored. */
+export interface ApartadoLeido {
+  readonly id: string;
+  readonly valor: unknown;
+  /** False for what no store takes back (a stored value that is not a map): it is left out. */
+  readonly guardable: boolean;
 }
 
-/** A backup checked whole: only documents every reader accepted, in collection order. */
+/** A backup checked whole, in collection order. */
 export interface CopiaLeida {
+  /** ISO 8601 in UTC, as the file says. */
+  readonly exportado: string;
+  readonly email: string | null;
   readonly usuario: Campos | null;
+  /** Documents every reader accepted, within the limits. */
   readonly colecciones: readonly {
     readonly nombre: string;
     readonly docs: readonly (readonly [id: string, campos: Campos])[];
+  }[];
+  /** Documents that do not read, to be put back as they were. */
+  readonly apartados: readonly {
+    readonly nombre: string;
+    readonly docs: readonly ApartadoLeido[];
   }[];
 }
 
@@ -39,18 +49,13 @@ export type LecturaCopia =
   | { readonly ok: true; readonly copia: CopiaLeida }
   | { readonly ok: false; readonly mensaje: string };
 
-const mapa = z.record(z.string(), z.unknown());
-
-// Documents are only known to be maps here; each one goes through its
-// reader afterwards, a few at a time.
+// Only the envelope's plain fields: maps are walked by hand, since a
+// parsed record would drop a key such as "__proto__" without a word.
 const sobre = z.object({
-  formato: z.literal(FORMATO_COPIA),
   version: z.number().int().positive(),
   app: z.string(),
   exportado: z.string(),
   email: z.string().nullable(),
-  usuario: mapa.nullable(),
-  colecciones: z.record(z.string(), mapa),
 });
 
 /** Documents checked between two yields to the interface. */
@@ -58,32 +63,52 @@ const POR_TANDA = 1000;
 
 const rechazo = (mensaje: string): LecturaCopia => ({ ok: false, mensaje });
 
+const RESERVADO = /^__.*__$/;
+const BYTES_ID_MAXIMOS = 1500;
+
 /** Ids both stores accept as one path segment. */
-function idValido(id: string): boolean {
-  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
+export function idValido(id: string): boolean {
+  return (
+    id !== '' &&
+    id !== '.' &&
+    id !== '..' &&
+    !id.includes('/') &&
+    !RESERVADO.test(id) &&
+    new TextEncoder().encode(id).length <= BYTES_ID_MAXIMOS
+  );
 }
 
 /**
  * Why a value could not be stored, or null. Both stores take null,
- * booleans, finite numbers, texts, maps and lists, but no list directly
- * inside a list and no empty field name; a batch that met one half-way
- * through a restore would leave it half done.
+ * booleans, numbers, texts, maps and lists, but no list directly inside a
+ * list, no empty or reserved field name ("__…__", "__proto__" among them)
+ * and, in a document that reads, only finite numbers. A batch that met one
+ * half-way through a restore would leave it half done.
  */
-function motivoNoAlmacenable(v: unknown, campo: string, enLista: boolean): string | null {
+export function motivoNoAlmacenable(
+  v: unknown,
+  campo: string,
+  enLista: boolean,
+  soloFinitos = true,
+): string | null {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? null : `"${campo}" no es un número finito`;
+  if (typeof v === 'number') {
+    return !soloFinitos || Number.isFinite(v) ? null : `"${campo}" no es un número finito`;
+  }
   if (Array.isArray(v)) {
     if (enLista) return `"${campo}" tiene una lista dentro de otra`;
     for (const e of v) {
-      const m = motivoNoAlmacenable(e, campo, true);
+      const m = motivoNoAlmacenable(e, campo, true, soloFinitos);
       if (m) return m;
     }
     return null;
   }
   if (esMapa(v)) {
-    for (const [k, x] of Object.entries(v)) {
+    for (const k of Object.keys(v)) {
       if (k === '') return `"${campo}" tiene un campo sin nombre`;
-      const m = motivoNoAlmacenable(x, campo ? `${campo}.${k}` : k, enLista);
+      const ruta = campo ? `${campo}.${k}` : k;
+      if (RESERVADO.test(k)) return `"${ruta}" es un nombre de campo reservado`;
+      const m = motivoNoAlmacenable(v[k], ruta, enLista, soloFinitos);
       if (m) return m;
     }
     return null;
@@ -110,71 +135,124 @@ function motivoDe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Where zod first found the envelope wrong, as "colecciones.movimientos.abc". */
-function primerFallo(error: z.ZodError): string {
-  const ruta = error.issues[0]?.path.map(String).join('.') ?? '';
-  return ruta === '' ? 'el archivo' : ruta;
+/** Why a document that reads cannot come from a copy, or null. */
+function motivoRegistro(campos: unknown): string | null {
+  const motivo = motivoNoAlmacenable(campos, '', false);
+  if (motivo) return `Documento ilegible: {donde} — ${motivo}`;
+  const limite = fueraDeLimites(campos);
+  return limite ? `Documento fuera de los límites: {donde} — ${limite}` : null;
+}
+
+const en = (mensaje: string, donde: string) => mensaje.replace('{donde}', donde);
+
+/** The collections of a map in the file: each one a map of documents, or the first fault. */
+function mapasDe(
+  valor: unknown,
+  clave: string,
+  conocidas: ReadonlySet<string>,
+): { readonly porNombre: Record<string, unknown>; readonly nombres: string[] } | string {
+  if (!esMapa(valor)) return `La copia está dañada: ${clave}`;
+  const nombres = Object.keys(valor);
+  const extrana = nombres.find((n) => !conocidas.has(n));
+  if (extrana !== undefined) return `La copia trae datos que esta versión no conoce: ${extrana}`;
+  for (const n of nombres) {
+    if (!esMapa(valor[n])) return `La copia está dañada: ${clave}.${n}`;
+  }
+  return { porNombre: valor, nombres };
 }
 
 /**
- * Checks a backup file whole before anything is written: the envelope
- * against its schema, then every document through the reader its live list
- * uses. The first problem refuses the whole file.
+ * Checks a backup file whole before anything is written: the envelope,
+ * then every document through the reader its live list uses and the limits
+ * typing keeps, then every set-aside document as it was stored. The first
+ * problem refuses the whole file.
  */
 export async function leerArchivoCopia(
   texto: string,
   ceder: () => Promise<void> = cederTurno,
 ): Promise<LecturaCopia> {
-  let datos: unknown;
-  try {
-    datos = JSON.parse(texto);
-  } catch {
-    return rechazo(NO_ES_COPIA);
-  }
-  if (!esMapa(datos) || datos.formato !== FORMATO_COPIA) return rechazo(NO_ES_COPIA);
-  if (typeof datos.version === 'number' && datos.version > VERSION_COPIA) {
-    return rechazo(COPIA_MAS_NUEVA);
-  }
+  const envoltorio = leerSobre(texto);
+  if (!envoltorio.ok) return envoltorio;
+  const { datos } = envoltorio;
   await ceder();
   const leido = sobre.safeParse(datos);
-  if (!leido.success) return rechazo(`La copia está dañada: ${primerFallo(leido.error)}`);
-  const archivo = leido.data;
-
-  await ceder();
-  const conocidas = new Set(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
-  const extrana = Object.keys(archivo.colecciones).find((n) => !conocidas.has(n));
-  if (extrana !== undefined) {
-    return rechazo(`La copia trae datos que esta versión no conoce: ${extrana}`);
+  if (!leido.success) {
+    const ruta = leido.error.issues[0]?.path.map(String).join('.') ?? '';
+    return rechazo(`La copia está dañada: ${ruta === '' ? 'el archivo' : ruta}`);
   }
+  const { exportado, email } = leido.data;
+  const usuario = datos.usuario ?? null;
+  if (usuario !== null && !esMapa(usuario)) return rechazo('La copia está dañada: usuario');
 
-  if (archivo.usuario) {
-    const motivo = motivoNoAlmacenable(archivo.usuario, '', false);
-    if (motivo) return rechazo(`Documento ilegible: usuario — ${motivo}`);
+  const conocidas = new Set(COLECCIONES_RESPALDADAS.map((c) => c.nombre));
+  const legibles = mapasDe(datos.colecciones, 'colecciones', conocidas);
+  if (typeof legibles === 'string') return rechazo(legibles);
+  const apartadosEnArchivo =
+    datos.apartados === undefined ? null : mapasDe(datos.apartados, 'apartados', conocidas);
+  if (typeof apartadosEnArchivo === 'string') return rechazo(apartadosEnArchivo);
+
+  if (usuario) {
+    const motivo = motivoRegistro(usuario);
+    if (motivo) return rechazo(en(motivo, 'usuario'));
     try {
-      leerDocumentoUsuario(archivo.usuario);
+      leerDocumentoUsuario(usuario);
     } catch (e) {
       return rechazo(`Documento ilegible: usuario — ${motivoDe(e)}`);
     }
   }
 
-  const colecciones: { nombre: string; docs: (readonly [string, Campos])[] }[] = [];
   let desdeCesion = 0;
+  const quizaCeder = async () => {
+    if (++desdeCesion >= POR_TANDA) {
+      desdeCesion = 0;
+      await ceder();
+    }
+  };
+  const colecciones: { nombre: string; docs: (readonly [string, Campos])[] }[] = [];
+  const apartados: { nombre: string; docs: ApartadoLeido[] }[] = [];
   for (const { nombre, leer } of COLECCIONES_RESPALDADAS) {
     const docs: (readonly [string, Campos])[] = [];
-    for (const [id, campos] of Object.entries(archivo.colecciones[nombre] ?? {})) {
+    const aparte: ApartadoLeido[] = [];
+    const enArchivo = (legibles.porNombre[nombre] ?? {}) as Record<string, unknown>;
+    for (const id of Object.keys(enArchivo)) {
+      const campos = enArchivo[id];
       const donde = `${nombre}/${id}`;
       if (!idValido(id)) return rechazo(`Documento ilegible: ${donde} — identificador no válido`);
       const problema = problemaDe(nombre, id, campos, leer);
       if (problema) return rechazo(`Documento ilegible: ${donde} — ${problema}`);
-      const motivo = motivoNoAlmacenable(campos, '', false);
-      if (motivo) return rechazo(`Documento ilegible: ${donde} — ${motivo}`);
+      const motivo = motivoRegistro(campos);
+      if (motivo) return rechazo(en(motivo, donde));
       docs.push([id, campos as Campos]);
-      if (++desdeCesion >= POR_TANDA) {
-        desdeCesion = 0;
-        await ceder();
+      await quizaCeder();
+    }
+    const deLado = (apartadosEnArchivo?.porNombre[nombre] ?? {}) as Record<string, unknown>;
+    for (const id of Object.keys(deLado)) {
+      const donde = `${nombre}/${id}`;
+      if (!idValido(id)) return rechazo(`Documento ilegible: ${donde} — identificador no válido`);
+      if (Object.hasOwn(enArchivo, id)) {
+        return rechazo(`La copia está dañada: ${donde} está dos veces`);
       }
+      const decodificado = decodificarExacto(deLado[id]);
+      if ('motivo' in decodificado) {
+        return rechazo(`Documento ilegible: ${donde} — ${decodificado.motivo}`);
+      }
+      const { valor } = decodificado;
+      if (problemaDe(nombre, id, valor, leer) === null) {
+        // A document this version reads after all is held to the same rules as any other.
+        const motivo = motivoRegistro(valor);
+        if (motivo) return rechazo(en(motivo, donde));
+        docs.push([id, valor as Campos]);
+      } else {
+        const guardable = esMapa(valor) && motivoNoAlmacenable(valor, '', false, false) === null;
+        aparte.push({ id, valor, guardable });
+      }
+      await quizaCeder();
     }
     colecciones.push({ nombre, docs });
+    apartados.push({ nombre, docs: aparte });
   }
-  return { ok: true, copia: { usuario: archivo.usuario, colecciones } };
+  return {
+    ok: true,
+    copia: { exportado, email, usuario: usuario as Campos | null, colecciones, apartados },
+  };
 }
