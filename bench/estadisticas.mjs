@@ -1,6 +1,9 @@
-// Statistics screen: time from one touch event on the pie to the redraw
-// being committed (pie and list redrawn), in the production build on
-// Chromium at phone size, over several page loads.
+// Statistics screen, in the production build on Chromium at phone size,
+// over several page loads:
+//   - an event made in the page on the pie → its redraw committed (pie and
+//     list redrawn), the older figure;
+//   - a real touch moving on the pie (CDP) → the first frame painted after
+//     its redraw, beside a plain element changing under the same finger.
 //
 // Alone: node bench/estadisticas.mjs
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -17,6 +20,10 @@ const EVENTOS = 200;
 const VUELTAS = Number(process.env.BENCH_VUELTAS ?? 3);
 /** Half a 60 Hz frame. */
 const OBJETIVO_MS = 8;
+/** Real touches per load, on the pie and on the plain element each. */
+const TOQUES_REALES = 40;
+/** What the pie may take beyond a plain element changing under the same finger. */
+const MARGEN_PLANO_MS = 4;
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -115,6 +122,68 @@ async function medirToques(pagina, eventos) {
 }
 
 /**
+ * Real touches sent through the browser (CDP Input.dispatchTouchEvent), not
+ * events made in the page: each move's time from the event to the first
+ * frame painted after its redraw (a frame callback, then a task after it).
+ * `puntos` alternate under one finger; `atributo` is what the redraw changes.
+ */
+async function medirToquesReales(pagina, cdp, puntos, atributo, veces) {
+  await pagina.evaluate((nombre) => {
+    const banco = { tiempos: [], pendiente: null };
+    window.__toquesReales = banco;
+    document.addEventListener(
+      'pointermove',
+      (ev) => {
+        banco.pendiente = ev.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
+    new MutationObserver(() => {
+      const t0 = banco.pendiente;
+      if (t0 === null) return;
+      banco.pendiente = null;
+      requestAnimationFrame(() => {
+        const canal = new MessageChannel();
+        canal.port1.onmessage = () => banco.tiempos.push(performance.now() - t0);
+        canal.port2.postMessage(null);
+      });
+    }).observe(document.body, { attributes: true, subtree: true, attributeFilter: [nombre] });
+  }, atributo);
+  const punto = (p) => [{ x: p.x, y: p.y, radiusX: 2, radiusY: 2, force: 1, id: 7 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(puntos[0]) });
+  await pagina.waitForTimeout(300);
+  for (let i = 0; i < veces; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: punto(puntos[(i + 1) % 2]),
+    });
+    // Let the 150 ms change finish, so each move starts from rest.
+    await pagina.waitForTimeout(180);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return pagina.evaluate(() => window.__toquesReales.tiempos);
+}
+
+/** Two points on two sections of the pie, and two on the plain element. */
+async function puntosDeToque(pagina) {
+  return pagina.evaluate(() => {
+    const centro = (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    };
+    const etiquetas = [...document.querySelectorAll('.grafico-gastos [data-seccion] text')];
+    const plano = document.getElementById('banco-plano').getBoundingClientRect();
+    return {
+      pastel: etiquetas.slice(0, 2).map(centro),
+      plano: [
+        { x: plano.left + 30, y: plano.top + 40 },
+        { x: plano.left + 90, y: plano.top + 40 },
+      ],
+    };
+  });
+}
+
+/**
  * Runs the benchmark and returns its figures and target (also written to
  * bench-results/estadisticas.json). Under scripts/bench.mjs it uses the
  * runner's browser, phone and results folder; it always builds its own page,
@@ -156,7 +225,15 @@ export default async function estadisticas(contexto = {}) {
         await pagina.waitForTimeout(500);
         const calculoMs = await pagina.evaluate(() => window.__medirCalculo(50));
         const toque = resumir(await medirToques(pagina, EVENTOS));
-        vueltas.push({ ...toque, calculoMs });
+        const cdp = await pagina.context().newCDPSession(pagina);
+        const puntos = await puntosDeToque(pagina);
+        const real = resumir(
+          await medirToquesReales(pagina, cdp, puntos.pastel, 'data-indice-tocado', TOQUES_REALES),
+        );
+        const plano = resumir(
+          await medirToquesReales(pagina, cdp, puntos.plano, 'data-plano', TOQUES_REALES),
+        );
+        vueltas.push({ ...toque, calculoMs, real, plano });
         await pagina.close();
       }
       const fila = {
@@ -167,6 +244,9 @@ export default async function estadisticas(contexto = {}) {
         p95: resumir(vueltas.map((x) => x.p95)),
         maximo: resumir(vueltas.map((x) => x.maximo)),
         soloCalculo: resumir(vueltas.map((x) => x.calculoMs)),
+        realMediana: resumir(vueltas.map((x) => x.real.mediana)),
+        realP95: resumir(vueltas.map((x) => x.real.p95)),
+        planoP95: resumir(vueltas.map((x) => x.plano.p95)),
       };
       filas.push(fila);
     }
@@ -180,13 +260,25 @@ export default async function estadisticas(contexto = {}) {
         p95: textoCifra(f.p95),
         máximo: textoCifra(f.maximo),
         'solo el cálculo': textoCifra(f.soloCalculo),
+        'toque real → pintado, mediana': textoCifra(f.realMediana),
+        'toque real → pintado, p95': textoCifra(f.realP95),
+        'elemento simple, p95': textoCifra(f.planoP95),
       })),
     );
     const grande = filas.find((f) => f.movimientos === 50_000);
     const objetivos = [
-      objetivo('estadísticas, p95 de un toque con 50000', grande?.p95.mediana, {
-        menorQue: OBJETIVO_MS,
-      }),
+      objetivo(
+        'estadísticas, p95 de un evento hecho en la página → redibujo, 50000',
+        grande?.p95.mediana,
+        {
+          menorQue: OBJETIVO_MS,
+        },
+      ),
+      objetivo(
+        `estadísticas, p95 de un toque real → pintado, 50000 ≤ elemento simple + ${MARGEN_PLANO_MS} ms`,
+        grande?.realP95.mediana,
+        { hasta: (grande?.planoP95.mediana ?? Number.NaN) + MARGEN_PLANO_MS },
+      ),
     ];
     imprimirObjetivos(objetivos, log);
     mkdirSync(resultados, { recursive: true });

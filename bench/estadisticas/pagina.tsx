@@ -75,6 +75,15 @@ window.__medirCalculo = (veces) => {
   return (performance.now() - t0) / veces;
 };
 
+// The plain element's own redraw, for the figure the pie is held to.
+const plano = document.getElementById('banco-plano');
+let cambiosPlano = 0;
+plano?.addEventListener('pointermove', () => {
+  cambiosPlano += 1;
+  plano.dataset.plano = String(cambiosPlano);
+  plano.style.background = cambiosPlano % 2 ? '#455a64' : '#333';
+});
+
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <IonApp>

@@ -1,5 +1,6 @@
 import type { PointerEvent } from 'react';
 import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Pie, PieChart, type PieSectorShapeProps, Sector } from 'recharts';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { type GastoCategoria, textoPorcentaje } from '../../modelos/estadisticas';
@@ -183,14 +184,23 @@ export const GraficoGastos = memo(function GraficoGastos({ categorias }: Props) 
     if (!seccion || !contenedor.current?.contains(seccion)) return -1;
     return Number(seccion.getAttribute('data-seccion'));
   };
+  // A finger that reaches another section redraws it in this very event,
+  // so it paints in the frame the move arrived in: left to React's own
+  // scheduling, a move's render would come a task later, after that frame.
+  const actual = useRef(indiceTocado);
+  actual.current = indiceTocado;
+  const tocar = (indice: number) => {
+    if (indice === actual.current) return;
+    actual.current = indice;
+    flushSync(() => setIndiceTocado(indice));
+  };
   const apoyar = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    setIndiceTocado(seccionBajo(e));
+    tocar(seccionBajo(e));
   };
-  const mover = (e: PointerEvent) => setIndiceTocado(seccionBajo(e));
-  const soltar = (e: PointerEvent) =>
-    setIndiceTocado(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
-  const dejar = () => setIndiceTocado(-1);
+  const mover = (e: PointerEvent) => tocar(seccionBajo(e));
+  const soltar = (e: PointerEvent) => tocar(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
+  const dejar = () => tocar(-1);
 
   return (
     <div
