@@ -1,6 +1,7 @@
 import './pantalla_principal.css';
 import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { PaginaCargando } from '../componentes/cargando';
+import { ProveedorCatalogo } from '../componentes/catalogo';
 import { diferida } from '../componentes/diferida';
 import { IconoMaterial } from '../componentes/icono';
 import { LimiteError } from '../componentes/limite_error';
@@ -8,6 +9,7 @@ import { useMensaje } from '../componentes/mensaje';
 import { useMensajeDeshacer } from '../componentes/mensaje_deshacer';
 import { PaginaError } from '../componentes/pagina_error';
 import { PantallaEncima } from '../componentes/pantalla_encima';
+import { catalogoDe, type DocumentoCategoria } from '../modelos/categorias';
 import type { Cuenta, Deuda, Movimiento } from '../modelos/datos';
 import { diaIso, type Fecha } from '../modelos/fecha';
 import {
@@ -26,10 +28,14 @@ import { PantallaAhorros } from '../pantallas/ahorros/pantalla_ahorros';
 import { PantallaAjustes } from '../pantallas/ajustes/pantalla_ajustes';
 import { PantallaDeudas } from '../pantallas/deudas/pantalla_deudas';
 import { PantallaInicio } from '../pantallas/inicio/pantalla_inicio';
+import { crearPuertoArchivos } from '../plataforma/archivos';
 import { usePlataforma } from '../plataforma/contexto';
+import { ServicioCategorias } from '../servicios/categorias_service';
+import { csvDeElegidos } from '../servicios/csv_elegidos';
 import { BaseDeDatos } from '../servicios/firebase_service';
 import { ServicioPresupuestos } from '../servicios/presupuestos_service';
 import { crearAcciones } from './acciones';
+import { crearAccionesCategorias } from './acciones/categorias';
 import { crearAccionesPresupuestos } from './acciones/presupuestos';
 import { useDatosUsuario } from './datos_usuario';
 import { useHistorialTasas } from './historial_tasas';
@@ -132,6 +138,13 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   const movimientosRef = useRef(listas.movimientos);
   movimientosRef.current = movimientosParciales ? undefined : listas.movimientos;
 
+  const servicioCategorias = useMemo(() => new ServicioCategorias(almacen, auth), [almacen, auth]);
+  const { lista: documentosCategorias, apartados: categoriasApartadas } =
+    useListaViva<DocumentoCategoria>(
+      useCallback((s) => servicioCategorias.obtenerCategorias(s), [servicioCategorias]),
+    );
+  const catalogo = useMemo(() => catalogoDe(documentosCategorias ?? []), [documentosCategorias]);
+
   const [pinDeudasAbierto, setPinDeudasAbierto] = useState(false);
   // The debt a tap on the home tab's strip asked to see, opened once the PIN is right.
   const [deudaPedida, setDeudaPedida] = useState<string | undefined>(undefined);
@@ -184,6 +197,17 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [servicioPresupuestos, tasasEnUso, avisar],
   );
 
+  const accionesCategorias = useMemo(
+    () =>
+      crearAccionesCategorias({
+        servicio: servicioCategorias,
+        movimientos: () => movimientosRef.current,
+        avisar: (texto) => avisar(texto, 'error'),
+        ofrecerDeshacer,
+      }),
+    [servicioCategorias, avisar, ofrecerDeshacer],
+  );
+
   const recurrentes = useRecurrentes({
     almacen,
     auth,
@@ -205,10 +229,15 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   // Unreadable budgets and templates are set aside and listed with the rest.
   const apartados = useMemo(
     () =>
-      presupuestosApartados.length + recurrentes.apartados.length === 0
+      presupuestosApartados.length + recurrentes.apartados.length + categoriasApartadas.length === 0
         ? apartadosDeListas
-        : [...apartadosDeListas, ...presupuestosApartados, ...recurrentes.apartados],
-    [apartadosDeListas, presupuestosApartados, recurrentes.apartados],
+        : [
+            ...apartadosDeListas,
+            ...presupuestosApartados,
+            ...recurrentes.apartados,
+            ...categoriasApartadas,
+          ],
+    [apartadosDeListas, presupuestosApartados, recurrentes.apartados, categoriasApartadas],
   );
 
   const agregarMovimiento = useCallback(
@@ -239,6 +268,12 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
       );
     },
     [acciones, accionesPresupuestos],
+  );
+
+  const archivos = useMemo(crearPuertoArchivos, []);
+  const exportarMovimientos = useCallback(
+    (elegidos: readonly Movimiento[]) => archivos.entregar(csvDeElegidos(elegidos)),
+    [archivos],
   );
 
   const _cerrarSesion = useCallback(() => {
@@ -380,6 +415,13 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 onPausarRecurrente={recurrentes.acciones._pausarRecurrente}
                 onEditarRecurrente={recurrentes.acciones._editarRecurrente}
                 onBorrarRecurrente={recurrentes.acciones._borrarRecurrente}
+                categorias={{
+                  movimientos: movimientosParciales ? undefined : movimientos,
+                  onAgregarCategoria: (c) => void accionesCategorias._agregarCategoria(c),
+                  onCambiarCategoria: accionesCategorias._cambiarCategoria,
+                  onBorrarCategoria: (c) => void accionesCategorias._borrarCategoria(c),
+                  onOcultarPredefinida: (n, o) => void accionesCategorias._ocultarPredefinida(n, o),
+                }}
               />
             </div>
             <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
@@ -419,6 +461,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             pendientes={recurrentes.pendientes}
             onConfirmarPendiente={recurrentes.acciones._confirmarPendiente}
             onOmitirPendiente={recurrentes.acciones._omitirPendiente}
+            onExportarMovimientos={exportarMovimientos}
             onRepetirMovimiento={(m, r) => {
               void recurrentes.acciones._crearRecurrente({
                 titulo: m.titulo,
@@ -447,64 +490,70 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
   }
 
   return (
-    <div className="principal">
-      {cuerpo}
-      <PantallaEncima
-        abierta={pinDeudasAbierto}
-        onCerrar={cerrarPinDeudas}
-        etiqueta="Introduce tu PIN"
-      >
-        <PantallaPin modoCreacion={false} onExito={pinDeudasCorrecto} onVolver={cerrarPinDeudas} />
-      </PantallaEncima>
-      <PantallaEncima
-        abierta={vistaApartados === 'pin'}
-        onCerrar={cerrarPinApartados}
-        etiqueta="Introduce tu PIN"
-      >
-        <PantallaPin modoCreacion={false} onExito={abrirApartados} />
-      </PantallaEncima>
-      <PantallaEncima
-        abierta={vistaApartados === 'lista'}
-        onCerrar={cerrarApartados}
-        etiqueta="Documentos no leídos"
-      >
-        <LimiteError onVolver={cerrarApartados}>
-          <Suspense fallback={<PaginaCargando />}>
-            <PantallaApartados
-              apartados={apartados}
-              onEliminar={acciones._borrarApartado}
-              onVolver={cerrarApartados}
-            />
-          </Suspense>
-        </LimiteError>
-      </PantallaEncima>
-      <PantallaEncima
-        abierta={estadisticas !== null}
-        onCerrar={cerrarEstadisticas}
-        etiqueta="Gastos (USD)"
-      >
-        {estadisticas === 'esperando' ? (
-          <PaginaCargando />
-        ) : estadisticas ? (
-          <LimiteError onVolver={cerrarEstadisticas}>
+    <ProveedorCatalogo value={catalogo}>
+      <div className="principal">
+        {cuerpo}
+        <PantallaEncima
+          abierta={pinDeudasAbierto}
+          onCerrar={cerrarPinDeudas}
+          etiqueta="Introduce tu PIN"
+        >
+          <PantallaPin
+            modoCreacion={false}
+            onExito={pinDeudasCorrecto}
+            onVolver={cerrarPinDeudas}
+          />
+        </PantallaEncima>
+        <PantallaEncima
+          abierta={vistaApartados === 'pin'}
+          onCerrar={cerrarPinApartados}
+          etiqueta="Introduce tu PIN"
+        >
+          <PantallaPin modoCreacion={false} onExito={abrirApartados} />
+        </PantallaEncima>
+        <PantallaEncima
+          abierta={vistaApartados === 'lista'}
+          onCerrar={cerrarApartados}
+          etiqueta="Documentos no leídos"
+        >
+          <LimiteError onVolver={cerrarApartados}>
             <Suspense fallback={<PaginaCargando />}>
-              <PantallaEstadisticas
-                movimientos={estadisticas.movimientos}
-                cuentas={estadisticas.cuentas}
-                historialTasas={entradasTasas}
-                cuentasApartadas={cuentasApartadas}
-                bs={tasas.bs}
-                cop={tasas.cop}
-                onVolver={cerrarEstadisticas}
-                hoy={ahora()}
-                presupuestos={presupuestos}
-                onFijarPresupuesto={accionesPresupuestos._fijarPresupuesto}
-                onBorrarPresupuesto={accionesPresupuestos._borrarPresupuesto}
+              <PantallaApartados
+                apartados={apartados}
+                onEliminar={acciones._borrarApartado}
+                onVolver={cerrarApartados}
               />
             </Suspense>
           </LimiteError>
-        ) : null}
-      </PantallaEncima>
-    </div>
+        </PantallaEncima>
+        <PantallaEncima
+          abierta={estadisticas !== null}
+          onCerrar={cerrarEstadisticas}
+          etiqueta="Gastos (USD)"
+        >
+          {estadisticas === 'esperando' ? (
+            <PaginaCargando />
+          ) : estadisticas ? (
+            <LimiteError onVolver={cerrarEstadisticas}>
+              <Suspense fallback={<PaginaCargando />}>
+                <PantallaEstadisticas
+                  movimientos={estadisticas.movimientos}
+                  cuentas={estadisticas.cuentas}
+                  historialTasas={entradasTasas}
+                  cuentasApartadas={cuentasApartadas}
+                  bs={tasas.bs}
+                  cop={tasas.cop}
+                  onVolver={cerrarEstadisticas}
+                  hoy={ahora()}
+                  presupuestos={presupuestos}
+                  onFijarPresupuesto={accionesPresupuestos._fijarPresupuesto}
+                  onBorrarPresupuesto={accionesPresupuestos._borrarPresupuesto}
+                />
+              </Suspense>
+            </LimiteError>
+          ) : null}
+        </PantallaEncima>
+      </div>
+    </ProveedorCatalogo>
   );
 }

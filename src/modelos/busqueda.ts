@@ -177,3 +177,47 @@ export function totalesDe(filas: readonly FilaInicio[], tasas: Tasas): Totales {
   }
   return { cantidad: filas.length, gastos, ingresos };
 }
+
+export interface Busqueda {
+  readonly consulta: string;
+  readonly filtros: Filtros;
+  readonly tasas: Tasas;
+  readonly cuentas: readonly Cuenta[];
+}
+
+/** Time a slice may hold the main thread before the interface gets a turn. */
+const MS_POR_TANDA = 6;
+
+/**
+ * The rows that match, worked out a slice at a time so typing never waits
+ * for a long list: between slices `ceder` gives the interface its turn, and
+ * the job gives up (null) as soon as `sigue` says a newer query came.
+ */
+export async function buscarEnTandas(
+  filas: readonly FilaInicio[],
+  b: Busqueda,
+  sigue: () => boolean,
+  ceder: () => Promise<void>,
+  reloj: () => number = () => performance.now(),
+): Promise<FilaInicio[] | null> {
+  const terminos = terminosDe(b.consulta);
+  const conFiltros = hayFiltros(b.filtros);
+  const halladas: FilaInicio[] = [];
+  let desde = reloj();
+  for (let i = 0; i < filas.length; i++) {
+    const f = filas[i]!;
+    if (
+      (!conFiltros || pasaFiltros(f, b.filtros, b.tasas, b.cuentas)) &&
+      coincideFila(f, terminos)
+    ) {
+      halladas.push(f);
+    }
+    // The clock is read every few hundred rows, not at each.
+    if ((i & 255) === 255 && reloj() - desde > MS_POR_TANDA) {
+      await ceder();
+      if (!sigue()) return null;
+      desde = reloj();
+    }
+  }
+  return halladas;
+}

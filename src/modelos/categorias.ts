@@ -1,4 +1,10 @@
-import { type CategoriaPredefinida, categoriaPorNombre, ICONOS, listadoCategorias } from './datos';
+import {
+  type CategoriaPredefinida,
+  categoriaDeMovimiento,
+  categoriaPorNombre,
+  ICONOS,
+  listadoCategorias,
+} from './datos';
 import {
   ErrorLectura,
   leerBooleano,
@@ -65,6 +71,16 @@ export class CategoriaPropia {
   get comoCategoria(): CategoriaPredefinida {
     return { nombre: this.nombre, icono: this.iconoCode, color: this.colorValue };
   }
+}
+
+export interface CambioCategoria {
+  /** The category as stored before the change. */
+  readonly antes: CategoriaPropia;
+  readonly despues: CategoriaPropia;
+  /** Whether its movements take the new name too. */
+  readonly conMovimientos: boolean;
+  /** Movements renamed so far, of how many. */
+  readonly alAvanzar?: (hechos: number, total: number) => void;
 }
 
 /** A predefined category the user hid from the pickers (or showed again). */
@@ -178,6 +194,14 @@ export function categoriaPropiaPorNombre(
   nombre: string,
 ): CategoriaPropia | undefined {
   return catalogo.propias.find((c) => c.nombre === nombre);
+}
+
+/** The category a stored name stands for: predefined, booked by the app, or the user's own. */
+export function categoriaConNombre(
+  catalogo: Catalogo,
+  nombre: string,
+): CategoriaPredefinida | undefined {
+  return categoriaDeMovimiento(nombre) ?? categoriaPropiaPorNombre(catalogo, nombre)?.comoCategoria;
 }
 
 /** Lower case without accents, for comparing names as a person reads them. */

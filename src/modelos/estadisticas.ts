@@ -21,8 +21,10 @@ export interface GastoCategoria {
   readonly participacion: number;
   /** ARGB. */
   readonly color: number;
-  /** Absent for names that are not predefined. */
+  /** Absent for names that are neither predefined nor the user's own. */
   readonly predefinida: CategoriaPredefinida | undefined;
+  /** The icon its latest movement carries, for a name no category has any more. */
+  readonly iconoCode?: number;
 }
 
 export interface Estadisticas {
@@ -53,15 +55,19 @@ export function valorEnDolares(m: Movimiento, tasas: Tasas): number {
   return m.montoUSD > 0 ? m.montoUSD : convertirAUSD(m.monto, m.moneda, tasas);
 }
 
-/** Expenses per category in dollars, for all time (`rango` null) or a range. */
+/**
+ * Expenses per category in dollars, for all time (`rango` null) or a range.
+ * `propias`: the user's own categories, drawn with their icon and colour.
+ */
 export function calcularEstadisticas(
   movimientos: readonly Movimiento[],
   tasas: Tasas,
   rango: RangoFechas | null,
+  propias: readonly CategoriaPredefinida[] = [],
 ): Estadisticas {
   // A Map keeps the order in which names first occur, which breaks ties
   // below; one boxed sum per name costs a single lookup per movement.
-  const sumas = new Map<string, { suma: number }>();
+  const sumas = new Map<string, { suma: number; iconoCode: number }>();
   let contados = 0;
   let total = 0;
   for (const m of movimientos) {
@@ -72,19 +78,21 @@ export function calcularEstadisticas(
     const valor = valorEnDolares(m, tasas);
     const caja = sumas.get(m.categoria);
     if (caja) caja.suma += valor;
-    else sumas.set(m.categoria, { suma: valor });
+    // The list is newest first: the first movement seen carries the latest icon.
+    else sumas.set(m.categoria, { suma: valor, iconoCode: m.iconoCode });
     total += valor;
     contados += 1;
   }
   const categorias = [...sumas]
-    .map(([nombre, { suma }]): GastoCategoria => {
-      const predefinida = categoriaDeMovimiento(nombre);
+    .map(([nombre, { suma, iconoCode }]): GastoCategoria => {
+      const predefinida = categoriaDeMovimiento(nombre) ?? propias.find((c) => c.nombre === nombre);
       return {
         nombre,
         suma,
         participacion: total > 0 ? (suma / total) * 100 : 0,
         color: predefinida?.color ?? COLOR_CATEGORIA_DESCONOCIDA,
         predefinida,
+        ...(predefinida ? {} : { iconoCode }),
       };
     })
     // Array sort is stable, so equal sums keep their first-occurrence order.

@@ -90,6 +90,11 @@ export class ServicioCategorias {
     await this.almacen.fijar(docEn(this._ruta('categorias'), c.id), c.toMap());
   }
 
+  /** Resolves once this device holds `escritura`, a write of this service. */
+  aceptada(escritura: Promise<unknown>): Promise<void> {
+    return this.almacen.aceptada(escritura);
+  }
+
   async ocultarPredefinida(nombre: string, oculta: boolean): Promise<void> {
     await this.almacen.fijar(
       docEn(this._ruta('categorias'), idAjuste(nombre)),

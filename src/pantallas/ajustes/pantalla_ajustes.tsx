@@ -13,6 +13,7 @@ import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas'
 import { textoNumero } from '../../modelos/numeros';
 import type { Recurrente } from '../../modelos/recurrente';
 import type { Tasas } from '../../modelos/tasas';
+import { PantallaCategorias, type PropsPantallaCategorias } from './categorias';
 import { SeccionHistorialTasas } from './historial_tasas';
 import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
 import { revisarTasas } from './reglas_ajustes';
@@ -45,6 +46,8 @@ export interface PropsPantallaAjustes {
   onPausarRecurrente: PropsPantallaRecurrentes['onPausarRecurrente'];
   onEditarRecurrente: PropsPantallaRecurrentes['onEditarRecurrente'];
   onBorrarRecurrente: PropsPantallaRecurrentes['onBorrarRecurrente'];
+  /** Ajustes → "Categorías"; absent, the row is not shown. */
+  categorias?: PropsPantallaCategorias;
 }
 
 interface PropsCardTasa {
@@ -78,7 +81,7 @@ function _CardTasa({ etiqueta, valor, onCambio, icono, error }: PropsCardTasa) {
 }
 
 /** Which screen is open on top of the tab. */
-type Capa = 'pin' | 'panel' | 'recurrentes' | null;
+type Capa = 'pin' | 'panel' | 'recurrentes' | 'categorias' | null;
 
 /** The settings tab: the two exchange rates and, behind the PIN, the administration panel. */
 export function PantallaAjustes({
@@ -99,6 +102,7 @@ export function PantallaAjustes({
   onPausarRecurrente,
   onEditarRecurrente,
   onBorrarRecurrente,
+  categorias,
 }: PropsPantallaAjustes) {
   // Filled from the rates current when the tab is shown.
   const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
@@ -142,6 +146,7 @@ export function PantallaAjustes({
   const pinCorrecto = useCallback(() => setCapa((c) => (c === 'pin' ? 'panel' : c)), []);
   const cerrarPanel = useCallback(() => setCapa((c) => (c === 'panel' ? null : c)), []);
   const cerrarRecurrentes = useCallback(() => setCapa((c) => (c === 'recurrentes' ? null : c)), []);
+  const cerrarCategorias = useCallback(() => setCapa((c) => (c === 'categorias' ? null : c)), []);
 
   return (
     <div className="pantalla-ajustes">
@@ -198,6 +203,20 @@ export function PantallaAjustes({
           </span>
           <IconoMaterial nombre="chevron_right" color={PALETA.gris} />
         </button>
+        {categorias ? (
+          <button
+            type="button"
+            className="ajustes-fila-recurrentes"
+            onClick={() => setCapa('categorias')}
+          >
+            <IconoMaterial nombre="category" color={PALETA.primario} />
+            <span className="ajustes-fila-textos">
+              <span className="ajustes-fila-titulo">Categorías</span>
+              <span className="ajustes-fila-detalle">Crea las tuyas u oculta las predefinidas</span>
+            </span>
+            <IconoMaterial nombre="chevron_right" color={PALETA.gris} />
+          </button>
+        ) : null}
         <hr className="ajustes-divisor" />
         <section className="zona-administracion" aria-labelledby="titulo-zona-administracion">
           <IconoMaterial nombre="shield" tamano={40} color={PALETA.rojo} />
@@ -232,6 +251,15 @@ export function PantallaAjustes({
           onVolver={cerrarRecurrentes}
         />
       </PantallaEncima>
+      {categorias ? (
+        <PantallaEncima
+          abierta={capa === 'categorias'}
+          onCerrar={cerrarCategorias}
+          etiqueta="Categorías"
+        >
+          <PantallaCategorias {...categorias} onVolver={cerrarCategorias} />
+        </PantallaEncima>
+      ) : null}
       <PantallaEncima abierta={capa === 'panel'} onCerrar={cerrarPanel} etiqueta="Administración">
         <LimiteError onVolver={cerrarPanel}>
           <Suspense fallback={<PaginaCargando />}>

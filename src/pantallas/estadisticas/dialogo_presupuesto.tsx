@@ -1,10 +1,11 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
+import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono } from '../../componentes/icono';
-import { categoriaPorNombre } from '../../modelos/datos';
+import { categoriaConNombre } from '../../modelos/categorias';
 import { textoNumero } from '../../modelos/numeros';
 import { leerLimite } from './limite_presupuesto';
 
@@ -41,6 +42,7 @@ function Contenido({
   onQuitar,
 }: Pick<Props, 'onGuardar' | 'onQuitar'> & { edicion: EdicionPresupuesto }) {
   const { cerrar, confirmar } = useDialogo();
+  const catalogo = useCatalogo();
   const [categoria, setCategoria] = useState(
     edicion.tipo === 'cambiar' ? edicion.categoria : (edicion.libres[0] ?? ''),
   );
@@ -87,7 +89,7 @@ function Contenido({
         {edicion.tipo === 'nuevo' ? (
           <fieldset className="presupuesto-categorias" aria-label="Categoría">
             {edicion.libres.map((nombre) => {
-              const c = categoriaPorNombre(nombre);
+              const c = categoriaConNombre(catalogo, nombre);
               const elegida = nombre === categoria;
               return (
                 <button

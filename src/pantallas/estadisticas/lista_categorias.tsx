@@ -15,6 +15,8 @@ function FilaCategoria({ categoria }: { categoria: GastoCategoria }) {
       >
         {categoria.predefinida ? (
           <Icono codigo={categoria.predefinida.icono} color={color} />
+        ) : categoria.iconoCode !== undefined ? (
+          <Icono codigo={categoria.iconoCode} color={color} />
         ) : (
           <IconoMaterial nombre="help_outline" color={color} />
         )}

@@ -8,7 +8,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useCatalogo } from '../../componentes/catalogo';
 import { IconoMaterial } from '../../componentes/icono';
+import { SelectorRango } from '../../componentes/selector_rango';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
@@ -21,7 +23,6 @@ import { GraficoGastos } from './grafico_gastos';
 import { ListaCategorias } from './lista_categorias';
 import { recordarUltimo } from './memoria';
 import { type PropsSeccionPresupuestos, SeccionPresupuestos } from './seccion_presupuestos';
-import { SelectorRango } from './selector_rango';
 import { VistaMesAMes } from './vista_mes_a_mes';
 import { VistaPatrimonio } from './vista_patrimonio';
 import './pantalla_estadisticas.css';
@@ -174,9 +175,16 @@ export function PantallaEstadisticas({
 
   // Worked out once per list, rates and range. A finger on the pie is the
   // chart's own state, so it redraws two sections and nothing else here.
+  const { propias } = useCatalogo();
   const figuras = useMemo(
-    () => calcularEstadisticas(movimientos, { bs, cop }, _rango),
-    [movimientos, bs, cop, _rango],
+    () =>
+      calcularEstadisticas(
+        movimientos,
+        { bs, cop },
+        _rango,
+        propias.map((c) => c.comoCategoria),
+      ),
+    [movimientos, bs, cop, _rango, propias],
   );
 
   return (

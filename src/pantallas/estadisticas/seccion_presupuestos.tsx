@@ -1,8 +1,10 @@
 import { IonButton } from '@ionic/react';
+import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
-import { categoriaPorNombre, categoriasDeGasto, type Movimiento } from '../../modelos/datos';
+import { categoriaConNombre, categoriasDePresupuesto } from '../../modelos/categorias';
+import type { Movimiento } from '../../modelos/datos';
 import type { Fecha } from '../../modelos/fecha';
 import { textoDosDecimales } from '../../modelos/numeros';
 import type { Presupuesto } from '../../modelos/presupuesto';
@@ -31,10 +33,8 @@ export interface PropsSeccionPresupuestos {
   onBorrarPresupuesto: (categoria: string) => void;
 }
 
-const NOMBRES_GASTO = categoriasDeGasto().map((c) => c.nombre);
-
 function FilaPresupuesto({ estado, onTocar }: { estado: EstadoPresupuesto; onTocar: () => void }) {
-  const c = categoriaPorNombre(estado.categoria);
+  const c = categoriaConNombre(useCatalogo(), estado.categoria);
   const color = colorCss(c?.color ?? 0xff9e9e9e);
   const colorNivel = COLOR_NIVEL[estado.nivel];
   const exceso = estado.gastado - estado.limite;
@@ -90,6 +90,8 @@ export function SeccionPresupuestos({
   onBorrarPresupuesto,
 }: PropsSeccionPresupuestos) {
   const dialogo = useApertura<EdicionPresupuesto>();
+  const catalogo = useCatalogo();
+  const NOMBRES_GASTO = categoriasDePresupuesto(catalogo).map((c) => c.nombre);
 
   if (presupuestos === undefined) return <div className="presupuestos-vacio">Cargando…</div>;
 

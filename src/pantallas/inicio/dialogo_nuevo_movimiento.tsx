@@ -1,10 +1,12 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
+import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
+import { categoriasParaReservar } from '../../modelos/categorias';
 import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
@@ -15,7 +17,6 @@ import { LineaTasa } from './linea_tasa';
 import { fechaEnDia, textoDiaMovimiento, textoHora } from './reglas_fecha_movimiento';
 import {
   categoriaInicial,
-  categoriasOfrecidas,
   cuentaInicial,
   indiceDeCuenta,
   leerEdicion,
@@ -135,11 +136,14 @@ function ContenidoHoja({
   const guardado = detalle?.movimiento ?? null;
   // Taken once, at opening: the account the stored movement belongs to.
   const [suCuenta] = useState(() => (guardado ? cuentaDeMovimiento(guardado, cuentas) : null));
-  const [categoria, setCategoria] = useState<Pick<CategoriaPredefinida, 'nombre' | 'icono'>>(() =>
-    guardado
-      ? { nombre: guardado.categoria, icono: guardado.iconoCode }
-      : categoriaInicial(esGasto),
-  );
+  const catalogo = useCatalogo();
+  const ofrecidas = categoriasParaReservar(catalogo, esGasto);
+  const [categoria, setCategoria] = useState<Pick<CategoriaPredefinida, 'nombre' | 'icono'>>(() => {
+    if (guardado) return { nombre: guardado.categoria, icono: guardado.iconoCode };
+    const inicial = categoriaInicial(esGasto);
+    // The usual first choice, unless it was hidden from the pickers.
+    return ofrecidas.find((c) => c.nombre === inicial.nombre) ?? ofrecidas[0] ?? inicial;
+  });
   // The record chosen stays the one booked against, even when the live
   // list delivers fresh copies of it meanwhile.
   const [elegida, setElegida] = useState<Cuenta | undefined>(() =>
@@ -262,7 +266,7 @@ function ContenidoHoja({
         Categoría:
       </p>
       <fieldset className="hoja-categorias" aria-labelledby={idCategoria}>
-        {categoriasOfrecidas(esGasto).map((c) => {
+        {ofrecidas.map((c) => {
           const activa = c.nombre === categoria.nombre;
           return (
             <button

@@ -3,6 +3,7 @@ import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { PantallaEncima } from '../../componentes/pantalla_encima';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
@@ -21,6 +22,7 @@ import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
 import { HojaTransferencia, type NuevaTransferenciaHoja } from './hoja_transferencia';
 import { ListaMovimientos } from './movimientos';
+import { PantallaMovimientos } from './pantalla_movimientos';
 import { PendientesRecurrentes } from './pendientes';
 import { ProximosPagos } from './proximos_pagos';
 import { type NuevoMovimiento, textoApartados, textoTotal } from './reglas_inicio';
@@ -78,6 +80,8 @@ export interface PropsPantallaInicio {
   onOmitirPendiente: (p: Pendiente) => void;
   /** "Repetir" in the sheet: the movement just booked starts a series. */
   onRepetirMovimiento: (m: NuevoMovimiento, repeticion: Repeticion) => void;
+  /** "Exportar estos (CSV)" on the "Movimientos" screen; absent, the search is not offered. */
+  onExportarMovimientos?: (movimientos: readonly Movimiento[]) => Promise<void>;
 }
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
@@ -109,6 +113,7 @@ export function PantallaInicio({
   onConfirmarPendiente,
   onOmitirPendiente,
   onRepetirMovimiento,
+  onExportarMovimientos,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -120,6 +125,9 @@ export function PantallaInicio({
   const dialogo = useApertura();
   const transferencia = useApertura();
   const transferenciaAbierta = useApertura<TransferenciaAgrupada>();
+  // The "Movimientos" screen, opened on its search field or on its filters.
+  const busqueda = useApertura<{ conFiltros: boolean }>();
+  const cerrarBusqueda = busqueda.cerrar;
 
   const _mostrarDialogoNuevoMovimiento = (esGasto: boolean) => {
     if (cuentas.length === 0) {
@@ -269,6 +277,26 @@ export function PantallaInicio({
       <h2 className="inicio-encabezado" id={idMovimientos}>
         Movimientos Recientes
       </h2>
+      {onExportarMovimientos ? (
+        <div className="inicio-buscar">
+          <button
+            type="button"
+            className="inicio-buscar-campo"
+            onClick={() => busqueda.abrir({ conFiltros: false })}
+          >
+            <IconoMaterial nombre="search" tamano={20} />
+            <span>Buscar movimientos</span>
+          </button>
+          <button
+            type="button"
+            className="inicio-buscar-filtros"
+            onClick={() => busqueda.abrir({ conFiltros: true })}
+          >
+            <IconoMaterial nombre="tune" tamano={20} />
+            <span>Filtros</span>
+          </button>
+        </div>
+      ) : null}
       <ListaMovimientos
         movimientos={movimientos}
         mostrarSaldos={_mostrarSaldos}
@@ -277,6 +305,21 @@ export function PantallaInicio({
         onAbrir={abrirMovimiento}
       />
 
+      {onExportarMovimientos ? (
+        <PantallaEncima abierta={busqueda.abierto} onCerrar={cerrarBusqueda} etiqueta="Movimientos">
+          <PantallaMovimientos
+            movimientos={movimientos}
+            cuentas={cuentas}
+            tasas={{ bs: tasaBs, cop: tasaCop }}
+            mostrarSaldos={_mostrarSaldos}
+            conFiltros={busqueda.valor?.conFiltros ?? false}
+            onAbrir={abrirMovimiento}
+            onAbrirTransferencia={transferenciaAbierta.abrir}
+            onExportar={onExportarMovimientos}
+            onVolver={cerrarBusqueda}
+          />
+        </PantallaEncima>
+      ) : null}
       <HojaNuevoMovimiento
         abierta={hoja.abierto}
         esGasto={hoja.valor?.esGasto ?? true}

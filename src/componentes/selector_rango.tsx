@@ -1,13 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonTitle, IonToolbar } from '@ionic/react';
 import { memo, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
-import { ETIQUETAS_CALENDARIO, IDIOMA_CALENDARIO } from '../../componentes/etiquetas_calendario';
+import { ETIQUETAS_CALENDARIO, IDIOMA_CALENDARIO } from './etiquetas_calendario';
 import 'react-day-picker/style.css';
-import { Dialogo, useDialogo } from '../../componentes/dialogo';
-import { IconoMaterial } from '../../componentes/icono';
-import type { RangoFechas } from '../../modelos/estadisticas';
-import { Fecha } from '../../modelos/fecha';
-import { ahora } from '../../modelos/reloj';
+import './selector_rango.css';
+import type { RangoFechas } from '../modelos/estadisticas';
+import { Fecha } from '../modelos/fecha';
+import { ahora } from '../modelos/reloj';
+import { Dialogo, useDialogo } from './dialogo';
+import { IconoMaterial } from './icono';
 
 /** The picker's own texts. */
 const TEXTOS = {
