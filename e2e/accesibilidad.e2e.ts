@@ -616,6 +616,51 @@ const CASOS: readonly Caso[] = [
   },
   { pantalla: 'Ajustes', llegar: (page) => irAAjustes(page, false) },
   {
+    pantalla: 'Movimientos con un filtro y una búsqueda',
+    llegar: async (page) => {
+      await entrar(page, true);
+      await page.getByRole('button', { name: 'Buscar movimientos' }).click();
+      await page.getByRole('searchbox', { name: 'Buscar movimientos' }).fill('a');
+      await page
+        .locator('.pantalla-movimientos')
+        .getByRole('button', { name: 'Filtros', exact: true })
+        .click();
+      await modal(page, 'hoja-filtros')
+        .getByRole('button', { name: 'Gastos', exact: true })
+        .click();
+      await modal(page, 'hoja-filtros').getByRole('button', { name: 'Aplicar' }).click();
+      await expect(page.getByRole('button', { name: 'Quitar filtro Gastos' })).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'filtros de Movimientos',
+    llegar: async (page) => {
+      await entrar(page, true);
+      await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+      await expect(
+        modal(page, 'hoja-filtros').getByRole('heading', { name: 'Filtros' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'Ajustes → Categorías',
+    llegar: async (page) => {
+      await irAAjustes(page, false);
+      await page.getByRole('button', { name: /^Categorías/ }).click();
+      await expect(page.getByRole('heading', { name: 'Predefinidas' })).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'diálogo de nueva categoría, con un nombre rechazado',
+    llegar: async (page) => {
+      await irAAjustes(page, false);
+      await page.getByRole('button', { name: /^Categorías/ }).click();
+      await page.getByRole('button', { name: 'Nueva categoría' }).click();
+      await modal(page, 'dialogo-categoria').getByRole('button', { name: 'Guardar' }).click();
+      await expect(modal(page, 'dialogo-categoria').getByText('Escribe un nombre')).toBeVisible();
+    },
+  },
+  {
     pantalla: 'confirmación de restaurar una copia',
     llegar: async (page) => {
       await irAAjustes(page, true);

@@ -4,7 +4,6 @@ import { useCatalogo } from '../../componentes/catalogo';
 import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
-import { IonChip } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
 import { type Busqueda, type Filtros, SIN_FILTROS } from '../../modelos/busqueda';
 import type { Cuenta, Movimiento } from '../../modelos/datos';
@@ -29,6 +28,9 @@ export interface PropsPantallaMovimientos {
   onExportar: (movimientos: readonly Movimiento[]) => Promise<void>;
   onVolver: () => void;
 }
+
+/** The screen's first paint is read by the benchmark through Element Timing. */
+const MEDIDA_TOTALES = { elementtiming: 'movimientos-totales' };
 
 /**
  * "Movimientos": every movement, found as one types (note, account,
@@ -129,37 +131,46 @@ export function PantallaMovimientos({
           <button
             type="button"
             className="movimientos-filtros"
-            aria-label={chips.length > 0 ? `Filtros (${chips.length})` : 'Filtros'}
+            aria-label={chips.length > 0 ? `Filtros, ${chips.length} activos` : 'Filtros'}
             onClick={() => dialogo.abrir(true)}
           >
             <IconoMaterial nombre="tune" tamano={22} />
-            {chips.length > 0 ? <span className="movimientos-insignia">{chips.length}</span> : null}
+            {chips.length > 0 ? (
+              <span className="movimientos-insignia" aria-hidden="true">
+                {chips.length}
+              </span>
+            ) : null}
           </button>
         </div>
         {chips.length > 0 ? (
           <div className="movimientos-chips">
             {chips.map((c) => (
-              <IonChip key={c.clave} className="movimientos-chip" outline>
-                <span>{c.texto}</span>
-                <button
-                  type="button"
-                  className="movimientos-chip-quitar"
-                  aria-label={`Quitar filtro ${c.texto}`}
-                  onClick={() => setFiltros(c.quitar)}
-                >
+              <button
+                key={c.clave}
+                type="button"
+                className="movimientos-chip"
+                aria-label={`Quitar filtro ${c.texto}`}
+                onClick={() => setFiltros(c.quitar)}
+              >
+                <span className="movimientos-chip-pildora">
+                  {c.texto}
                   <IconoMaterial nombre="cancel" tamano={18} />
-                </button>
-              </IonChip>
+                </span>
+              </button>
             ))}
           </div>
         ) : null}
         <div className="movimientos-resumen">
-          <p className="movimientos-totales" aria-live="polite" aria-busy={resultado.buscando}>
+          <p
+            className="movimientos-totales"
+            aria-live="polite"
+            aria-busy={resultado.buscando}
+            {...MEDIDA_TOTALES}
+          >
             {textoTotales(resultado.totales)}
           </p>
           <IonButton
             fill="clear"
-            size="small"
             className="movimientos-exportar"
             disabled={exportando}
             onClick={exportar}
