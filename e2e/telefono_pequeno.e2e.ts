@@ -334,3 +334,49 @@ test('con los avisos a la vista, la pestaña se desplaza hasta dejar ver varios 
   await cuarta.click();
   await expect(page.locator('ion-modal.hoja-movimiento')).toBeVisible();
 });
+
+test('Movimientos y Categorías caben: búsqueda, filtros, chips, exportar y el diálogo de categoría', async ({
+  page,
+}) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banco de Venezuela', saldo: 500 })],
+    movimientos: movimientosGuardados(30, { fuente: 'Banco de Venezuela' }),
+  });
+  await teclearPin(page);
+  // At the top of the movement list, which the tab scrolls to.
+  await page.getByRole('button', { name: 'Filtros', exact: true }).scrollIntoViewIfNeeded();
+  await alAlcance(page, page.getByRole('button', { name: 'Buscar movimientos' }));
+  await alAlcance(page, page.getByRole('button', { name: 'Filtros', exact: true }));
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  const filtros = page.locator('ion-modal.hoja-filtros');
+  await filtros.getByRole('button', { name: 'Gastos', exact: true }).click();
+  await filtros.getByRole('button', { name: 'Banco de Venezuela' }).click();
+  await filtros.getByRole('textbox', { name: 'Hasta ($)' }).fill('100');
+  await filtros.getByRole('button', { name: 'Aplicar' }).scrollIntoViewIfNeeded();
+  await quieta(page);
+  await alAlcance(page, filtros.getByRole('button', { name: 'Aplicar' }));
+  await filtros.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(filtros).toBeHidden();
+  const pantalla = page.locator('.pantalla-movimientos');
+  await expect(pantalla.locator('.movimientos-totales')).toHaveText(
+    '30 movimientos · Gastos $30.00 · Ingresos $0.00',
+  );
+  await quieta(page);
+  for (const nombre of ['Exportar estos (CSV)', 'Quitar filtro Gastos']) {
+    await alAlcance(page, pantalla.getByRole('button', { name: nombre }));
+  }
+  await alAlcance(page, pantalla.getByRole('searchbox', { name: 'Buscar movimientos' }));
+  await page.screenshot({ path: 'test-results/movimientos-320.png' });
+  await pantalla.getByRole('button', { name: 'Volver' }).click();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('button', { name: /^Categorías/ }).click();
+  await page.getByRole('button', { name: 'Nueva categoría' }).click();
+  const dialogo = page.locator('ion-modal.dialogo-categoria');
+  await quieta(page);
+  await dialogo.getByRole('button', { name: 'Guardar' }).scrollIntoViewIfNeeded();
+  await alAlcance(page, dialogo.getByRole('button', { name: 'Guardar' }));
+  await page.screenshot({ path: 'test-results/categoria-320.png' });
+});
