@@ -22,6 +22,9 @@ const PIN = '1234';
 
 const OBJETIVO_MS = 3000;
 const OBJETIVO_TAREA_MS = 100;
+const OBJETIVO_CSV_MS = 400;
+/** A CSV export leaves the interface every frame but a short one. */
+const OBJETIVO_TAREA_CSV_MS = 50;
 /** After "Copia restaurada", the span whose tasks still count as the restore's. */
 const COLA_ESCRIBIR_MS = 1500;
 
@@ -111,6 +114,26 @@ async function exportar(pagina, ruta) {
   return { ms: r.fin - r.toque, tareaMs: tareaMasLarga(r.tareas, r.toque, r.fin) };
 }
 
+/** One CSV export: the tap to the file handed over, and the longest task between. */
+async function exportarCsv(pagina) {
+  await pagina.evaluate(() => {
+    window.__banco.clics = [];
+    window.__banco.descargas = [];
+  });
+  const descarga = pagina.waitForEvent('download', { timeout: 120_000 });
+  await pagina.getByRole('button', { name: 'Exportar movimientos (CSV)' }).click();
+  await descarga;
+  await pagina.getByText('Movimientos exportados', { exact: true }).waitFor();
+  const r = await pagina.evaluate(() => {
+    const b = window.__banco;
+    const toque = b.clics.find((c) => c.texto.includes('Exportar movimientos'))?.t ?? null;
+    return { toque, fin: b.descargas[0] ?? null, tareas: b.tareas };
+  });
+  // Let its message go, so the next tap finds the button free.
+  await pagina.waitForTimeout(300);
+  return { ms: r.fin - r.toque, tareaMs: tareaMasLarga(r.tareas, r.toque, r.fin) };
+}
+
 /** One restore into a new user of a fresh browser context. */
 async function restaurar(navegador, telefono, url, ruta) {
   const ctx = await navegador.newContext({ ...telefono, serviceWorkers: 'block' });
@@ -161,6 +184,7 @@ export default async function copia(contexto) {
   const ruta = join(resultados, 'copia-50000.json');
   const exportaciones = [];
   const restauraciones = [];
+  const csvs = [];
   try {
     const ctx = await navegador.newContext({ ...telefono, serviceWorkers: 'block' });
     await ctx.addInitScript(instrumentar);
@@ -177,6 +201,7 @@ export default async function copia(contexto) {
     await irAAjustes(pagina);
     // The first export warms caches up; it is reported, not counted.
     for (let i = 0; i <= CORRIDAS; i++) exportaciones.push(await exportar(pagina, ruta));
+    for (let i = 0; i <= CORRIDAS; i++) csvs.push(await exportarCsv(pagina));
     await ctx.close();
 
     for (let i = 0; i < CORRIDAS; i++) {
@@ -196,6 +221,8 @@ export default async function copia(contexto) {
     escribir: resumir(restauraciones.map((r) => r.escribirMs)),
     escribirTarea: resumir(restauraciones.map((r) => r.escribirTareaMs)),
     restaurar: resumir(restauraciones.map((r) => r.examinarMs + r.escribirMs)),
+    csv: resumir(csvs.slice(1).map((c) => c.ms)),
+    csvTarea: resumir(csvs.slice(1).map((c) => c.tareaMs)),
     resumen: restauraciones[0]?.resumen ?? null,
   };
   const objetivos = [
@@ -208,6 +235,15 @@ export default async function copia(contexto) {
     }),
     objetivo('tarea más larga al escribir la copia', cifras.escribirTarea.maximo, {
       menorQue: OBJETIVO_TAREA_MS,
+    }),
+    objetivo('tarea más larga al crear la copia', cifras.exportarTarea.maximo, {
+      menorQue: OBJETIVO_TAREA_MS,
+    }),
+    objetivo(`exportar CSV de ${MOVIMIENTOS} (toque → archivo)`, cifras.csv.mediana, {
+      menorQue: OBJETIVO_CSV_MS,
+    }),
+    objetivo('tarea más larga al exportar el CSV', cifras.csvTarea.maximo, {
+      menorQue: OBJETIVO_TAREA_CSV_MS,
     }),
   ];
 
@@ -229,6 +265,11 @@ export default async function copia(contexto) {
       'tarea más larga': textoCifra(cifras.escribirTarea),
     },
     { paso: 'restaurar en total', tiempo: textoCifra(cifras.restaurar), 'tarea más larga': '' },
+    {
+      paso: 'exportar CSV (toque → archivo)',
+      tiempo: textoCifra(cifras.csv),
+      'tarea más larga': textoCifra(cifras.csvTarea),
+    },
   ]);
   log(`Vista previa: ${cifras.resumen}`);
   imprimirObjetivos(objetivos, log);

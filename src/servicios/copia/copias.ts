@@ -13,7 +13,7 @@ import type { PuertoAuth } from '../../plataforma/auth';
 import type { CopiaAutomatica, PuertoCopiasAutomaticas } from '../../plataforma/copias_automaticas';
 import { cederTurno } from '../../plataforma/turnos';
 import { COLECCIONES_RESPALDADAS, leerDocumentoUsuario } from './colecciones';
-import { type CsvMovimientos, csvDeMovimientos } from './csv';
+import { type CsvMovimientos, csvDeMovimientosEnTandas } from './csv';
 import { codificarExacto } from './exacto';
 import { type CopiaLeida, motivoNoAlmacenable } from './formato';
 import { fueraDeLimites } from './limites_copia';
@@ -289,7 +289,7 @@ export class CopiasDeSeguridad {
     const docs = await this.almacen.leerColeccion(
       coleccion('users', this.usuarioId, 'movimientos'),
     );
-    const { texto, omitidos } = csvDeMovimientos(docs);
+    const { texto, omitidos } = await csvDeMovimientosEnTandas(docs);
     return {
       nombre: `solvara-movimientos-${dia(ahora())}.csv`,
       tipo: 'text/csv;charset=utf-8',
