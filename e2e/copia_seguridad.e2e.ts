@@ -124,3 +124,122 @@ test('un archivo que no es una copia se rechaza sin tocar nada, y el CSV se desc
   expect(texto.startsWith('\uFEFFFecha;Cuenta;Moneda;')).toBe(true);
   expect(texto).toContain(`;Caja;$;-1;-1;;Comida;"'=1+1; ""nota""";\r\n`);
 });
+
+const tarjeta = (page: Page, nombre: string) =>
+  page.locator('.inicio-tarjeta', { hasText: nombre });
+
+/** Chooses `ruta` (or a file) and restores it, after checking what the preview says. */
+async function restaurarCon(page: Page, vistaPrevia: RegExp | string) {
+  const dialogo = page.getByRole('alertdialog', { name: 'Restaurar copia' });
+  await expect(dialogo).toContainText(vistaPrevia);
+  await dialogo.getByRole('button', { name: 'Restaurar' }).click();
+  await expect(page.getByText('Copia restaurada')).toBeVisible();
+}
+
+test('restaurar una copia más vieja sobre datos nuevos deja cada saldo de acuerdo con sus movimientos, y la copia automática lo deshace', async ({
+  page,
+}, info) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Efectivo', saldo: 3379.5 })],
+    movimientos: movimientosGuardados(2, { titulo: (i) => `Café ${i + 1}`, fuente: 'Efectivo' }),
+  });
+  await teclearPin(page);
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 3379.50');
+
+  // Copy F, and F restored at once: nothing to do.
+  await irAAjustes(page);
+  const descarga = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  const f = info.outputPath('f.json');
+  await (await descarga).saveAs(f);
+  await elegirCopia(page, f);
+  const dialogo = page.getByRole('alertdialog', { name: 'Restaurar copia' });
+  await expect(dialogo).toContainText('Tus datos ya coinciden con esta copia');
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialogo).toBeHidden();
+
+  await destino(page, 'Inicio').click();
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  const hoja = page.locator('ion-modal.hoja-movimiento');
+  await hoja.getByRole('textbox', { name: 'Monto' }).fill('50');
+  await hoja.getByRole('textbox', { name: 'Nota / Descripción' }).fill('Dentista');
+  await hoja.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja).toBeHidden();
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 3329.50');
+
+  // F again, over the newer data: the expense goes with the balance it moved.
+  await irAAjustes(page);
+  await elegirCopia(page, f);
+  await restaurarCon(
+    page,
+    /Tus datos se reemplazarán por los de la copia del \d\d\/\d\d\/\d{4}: 1 cuenta y 2 movimientos\. Antes se guardará una copia automática de tus datos actuales\./,
+  );
+  const automatica = page.getByText(/^Copia automática del \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+  await expect(automatica).toHaveCount(1);
+  await automatica.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('copias-automaticas.png') });
+  await destino(page, 'Inicio').click();
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 3379.50');
+  await expect(page.getByText('Café 2')).toBeVisible();
+  await expect(page.getByText('Dentista')).toHaveCount(0);
+
+  // The automatic copy puts "Dentista" back, balance and all.
+  await irAAjustes(page);
+  await page.getByRole('button', { name: /^Restaurar Copia automática del / }).click();
+  const vista = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await expect(dialogo).toBeVisible();
+  await page.screenshot({ path: info.outputPath('vista-previa-320.png') });
+  if (vista) await page.setViewportSize(vista);
+  await restaurarCon(
+    page,
+    /Tus datos se reemplazarán por los de la copia automática del \d\d\/\d\d\/\d{4} \d\d:\d\d: 1 cuenta y 3 movimientos\. Antes se guardará/,
+  );
+  await expect(automatica).toHaveCount(2);
+  await destino(page, 'Inicio').click();
+  await expect(tarjeta(page, 'Efectivo')).toContainText('$ 3329.50');
+  await expect(page.getByText('Dentista')).toBeVisible();
+});
+
+test('archivos hostiles: cada uno se rechaza entero con su mensaje y los botones vuelven', async ({
+  page,
+}) => {
+  await registrar(page);
+  await teclearPin(page);
+  await irAAjustes(page);
+  const sobre = (colecciones: string) =>
+    `{"formato":"solvara-copia","version":2,"app":"0.1.0","exportado":"2026-12-05T15:00:00.000Z","email":null,"usuario":null,"colecciones":${colecciones}}`;
+  const casos: [string, string][] = [
+    [
+      sobre(`{"cuentas":{"c":{"nombre":"Caja","x":${'{"a":'.repeat(2200)}1${'}'.repeat(2200)}}}}`),
+      'El archivo tiene datos anidados demasiado profundos',
+    ],
+    [
+      sobre('{"cuentas":{"c":{"nombre":"Caja","saldo":1e308}}}'),
+      'Documento fuera de los límites: cuentas/c — "saldo" vale 1e+308 (máximo ±10000000000000)',
+    ],
+    [
+      sobre('{"cuentas":{"__proto__":{"nombre":"Caja","saldo":1}}}'),
+      'Documento ilegible: cuentas/__proto__ — identificador no válido',
+    ],
+    [sobre('{"cuentas":{"c":{"nombre":"Ca'), 'El archivo está dañado o incompleto'],
+  ];
+  for (const [texto, mensaje] of casos) {
+    await elegirCopia(page, {
+      name: 'copia.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(texto),
+    });
+    await expect(page.getByRole('alert')).toHaveText(mensaje);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    for (const boton of [
+      'Crear copia de seguridad',
+      'Restaurar copia',
+      'Exportar movimientos (CSV)',
+    ]) {
+      await expect(page.getByRole('button', { name: boton })).toBeEnabled();
+    }
+  }
+});

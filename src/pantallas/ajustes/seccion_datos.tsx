@@ -228,7 +228,9 @@ export function SeccionDatos({
                   aria-label={`Restaurar ${c.titulo}`}
                   onClick={() => void revisar(() => onExaminarAutomatica(c.id))}
                 >
-                  <IconoMaterial nombre="restore" />
+                  <span slot="start" className="boton-datos-icono">
+                    <IconoMaterial nombre="restore" />
+                  </span>
                   Restaurar
                 </IonButton>
               </li>
