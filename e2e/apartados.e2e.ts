@@ -72,3 +72,23 @@ test('los documentos ilegibles se apartan: los datos legibles siguen a la vista 
     page.getByRole('button', { name: '3 documentos no se pudieron leer' }),
   ).toBeVisible();
 });
+
+test('un documento guardado como null se lista y se puede eliminar', async ({ page }) => {
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, { cuentas: [cuentaGuardada({ nombre: 'Banco', saldo: 70 })] });
+  await teclearPin(page);
+  await expect(page.getByText('$70.00').first()).toBeVisible();
+  await escribirDocumentoCrudo(page, 'metas', 'nulo', null as unknown as Record<string, unknown>);
+  const aviso = page.getByRole('button', { name: '1 documento no se pudo leer' });
+  await expect(aviso).toBeVisible();
+  await aviso.click();
+  await teclearPin(page);
+  const fila = page.getByRole('listitem').filter({ hasText: 'nulo' });
+  await expect(fila).toContainText('El documento no es un mapa de campos');
+  await fila.getByRole('button', { name: 'Eliminar' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Eliminar' }).click();
+  await expect(page.getByText('No queda ningún documento sin leer')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.getByText('$70.00').first()).toBeVisible();
+  await expect(aviso).toHaveCount(0);
+});
