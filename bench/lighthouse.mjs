@@ -35,6 +35,64 @@ async function esperarServidor(url, intentos = 100) {
   throw new Error(`El servidor no respondió en ${url}`);
 }
 
+/** The element Lighthouse counted as the largest contentful paint, as its report names it. */
+function elementoLcp(lhr) {
+  const auditoria = lhr.audits['largest-contentful-paint-element'];
+  const buscar = (detalles) => {
+    for (const item of detalles?.items ?? []) {
+      if (item?.node?.snippet)
+        return item.node.nodeLabel
+          ? `${item.node.nodeLabel} · ${item.node.snippet}`
+          : item.node.snippet;
+      const dentro = buscar(item);
+      if (dentro) return dentro;
+    }
+    return null;
+  };
+  return buscar(auditoria?.details);
+}
+
+/**
+ * The LCP element as the browser itself reports it (largest-contentful-paint
+ * entries), in a plain load of the page at phone size: Lighthouse 12.2 cannot
+ * name it on this Chromium (its trace-elements gatherer fails), so the
+ * report says it from here then.
+ */
+async function elementoLcpDelNavegador(url) {
+  const { chromium, devices } = await import('@playwright/test');
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const ctx = await navegador.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    // Described as each entry comes: the first screen's element is replaced once the app starts.
+    await ctx.addInitScript(() => {
+      window.__lcp = 'sin datos';
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) {
+          const el = e.element;
+          if (!el) continue;
+          const clase = el.getAttribute('class');
+          const texto = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+          window.__lcp = `<${el.tagName.toLowerCase()}${clase ? ` class="${clase}"` : ''}> «${texto}» (${Math.round(e.startTime)} ms)`;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const pagina = await ctx.newPage();
+    await pagina.goto(url);
+    await pagina.getByRole('button', { name: 'INGRESAR' }).waitFor();
+    await pagina.waitForTimeout(1000);
+    return await pagina.evaluate(() => window.__lcp);
+  } finally {
+    await navegador.close();
+  }
+}
+
 export async function medirLighthouse(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -76,6 +134,7 @@ export async function medirLighthouse(url) {
       tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
       siMs: Math.round(lhr.audits['speed-index'].numericValue),
       cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(4)),
+      lcpElemento: elementoLcp(lhr),
       fallosAccesibilidad: Object.values(lhr.audits)
         .filter(
           (a) =>
@@ -127,6 +186,14 @@ export default async function lighthouseBench(contexto = {}) {
       })),
     );
     console.log(`rendimiento ${textoCifra(rendimiento, 'puntos')}; LCP ${textoCifra(lcp)}`);
+    const segunLighthouse = [...new Set(vueltas.map((v) => v.lcpElemento).filter(Boolean))];
+    if (segunLighthouse.length > 0) {
+      for (const e of segunLighthouse) console.log(`Elemento que Lighthouse contó como LCP: ${e}`);
+    } else {
+      console.log(
+        `Elemento LCP según el navegador (Lighthouse no lo nombra aquí): ${await elementoLcpDelNavegador(url)}`,
+      );
+    }
     const fallos = [...new Set(vueltas.flatMap((v) => v.fallosAccesibilidad))];
     if (fallos.length) console.log('Fallos de accesibilidad:', fallos.join(', '));
     // "In every run": the worst run is the figure held against the target.
