@@ -131,3 +131,22 @@ test('el calendario de la primera cuota sin su código: aviso dentro del diálog
   await expect(dlg.getByText(TEXTO)).toBeHidden();
   await expect(dlg.getByRole('textbox', { name: 'Persona / Empresa' })).toHaveValue('Taller');
 });
+
+// Start-up code that never arrives: the entry, the renderer, its client, the
+// mount, or the embedded backend. The first screen itself says so, in Spanish,
+// with "Reintentar", and starts the app once the code can be fetched again.
+for (const trozo of ['index', 'react-dom', 'client', 'montar', 'plataforma_local']) {
+  test(`sin el código de arranque «${trozo}»: la primera pantalla dice que no se pudo iniciar y «Reintentar» arranca cuando vuelve la red`, async ({
+    page,
+  }) => {
+    const desbloquear = await bloquear(page, trozo);
+    await page.goto('/');
+    // Said after 8 s at most.
+    await expect(page.getByText('No se pudo iniciar Solvara')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText(/failed|fetch|module|import/i)).toHaveCount(0);
+    await desbloquear();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+  });
+}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { esCargaFallida } from '../componentes/diferida';
 import { PaginaError } from '../componentes/pagina_error';
 import { Presentacion } from '../componentes/presentacion';
 import { elegirBackend } from '../plataforma/elegir_backend';
@@ -10,6 +11,15 @@ type Estado =
   | { fase: 'iniciando' }
   | { fase: 'lista'; plataforma: Plataforma }
   | { fase: 'fallo'; motivo: string };
+
+export const MOTIVO_CARGA_FALLIDA =
+  'No se pudo descargar una parte de la aplicación. Revisa tu conexión e inténtalo de nuevo.';
+
+/** What the failure page says: code that never arrived in our words, never the browser's. */
+function motivoDelFallo(e: unknown): string {
+  if (esCargaFallida(e)) return MOTIVO_CARGA_FALLIDA;
+  return e instanceof Error ? e.message : String(e);
+}
 
 /**
  * Brings the backend up before anything else is drawn; when that fails, says
@@ -26,8 +36,7 @@ export function Arranque() {
         const plataforma = await iniciarPlataforma(await elegirBackend(import.meta.env));
         if (vigente) setEstado({ fase: 'lista', plataforma });
       } catch (e) {
-        if (vigente)
-          setEstado({ fase: 'fallo', motivo: e instanceof Error ? e.message : String(e) });
+        if (vigente) setEstado({ fase: 'fallo', motivo: motivoDelFallo(e) });
       }
     })();
     return () => {
