@@ -1,14 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
 import { type Despliegue, servirBuild } from './despliegue';
-import { cuentaGuardada, sembrar } from './sembrar';
+import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 
 // Two tabs of one browser on one account: each a page of the same context.
 
-const hoja = (page: Page) => page.locator('ion-modal.hoja-movimiento');
+/** 15 December 2026: the rent below is due today. */
+const HOY = new Date(2026, 11, 15, 10, 0);
 
-async function segundaPestana(page: Page): Promise<Page> {
+const hoja = (page: Page) => page.locator('ion-modal.hoja-movimiento');
+const franja = (page: Page) => page.getByRole('region', { name: 'Pendientes' });
+const dialogoPendiente = (page: Page) => page.locator('ion-modal.dialogo-pendiente');
+
+async function segundaPestana(page: Page, reloj?: Date): Promise<Page> {
   const otra = await page.context().newPage();
+  if (reloj) await otra.clock.install({ time: reloj });
   await otra.goto('/');
   await teclearPin(otra);
   await expect(otra.getByText('Balance Total')).toBeVisible();
@@ -75,4 +81,105 @@ test.describe('con una versión nueva desplegada', () => {
     await otra.getByRole('button', { name: 'Actualizar', exact: true }).click();
     await expect(otra.getByText('Introduce tu PIN')).toBeVisible();
   });
+});
+
+test('una cuenta borrada aquí y uno de sus gastos borrado en la otra pestaña: deshacer se niega y lo dice', async ({
+  page,
+}) => {
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'caja', nombre: 'Caja', saldo: 70 })],
+    movimientos: movimientosGuardados(1, {
+      fuente: 'Caja',
+      monto: 30,
+      titulo: () => 'Pan',
+    }).map((m) => ({ ...m, campos: { ...m.campos, cuentaId: 'caja' } })),
+  });
+  await teclearPin(page);
+  await expect(page.locator('.inicio-total')).toHaveText('$70.00');
+
+  const otra = await segundaPestana(page);
+  await otra.locator('.inicio-fila').filter({ hasText: 'Pan' }).click();
+  await expect(hoja(otra).getByRole('button', { name: 'Eliminar' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+  await page.getByRole('button', { name: 'ACCEDER AL PANEL' }).click();
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Eliminar cuenta Caja' }).click();
+  await page.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
+  await expect(page.getByText('Cuenta eliminada')).toBeVisible();
+
+  await hoja(otra).getByRole('button', { name: 'Eliminar' }).click();
+  await expect(otra.getByText('Movimiento eliminado')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(page.getByText('No se puede deshacer: cambió en otro lugar')).toBeVisible();
+  const bancos = page.locator('#panel-administracion-bancos');
+  await expect(bancos.getByText('Caja')).toHaveCount(0);
+  await expect(otra.getByText('Sin movimientos')).toBeVisible();
+});
+
+test('la misma renta pendiente confirmada a la vez en dos pestañas se anota una vez; la otra dice que ya se había confirmado', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'banco', nombre: 'Banco', saldo: 1000 })],
+    recurrentes: [
+      {
+        id: 'alquiler',
+        campos: {
+          titulo: 'Alquiler',
+          fuente: 'Banco',
+          monto: 300,
+          moneda: '$',
+          esGasto: true,
+          categoria: 'Servicios',
+          iconoCode: 0xe37b,
+          frecuencia: 'mensual',
+          fechaInicio: '2026-11-15T00:00:00.000',
+          fechaFin: null,
+          activa: true,
+          proxima: '2026-12-15T00:00:00.000',
+          resueltas: [],
+          cuentaId: 'banco',
+        },
+      },
+    ],
+  });
+  await teclearPin(page);
+  const otra = await segundaPestana(page, HOY);
+
+  const pestanas = [page, otra];
+  for (const p of pestanas) {
+    // A tab in the background draws no frames: each dialog opens in front.
+    await p.bringToFront();
+    const pendiente = franja(p).getByRole('listitem', { name: 'Alquiler' });
+    await expect(pendiente).toContainText('15/12');
+    await pendiente.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(dialogoPendiente(p).getByRole('textbox', { name: 'Monto ($)' })).toHaveValue(
+      '300.0',
+    );
+  }
+  // Both taps before either tab has heard of the other's booking (the one
+  // behind draws no frames, so its tap does not wait for one).
+  await Promise.all(
+    pestanas.map((p) =>
+      dialogoPendiente(p).getByRole('button', { name: 'Confirmar' }).click({ force: true }),
+    ),
+  );
+  for (const p of pestanas) {
+    await p.bringToFront();
+    await expect(franja(p)).toHaveCount(0);
+    await expect(p.locator('.inicio-tarjeta', { hasText: 'Banco' })).toContainText('$ 700.00');
+    await expect(p.locator('.inicio-fila').filter({ hasText: 'Alquiler' })).toHaveCount(1);
+  }
+  await expect
+    .poll(async () => {
+      let n = 0;
+      for (const p of pestanas) n += await p.getByText('Ya se había confirmado').count();
+      return n;
+    })
+    .toBe(1);
 });

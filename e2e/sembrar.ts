@@ -15,6 +15,8 @@ export interface Semilla {
   readonly movimientos?: readonly Sembrable[];
   readonly deudas?: readonly Sembrable[];
   readonly metas?: readonly Sembrable[];
+  /** Templates of repeating movements. */
+  readonly recurrentes?: readonly Sembrable[];
   /** Fields merged into the user's own document, e.g. { tasaBs: 60, tasaCOP: 4200 }. */
   readonly usuario?: Record<string, unknown>;
 }
@@ -22,10 +24,12 @@ export interface Semilla {
 export interface Sembrado {
   readonly uid: string;
   /** The ids the documents got, in the order given. */
-  readonly ids: Readonly<Record<'cuentas' | 'movimientos' | 'deudas' | 'metas', string[]>>;
+  readonly ids: Readonly<
+    Record<'cuentas' | 'movimientos' | 'deudas' | 'metas' | 'recurrentes', string[]>
+  >;
 }
 
-const COLECCIONES = ['cuentas', 'movimientos', 'deudas', 'metas'] as const;
+const COLECCIONES = ['cuentas', 'movimientos', 'deudas', 'metas', 'recurrentes'] as const;
 
 /** Pages per collection of the local store (src/plataforma/local/paginas.ts). */
 const PAGINAS_POR_COLECCION = 256;
