@@ -172,8 +172,14 @@ export interface AlmacenDocumentos {
    * when the device knows nothing of it.
    */
   leer(ruta: RutaDocumento, opciones?: { local?: boolean }): Promise<Lectura>;
-  /** Every document of `col`, read once, in no particular order. */
-  leerColeccion(col: RutaColeccion): Promise<readonly DocumentoLeido[]>;
+  /**
+   * Every document of `col`, read once, in no particular order. With
+   * `local`, as this device holds them now, without waiting for a server.
+   */
+  leerColeccion(
+    col: RutaColeccion,
+    opciones?: { local?: boolean },
+  ): Promise<readonly DocumentoLeido[]>;
   /** Most steps one `lote` may hold, for stores that limit it. */
   readonly maximoPorLote?: number;
   /** A fresh document id for `col`, to be used in a batch. */

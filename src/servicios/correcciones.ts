@@ -100,7 +100,8 @@ async function movimientosDeCuenta(
   id: string,
   cuenta: Campos,
 ): Promise<Map<string, { efecto: number; campos: Campos }>> {
-  const todos = await almacen.leerColeccion(rutas.coleccion('movimientos'));
+  // As this device holds them: the movements' list keeps them in its cache.
+  const todos = await almacen.leerColeccion(rutas.coleccion('movimientos'), { local: true });
   const suyos = new Map<string, { efecto: number; campos: Campos }>();
   for (const d of todos) {
     if (nombraCuenta(d.campos, id, cuenta)) {

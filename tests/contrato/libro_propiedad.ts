@@ -197,7 +197,7 @@ function vigilar(almacen: AlmacenDocumentos) {
   };
   const vigilado: AlmacenDocumentos = {
     escuchar: (...a) => almacen.escuchar(...a),
-    leerColeccion: (col) => almacen.leerColeccion(col),
+    leerColeccion: (col, o) => almacen.leerColeccion(col, o),
     nuevoId: (col) => almacen.nuevoId(col),
     agregar: (col, campos) => almacen.agregar(col, campos),
     fijar: (ruta, campos, o) => almacen.fijar(ruta, campos, o),

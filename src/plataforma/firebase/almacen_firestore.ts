@@ -8,6 +8,7 @@ import {
   getDoc,
   getDocFromCache,
   getDocs,
+  getDocsFromCache,
   onSnapshot,
   orderBy,
   type Query,
@@ -151,9 +152,12 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
         return lectura(snap.exists(), snap.data());
       }),
 
-    leerColeccion: (col) =>
+    leerColeccion: (col, opciones) =>
       conErrores(async () => {
-        const snap = await getDocs(refColeccion(col));
+        const ref = refColeccion(col);
+        const snap = opciones?.local
+          ? await getDocsFromCache(ref).catch(() => getDocs(ref))
+          : await getDocs(ref);
         return snap.docs.map((d) => ({ id: d.id, campos: d.data() }));
       }),
 
