@@ -25,6 +25,7 @@ test.describe('con una versión nueva desplegada', () => {
   let despliegue: Despliegue;
   // The build from the test's own server, which can deploy a new version.
   test.use({
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern, and it needs none.
     baseURL: async ({}, usar) => {
       despliegue = await servirBuild();
       await usar(despliegue.url);
