@@ -145,7 +145,7 @@ test('pestaña vacía; una meta creada con el formulario y el selector de fecha'
   await captura(page, 'formulario');
 
   // An amount that does not read is ignored: the sheet stays, silently.
-  await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill('1.234,5');
+  await hoja(page).getByRole('textbox', { name: 'Costo Total ($)' }).fill('1.23,5');
   await hoja(page).getByRole('button', { name: 'CREAR META' }).click();
   await expect(hoja(page).getByText('Definir Nuevo Objetivo')).toBeVisible();
 
@@ -184,7 +184,7 @@ test('un aporte de dinero externo sube la meta y muestra el mensaje', async ({ p
 
   // Empty and unreadable amounts do nothing.
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
-  await monto.fill('1.234,5');
+  await monto.fill('1.23,5');
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(dialogo(page).getByText('Ahorrar para Viaje')).toBeVisible();
   await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);

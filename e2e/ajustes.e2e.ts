@@ -90,7 +90,7 @@ test.describe('tasas de cambio', () => {
 
   const NO_VALIDA = 'Tasa no válida';
   for (const [bs, cop, malas] of [
-    ['1.234,5', '4000.0', ['bs']],
+    ['1.23,5', '4000.0', ['bs']],
     ['60', '', ['cop']],
     ['0.0000001', '-4000', ['bs', 'cop']],
   ] as const) {

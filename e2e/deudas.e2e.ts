@@ -212,9 +212,9 @@ test('el diálogo de nueva deuda conserva lo escrito cuando lo rechaza, y atrás
   await guardar.click();
   await expect(dlg).toBeVisible();
 
-  // A comma is not a decimal point.
+  // Separators that cannot be told apart are refused.
   await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Tienda');
-  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('1.234,5');
+  await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('1.23,5');
   await guardar.click();
   await expect(dlg).toBeVisible();
 

@@ -62,7 +62,7 @@ test('una cuenta con solo nombre y saldo se crea en $, azul y con la tarjeta de 
   await dialogo.getByRole('button', { name: 'Crear' }).click();
   await expect(dialogo).toBeVisible();
   await nombre.fill('Banesco');
-  await saldo.fill('1.234,5');
+  await saldo.fill('1.23,5');
   await dialogo.getByRole('button', { name: 'Crear' }).click();
   await expect(dialogo).toBeVisible();
   await expect(nombre).toHaveValue('Banesco');
@@ -185,7 +185,7 @@ test('un ingreso ofrece Rancho, Otros e Ingreso y se muestra «+ $ 100.00» en v
   await expect(total(page)).toHaveText('$105.00');
 });
 
-test('«1.234,5» o una nota vacía dejan la hoja abierta con lo escrito; atrás la cierra sin guardar', async ({
+test('«1.23,5» o una nota vacía dejan la hoja abierta con lo escrito; atrás la cierra sin guardar', async ({
   page,
 }) => {
   await entrarCon(page, { cuentas: [cuentaGuardada({ nombre: 'Caja', saldo: 5 })] });
@@ -194,7 +194,7 @@ test('«1.234,5» o una nota vacía dejan la hoja abierta con lo escrito; atrás
   const nota = hoja(page).getByRole('textbox', { name: 'Nota / Descripción' });
 
   await hoja(page).getByRole('button', { name: 'Transporte' }).click();
-  await monto.fill('1.234,5');
+  await monto.fill('1.23,5');
   await nota.fill('Pan');
   await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(hoja(page)).toBeVisible();

@@ -89,7 +89,7 @@ const casos: Caso[] = [
       return page.locator('ion-modal.hoja-movimiento');
     },
     boton: 'GUARDAR',
-    campos: { Monto: ['1.234,56', NO_VALIDO], 'Nota / Descripción': ['Sueldo', null] },
+    campos: { Monto: ['1.23,56', NO_VALIDO], 'Nota / Descripción': ['Sueldo', null] },
   },
   {
     nombre: 'nueva cuenta',

@@ -1,6 +1,6 @@
 /**
  * Number texts shared by every screen: "." as decimal point, no thousands
- * separator.
+ * separator. What users type is read by `analizarMonto`.
  *
  * `toFixed` rounds the exact binary value of the double and breaks exact
  * ties away from zero, which is precisely the rule we want: 0.125 is an
@@ -55,24 +55,69 @@ export const TEXTO_RECHAZO: Readonly<Record<MotivoRechazo, string>> = {
   tasa: 'Tasa no válida',
 };
 
+const MILES = { '.': /^[1-9]\d{0,2}(?:\.\d{3})+$/, ',': /^[1-9]\d{0,2}(?:,\d{3})+$/ } as const;
+
+/** Digits grouped by thousands with `sep`: "1.500", "12.345.678"; never "0.500" or "1.23.456". */
+function agrupaMiles(entero: string, sep: '.' | ','): boolean {
+  return MILES[sep].test(entero);
+}
+
 /**
- * The amount input rule, for every field of the app: decimal notation with
- * "." as separator, optional sign and exponent, surrounding blanks ignored.
- * A lone comma counts as the decimal separator when there is no dot, as a
- * Spanish keyboard types it ("12,5"); a dot and a comma together, or two
- * commas ("1.234,56", "1,2,3"), could mean thousands and are refused.
- * Magnitudes above MONTO_MAXIMO ("1e999" included) are refused too.
+ * The digits of a typed mantissa in plain "1234.56" form, or null when its
+ * separators cannot be told apart. As Venezuelans and Colombians write
+ * numbers: a comma is the decimal separator and dots that group by
+ * thousands are thousands separators ("1.500" is fifteen hundred, "1.234,56");
+ * a dot that does not group ("12.5", "0.500", "1.5000") is a decimal point as
+ * a phone keyboard types it; with both, the last one is the decimal separator.
+ */
+function sinSeparadores(mantisa: string): string | null {
+  const comas = mantisa.split(',').length - 1;
+  const puntos = mantisa.split('.').length - 1;
+  if (comas > 0 && puntos > 0) {
+    const decimal = mantisa.lastIndexOf(',') > mantisa.lastIndexOf('.') ? ',' : '.';
+    const miles = decimal === ',' ? '.' : ',';
+    if ((decimal === ',' ? comas : puntos) > 1) return null;
+    const [entero = '', fraccion = ''] = mantisa.split(decimal);
+    if (!agrupaMiles(entero, miles)) return null;
+    return `${entero.split(miles).join('')}.${fraccion}`;
+  }
+  if (comas > 1) return null;
+  if (comas === 1) return mantisa.replace(',', '.');
+  if (puntos > 1) return agrupaMiles(mantisa, '.') ? mantisa.split('.').join('') : null;
+  if (puntos === 1 && agrupaMiles(mantisa, '.')) return mantisa.replace('.', '');
+  return mantisa;
+}
+
+const PATRON_PARTES = /^([+-]?)([\d.,]*)([eE][+-]?\d+)?$/;
+
+/**
+ * The amount input rule, for every amount and rate field of the app:
+ * optional sign, digits with the separators `sinSeparadores` tells apart,
+ * optional exponent, surrounding blanks ignored. Letters, inner blanks and
+ * separators that cannot be told apart ("1,2,3", "1.23.456", ".") are
+ * refused, and so are magnitudes above MONTO_MAXIMO ("1e999" included).
  */
 export function analizarMonto(texto: string): LecturaMonto {
-  let limpio = texto.trim();
+  const limpio = texto.trim();
   if (limpio === '') return { rechazo: 'vacio' };
-  const comas = limpio.split(',').length - 1;
-  if (comas > 1 || (comas === 1 && limpio.includes('.'))) return { rechazo: 'formato' };
-  limpio = limpio.replace(',', '.');
-  if (!PATRON_MONTO.test(limpio)) return { rechazo: 'formato' };
-  const valor = Number(limpio);
+  const partes = PATRON_PARTES.exec(limpio);
+  const mantisa = partes ? sinSeparadores(partes[2] ?? '') : null;
+  const simple = partes && mantisa !== null ? `${partes[1]}${mantisa}${partes[3] ?? ''}` : '';
+  if (!PATRON_MONTO.test(simple)) return { rechazo: 'formato' };
+  const valor = Number(simple);
   if (!(Math.abs(valor) <= MONTO_MAXIMO)) return { rechazo: 'grande' };
   return { valor };
+}
+
+/**
+ * The text an edit field opens with for a stored number, `texto` by default
+ * its plain form: one the amount rule reads back to the same value. A stored
+ * 1.234 would read as a thousand and more, so it opens as "1,234".
+ */
+export function textoEditable(valor: number, texto: string = String(valor)): string {
+  if (leerMonto(texto) === valor) return texto;
+  const conComa = texto.replace('.', ',');
+  return leerMonto(conComa) === valor ? conComa : texto;
 }
 
 /** The typed amount, or what its field says in place. */
@@ -101,4 +146,23 @@ export function analizarTasa(texto: string): LecturaMonto {
   if (lectura.rechazo !== undefined) return { rechazo: 'tasa' };
   const v = lectura.valor;
   return v === 0 || (v >= TASA_MINIMA && v <= TASA_MAXIMA) ? { valor: v } : { rechazo: 'tasa' };
+}
+
+/**
+ * The quiet line under an amount or rate field while typing: what will be
+ * stored, in the field's currency ("= Bs 1500.00"), or '' while the text does
+ * not read. Digits beyond the cents are shown rather than rounded away.
+ */
+export function textoVistaPrevia(
+  texto: string,
+  moneda: string | null | undefined,
+  esTasa = false,
+): string {
+  if (texto.trim() === '') return '';
+  const lectura = esTasa ? analizarTasa(texto) : analizarMonto(texto);
+  if (lectura.rechazo !== undefined) return '';
+  const v = lectura.valor;
+  const dos = textoDosDecimales(v);
+  const numero = Number(dos) === v ? dos : String(v);
+  return moneda ? `= ${moneda} ${numero}` : `= ${numero}`;
 }

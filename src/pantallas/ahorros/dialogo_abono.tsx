@@ -1,6 +1,6 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
@@ -79,23 +79,20 @@ function ContenidoAbono({ meta, cuentas, entrada, onAbonarMeta }: PropsContenido
   return (
     <div className="ahorros-dialogo-contenido">
       <h2 className="ahorros-dialogo-titulo">Ahorrar para {meta.nombre}</h2>
-      <IonInput
+      <CampoMonto
         ref={entrada}
-        {...conError(errorMonto, 'ahorros-monto-abono')}
-        labelPlacement="floating"
-        label="Monto a guardar"
-        inputmode="decimal"
-        autofocus
-        value={montoTexto}
-        onIonInput={(e) => {
-          setMontoTexto(String(e.detail.value ?? ''));
+        etiqueta="Monto a guardar"
+        moneda="$"
+        contorno={false}
+        autoFoco
+        clase="ahorros-monto-abono"
+        error={errorMonto}
+        valor={montoTexto}
+        onCambiar={(t) => {
+          setMontoTexto(t);
           setErrorMonto(undefined);
         }}
-      >
-        <span slot="start" className="ahorros-prefijo">
-          ${' '}
-        </span>
-      </IonInput>
+      />
       <p className="ahorros-leyenda" id="ahorros-origen">
         ¿De dónde sale el dinero?
       </p>

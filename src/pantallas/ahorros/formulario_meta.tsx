@@ -1,6 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { Suspense, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { diferida } from '../../componentes/diferida';
@@ -9,6 +9,7 @@ import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { ICONOS, type MetaAhorro } from '../../modelos/datos';
 import { type Fecha, textoFecha } from '../../modelos/fecha';
+import { textoEditable } from '../../modelos/numeros';
 import { ahoraMs } from '../../modelos/reloj';
 import {
   COLOR_META_NUEVA,
@@ -69,7 +70,7 @@ function ContenidoFormulario({
   const mensaje = useMensaje();
   const guardada = edicion?.meta ?? null;
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
-  const [montoTexto, setMontoTexto] = useState(guardada ? String(guardada.montoMeta) : '');
+  const [montoTexto, setMontoTexto] = useState(guardada ? textoEditable(guardada.montoMeta) : '');
   const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
   const [fechaLimite, setFechaLimite] = useState<Fecha | null>(guardada?.fechaLimite ?? null);
   // The calendar's code is fetched the first time it is asked for.
@@ -110,22 +111,16 @@ function ContenidoFormulario({
         value={nombre}
         onIonInput={(e) => setNombre(String(e.detail.value ?? ''))}
       />
-      <IonInput
-        {...conError(errorMonto)}
-        fill="outline"
-        labelPlacement="floating"
-        label="Costo Total ($)"
-        inputmode="decimal"
-        value={montoTexto}
-        onIonInput={(e) => {
-          setMontoTexto(String(e.detail.value ?? ''));
+      <CampoMonto
+        etiqueta="Costo Total ($)"
+        moneda="$"
+        error={errorMonto}
+        valor={montoTexto}
+        onCambiar={(t) => {
+          setMontoTexto(t);
           setErrorMonto(undefined);
         }}
-      >
-        <span slot="start" className="ahorros-prefijo">
-          ${' '}
-        </span>
-      </IonInput>
+      />
       <button
         type="button"
         className="ahorros-fila-fecha"

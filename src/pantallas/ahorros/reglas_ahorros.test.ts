@@ -71,7 +71,7 @@ describe('revisarNuevaMeta', () => {
   });
 
   it.each([
-    ['1.234,5', 'Monto no válido: usa solo números, con coma o punto para los decimales'],
+    ['1.23,5', 'Monto no válido: usa solo números, con coma o punto para los decimales'],
     ['abc', 'Monto no válido: usa solo números, con coma o punto para los decimales'],
     ['   ', 'Escribe un monto'],
     ['20000000000000', 'Monto demasiado grande'],

@@ -1,6 +1,7 @@
-import { IonAlert, IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonAlert, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useCerrarConAtras } from '../../componentes/atras';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import {
@@ -10,7 +11,7 @@ import {
   type HistorialTasas,
   ultimaActualizacion,
 } from '../../modelos/historial_tasas';
-import { textoNumero } from '../../modelos/numeros';
+import { textoEditable, textoNumero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { preguntaBorrar, revisarTasas, tituloBorrar } from './reglas_ajustes';
 import {
@@ -217,7 +218,10 @@ function EditorEntrada({
   onCancelar: () => void;
 }) {
   // Read at "GUARDAR" straight from what was typed, never from a render behind.
-  const textos = useRef({ bs: textoNumero(entrada.tasaBs), cop: textoNumero(entrada.tasaCop) });
+  const textos = useRef({
+    bs: textoEditable(entrada.tasaBs, textoNumero(entrada.tasaBs)),
+    cop: textoEditable(entrada.tasaCop, textoNumero(entrada.tasaCop)),
+  });
   // The same rule and messages as the two rate fields above.
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const guardar = () => {
@@ -229,17 +233,15 @@ function EditorEntrada({
     onGuardar(r.tasas.bs, r.tasas.cop);
   };
   const campo = (clave: 'bs' | 'cop', etiqueta: string) => (
-    <IonInput
-      className={errores[clave] ? 'card-tasa ion-invalid ion-touched' : 'card-tasa'}
-      fill="outline"
-      label={etiqueta}
-      labelPlacement="floating"
-      type="text"
-      inputmode="decimal"
-      value={textos.current[clave]}
-      errorText={errores[clave]}
-      onIonInput={(e) => {
-        textos.current = { ...textos.current, [clave]: e.detail.value ?? '' };
+    <CampoMonto
+      etiqueta={etiqueta}
+      moneda={clave === 'bs' ? 'Bs' : 'COP'}
+      esTasa
+      clase="card-tasa"
+      error={errores[clave]}
+      valor={textos.current[clave]}
+      onCambiar={(t) => {
+        textos.current = { ...textos.current, [clave]: t };
         if (errores[clave]) setErrores((x) => ({ ...x, [clave]: undefined }));
       }}
     />

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, Suspense, useCallback, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
 import { diferida } from '../../componentes/diferida';
@@ -10,7 +10,7 @@ import { useMensaje } from '../../componentes/mensaje';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas';
-import { textoNumero } from '../../modelos/numeros';
+import { textoEditable, textoNumero } from '../../modelos/numeros';
 import type { Recurrente } from '../../modelos/recurrente';
 import type { Tasas } from '../../modelos/tasas';
 import { PantallaCategorias, type PropsPantallaCategorias } from './categorias';
@@ -52,6 +52,7 @@ export interface PropsPantallaAjustes {
 
 interface PropsCardTasa {
   etiqueta: string;
+  moneda: 'Bs' | 'COP';
   valor: string;
   onCambio: (texto: string) => void;
   /** Material Icons glyph name. */
@@ -60,25 +61,23 @@ interface PropsCardTasa {
   error: string | undefined;
 }
 
-function _CardTasa({ etiqueta, valor, onCambio, icono, error }: PropsCardTasa) {
+function _CardTasa({ etiqueta, moneda, valor, onCambio, icono, error }: PropsCardTasa) {
   return (
-    <IonInput
-      {...conError(error, 'card-tasa')}
-      fill="outline"
-      label={etiqueta}
-      labelPlacement="floating"
-      // Text, not type="number": a comma or blanks must reach the amount rule as typed.
-      type="text"
-      inputmode="decimal"
-      value={valor}
-      onIonInput={(e) => onCambio(e.detail.value ?? '')}
-    >
-      <span slot="start" className="card-tasa-icono">
-        <IconoMaterial nombre={icono} color={PALETA.gris} />
-      </span>
-    </IonInput>
+    <CampoMonto
+      etiqueta={etiqueta}
+      moneda={moneda}
+      esTasa
+      icono={icono}
+      clase="card-tasa"
+      error={error}
+      valor={valor}
+      onCambiar={onCambio}
+    />
   );
 }
+
+/** A stored rate as its field opens with it: "50.0", and a text the rule reads back the same. */
+const textoTasa = (v: number) => textoEditable(v, textoNumero(v));
 
 /** Which screen is open on top of the tab. */
 type Capa = 'pin' | 'panel' | 'recurrentes' | 'categorias' | null;
@@ -105,15 +104,15 @@ export function PantallaAjustes({
   categorias,
 }: PropsPantallaAjustes) {
   // Filled from the rates current when the tab is shown.
-  const [_bsCtrl, setBs] = useState(() => textoNumero(tasas.bs));
-  const [_copCtrl, setCop] = useState(() => textoNumero(tasas.cop));
+  const [_bsCtrl, setBs] = useState(() => textoTasa(tasas.bs));
+  const [_copCtrl, setCop] = useState(() => textoTasa(tasas.cop));
   // When the current rates move (the newest history entry corrected or
   // deleted), a field still showing the old rate follows; one being typed in stays.
   const [mostradas, setMostradas] = useState(tasas);
   if (mostradas.bs !== tasas.bs || mostradas.cop !== tasas.cop) {
     setMostradas(tasas);
-    if (_bsCtrl === textoNumero(mostradas.bs)) setBs(textoNumero(tasas.bs));
-    if (_copCtrl === textoNumero(mostradas.cop)) setCop(textoNumero(tasas.cop));
+    if (_bsCtrl === textoTasa(mostradas.bs)) setBs(textoTasa(tasas.bs));
+    if (_copCtrl === textoTasa(mostradas.cop)) setCop(textoTasa(tasas.cop));
   }
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   const [capa, setCapa] = useState<Capa>(null);
@@ -159,6 +158,7 @@ export function PantallaAjustes({
         <h2 className="ajustes-seccion">Tasas de Cambio</h2>
         <_CardTasa
           etiqueta="Tasa Dólar (Bs)"
+          moneda="Bs"
           valor={_bsCtrl}
           onCambio={cambiarBs}
           icono="currency_exchange"
@@ -166,6 +166,7 @@ export function PantallaAjustes({
         />
         <_CardTasa
           etiqueta="Tasa Peso (COP)"
+          moneda="COP"
           valor={_copCtrl}
           onCambio={cambiarCop}
           icono="monetization_on"

@@ -10,13 +10,13 @@ import {
 } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { CampoDia } from '../../componentes/campo_dia';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonToggle } from '../../componentes/ionic_diferido';
 import { diaIso } from '../../modelos/fecha';
-import { textoNumero } from '../../modelos/numeros';
+import { textoEditable, textoNumero } from '../../modelos/numeros';
 import { FRECUENCIAS, type Frecuencia } from '../../modelos/recurrencia';
 import type { Recurrente } from '../../modelos/recurrente';
 import { ahora } from '../../modelos/reloj';
@@ -167,7 +167,7 @@ function ContenidoPlantilla({
 }) {
   const { cerrar, confirmar } = useDialogo();
   const titulo = useRef(plantilla.titulo);
-  const monto = useRef(textoNumero(plantilla.monto));
+  const monto = useRef(textoEditable(plantilla.monto, textoNumero(plantilla.monto)));
   const [fin, setFin] = useState(plantilla.fechaFin ? diaIso(plantilla.fechaFin) : '');
   const hoy = ahora();
   const [frecuencia, setFrecuencia] = useState<Frecuencia>(plantilla.frecuencia);
@@ -213,16 +213,14 @@ function ContenidoPlantilla({
             titulo.current = String(e.detail.value ?? '');
           }}
         />
-        <IonInput
-          {...conError(errores.monto, 'plantilla-campo')}
-          fill="outline"
-          label={`Monto (${plantilla.moneda})`}
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          value={monto.current}
-          onIonInput={(e) => {
-            monto.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta={`Monto (${plantilla.moneda})`}
+          moneda={plantilla.moneda}
+          clase="plantilla-campo"
+          error={errores.monto}
+          valor={monto.current}
+          onCambiar={(t) => {
+            monto.current = t;
             setErrores((x) => ({ ...x, monto: undefined }));
           }}
         />

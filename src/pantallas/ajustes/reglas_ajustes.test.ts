@@ -45,7 +45,9 @@ describe('revisarTasas', () => {
     ['36,5', '4000', { tasas: { bs: 36.5, cop: 4000 } }],
     ['0', '0', { tasas: { bs: 0, cop: 0 } }],
     ['0', '-1', { errores: { cop: NO } }],
-    ['36.5', '4.000,5', { errores: { cop: NO } }],
+    ['36.5', '4.000,5', { tasas: { bs: 36.5, cop: 4000.5 } }],
+    ['512.75', '3.850', { tasas: { bs: 512.75, cop: 3850 } }],
+    ['36.5', '4.00,5', { errores: { cop: NO } }],
     ['', '4000', { errores: { bs: NO } }],
     ['1e-320', 'abc', { errores: { bs: NO, cop: NO } }],
   ])('"%s" y "%s" → %o', (bs, cop, esperado) => {

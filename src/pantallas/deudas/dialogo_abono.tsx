@@ -1,6 +1,6 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { Cuenta, Deuda } from '../../modelos/datos';
@@ -80,14 +80,15 @@ function ContenidoAbono({
         </>
       }
     >
-      <IonInput
-        {...conError(errorMonto, 'campo-deudas')}
-        label={`Monto (${deuda.moneda})`}
-        labelPlacement="floating"
-        inputmode="decimal"
-        value={monto}
-        onIonInput={(e) => {
-          setMonto(e.detail.value ?? '');
+      <CampoMonto
+        etiqueta={`Monto (${deuda.moneda})`}
+        moneda={deuda.moneda}
+        contorno={false}
+        clase="campo-deudas"
+        error={errorMonto}
+        valor={monto}
+        onCambiar={(t) => {
+          setMonto(t);
           setErrorMonto(undefined);
         }}
       />

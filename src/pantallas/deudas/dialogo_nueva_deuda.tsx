@@ -1,6 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { Suspense, useState } from 'react';
 import { conError, revision, TEXTO_ESCRIBE_NOMBRE } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
@@ -10,7 +11,7 @@ import { useMensaje } from '../../componentes/mensaje';
 import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota, Deuda } from '../../modelos/datos';
 import { textoDiaCorto } from '../../modelos/fecha';
-import { leerCampoMonto } from '../../modelos/numeros';
+import { leerCampoMonto, textoEditable } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
 
@@ -64,7 +65,7 @@ function ContenidoNuevaDeuda({
   const guardada = edicion?.deuda ?? null;
   const [yoDebo, setYoDebo] = useState(true);
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
-  const [total, setTotal] = useState(guardada ? String(guardada.montoTotal) : '');
+  const [total, setTotal] = useState(guardada ? textoEditable(guardada.montoTotal) : '');
   const [nota, setNota] = useState(guardada?.nota ?? '');
   const [errores, setErrores] = useState<{ nombre?: string; total?: string }>({});
   const [moneda, setMoneda] = useState<Moneda>('$');
@@ -141,14 +142,15 @@ function ContenidoNuevaDeuda({
           setErrores((v) => ({ ...v, nombre: undefined }));
         }}
       />
-      <IonInput
-        {...conError(errores.total, 'campo-deudas')}
-        label="Monto Total"
-        labelPlacement="floating"
-        inputmode="decimal"
-        value={total}
-        onIonInput={(e) => {
-          setTotal(e.detail.value ?? '');
+      <CampoMonto
+        etiqueta="Monto Total"
+        moneda={moneda}
+        contorno={false}
+        clase="campo-deudas"
+        error={errores.total}
+        valor={total}
+        onCambiar={(t) => {
+          setTotal(t);
           setErrores((v) => ({ ...v, total: undefined }));
         }}
       />

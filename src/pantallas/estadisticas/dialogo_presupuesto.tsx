@@ -1,12 +1,12 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono } from '../../componentes/icono';
 import { categoriaConNombre } from '../../modelos/categorias';
-import { textoNumero } from '../../modelos/numeros';
+import { textoEditable, textoNumero } from '../../modelos/numeros';
 import { leerLimite } from './limite_presupuesto';
 
 /** What the dialog was opened for: a new budget, or the one of `categoria`. */
@@ -47,7 +47,9 @@ function Contenido({
     edicion.tipo === 'cambiar' ? edicion.categoria : (edicion.libres[0] ?? ''),
   );
   const [error, setError] = useState<string | undefined>(undefined);
-  const texto = useRef(edicion.tipo === 'cambiar' ? textoNumero(edicion.limite) : '');
+  const texto = useRef(
+    edicion.tipo === 'cambiar' ? textoEditable(edicion.limite, textoNumero(edicion.limite)) : '',
+  );
 
   const guardar = () =>
     confirmar(() => {
@@ -107,16 +109,14 @@ function Contenido({
             })}
           </fieldset>
         ) : null}
-        <IonInput
-          {...conError(error, 'presupuesto-campo')}
-          fill="outline"
-          label="Límite mensual ($)"
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          value={texto.current}
-          onIonInput={(e) => {
-            texto.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta="Límite mensual ($)"
+          moneda="$"
+          clase="presupuesto-campo"
+          error={error}
+          valor={texto.current}
+          onCambiar={(t) => {
+            texto.current = t;
             if (error) setError(undefined);
           }}
         />

@@ -1,6 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { colorCss } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IonChip } from '../../componentes/ionic_diferido';
@@ -67,15 +68,14 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
             limpiar('nombre');
           }}
         />
-        <IonInput
-          {...conError(errores.saldo, 'dialogo-campo')}
-          fill="outline"
-          label="Saldo Inicial"
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          onIonInput={(e) => {
-            saldo.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta="Saldo Inicial"
+          moneda={moneda}
+          clase="dialogo-campo"
+          error={errores.saldo}
+          valor={saldo.current}
+          onCambiar={(t) => {
+            saldo.current = t;
             limpiar('saldo');
           }}
         />

@@ -1,6 +1,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
@@ -11,6 +12,7 @@ import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import { diaIso } from '../../modelos/fecha';
+import { textoEditable } from '../../modelos/numeros';
 import type { Frecuencia } from '../../modelos/recurrencia';
 import { ahora } from '../../modelos/reloj';
 import { LineaTasa } from './linea_tasa';
@@ -157,7 +159,7 @@ function ContenidoHoja({
   const [dia, setDia] = useState(() => diaIso(guardado?.fecha ?? hoy));
   const [eligiendoDia, setEligiendoDia] = useState(false);
   // Read at "GUARDAR" straight from what was typed, never from a render behind.
-  const monto = useRef(guardado ? String(guardado.monto) : '');
+  const monto = useRef(guardado ? textoEditable(guardado.monto) : '');
   const nota = useRef(guardado?.titulo ?? '');
   const tasaTexto = useRef('');
   // The amount as last typed, only to show what it is worth in dollars.
@@ -292,24 +294,18 @@ function ContenidoHoja({
           );
         })}
       </fieldset>
-      <IonInput
-        {...conError(errores.monto, 'hoja-campo')}
-        label="Monto"
-        labelPlacement="floating"
-        fill="outline"
-        type="text"
-        inputmode="decimal"
-        value={monto.current}
-        onIonInput={(e) => {
-          monto.current = String(e.detail.value ?? '');
-          setMontoVisto(monto.current);
+      <CampoMonto
+        etiqueta="Monto"
+        moneda={moneda}
+        clase="hoja-campo"
+        error={errores.monto}
+        valor={monto.current}
+        onCambiar={(t) => {
+          monto.current = t;
+          setMontoVisto(t);
           limpiar('monto');
         }}
-      >
-        <span slot="start" className="hoja-campo-icono">
-          <IconoMaterial nombre="attach_money" />
-        </span>
-      </IonInput>
+      />
       {moneda && porDefecto ? (
         <LineaTasa
           // Another account may be in another currency: its rate starts afresh.

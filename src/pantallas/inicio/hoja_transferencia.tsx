@@ -1,12 +1,13 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { cuentaDeMovimiento } from '../../modelos/cuenta_de_movimiento';
 import type { Cuenta, Movimiento } from '../../modelos/datos';
-import { analizarMonto, TEXTO_RECHAZO, textoNumero } from '../../modelos/numeros';
+import { analizarMonto, TEXTO_RECHAZO, textoEditable, textoNumero } from '../../modelos/numeros';
 import type { Tasas } from '../../modelos/tasas';
 import {
   type CampoTransferencia,
@@ -77,7 +78,7 @@ function idDeCuenta(m: Movimiento | undefined, cuentas: readonly Cuenta[]): stri
 }
 
 /** A stored amount back as editable text: "10", "365.5". */
-const textoEditable = (n: number) => textoNumero(n).replace(/\.0$/, '');
+const textoDeMonto = (n: number) => textoEditable(n, textoNumero(n).replace(/\.0$/, ''));
 
 type Errores = Partial<Record<CampoTransferencia | 'cuentas', string>>;
 
@@ -110,15 +111,15 @@ function ContenidoTransferencia({
       (editando ? idDeCuenta(editando.entrada, cuentas) : (cuentas[1]?.id ?? cuentas[0]?.id)) ?? '',
   );
   const [enviado, setEnviado] = useState(() =>
-    editando ? textoEditable(editando.salida.monto) : '',
+    editando ? textoDeMonto(editando.salida.monto) : '',
   );
   const [recibido, setRecibido] = useState(() =>
-    editando ? textoEditable(editando.entrada.monto) : '',
+    editando ? textoDeMonto(editando.entrada.monto) : '',
   );
   // Until the user types a received amount, it follows the sent one at the app's rates.
   const [recibidoEscrito, setRecibidoEscrito] = useState(editando !== null);
   const [comision, setComision] = useState(() =>
-    editando?.comision ? textoEditable(editando.comision.monto) : '',
+    editando?.comision ? textoDeMonto(editando.comision.monto) : '',
   );
   const [nota, setNota] = useState(() => {
     if (!editando) return '';
@@ -135,7 +136,7 @@ function ContenidoTransferencia({
     if (v === null || !de || !a) return '';
     const r = sugerirRecibido(v, de.moneda, a.moneda, tasas);
     // Rounded to the cent: the received side is typed money, not a computed value.
-    return r === null ? '' : textoNumero(Math.round(r * 100) / 100).replace(/\.0$/, '');
+    return r === null ? '' : textoDeMonto(Math.round(r * 100) / 100);
   };
   const seguir = (texto: string, de = origen, a = destino) => {
     if (!recibidoEscrito) setRecibido(sugerido(texto, de, a));
@@ -195,35 +196,27 @@ function ContenidoTransferencia({
     cambiar: (id: string) => void,
     error?: string,
   ) => (
-    <>
-      <IonSelect
-        className="hoja-campo"
-        aria-label={etiqueta}
-        label={etiqueta}
-        labelPlacement="floating"
-        interface="action-sheet"
-        interfaceOptions={{ header: etiqueta }}
-        fill="outline"
-        value={cuentas.some((c) => c.id === valor) ? valor : undefined}
-        aria-invalid={error ? true : undefined}
-        onIonChange={(ev) => cambiar(String(ev.detail.value ?? ''))}
-      >
-        {cuentas.flatMap((c) =>
-          c.id === undefined
-            ? []
-            : [
-                <IonSelectOption key={c.id} value={c.id}>
-                  {textoOpcionCuenta(c)}
-                </IonSelectOption>,
-              ],
-        )}
-      </IonSelect>
-      {error ? (
-        <p className="hoja-error" role="alert">
-          {error}
-        </p>
-      ) : null}
-    </>
+    <IonSelect
+      {...conError(error, 'hoja-campo')}
+      aria-label={etiqueta}
+      label={etiqueta}
+      labelPlacement="floating"
+      interface="action-sheet"
+      interfaceOptions={{ header: etiqueta }}
+      fill="outline"
+      value={cuentas.some((c) => c.id === valor) ? valor : undefined}
+      onIonChange={(ev) => cambiar(String(ev.detail.value ?? ''))}
+    >
+      {cuentas.flatMap((c) =>
+        c.id === undefined
+          ? []
+          : [
+              <IonSelectOption key={c.id} value={c.id}>
+                {textoOpcionCuenta(c)}
+              </IonSelectOption>,
+            ],
+      )}
+    </IonSelect>
   );
 
   return (
@@ -257,63 +250,44 @@ function ContenidoTransferencia({
         },
         errores.destino,
       )}
-      <IonInput
-        {...conError(errores.enviado, 'hoja-campo')}
-        label={`Monto enviado${origen ? ` (${origen.moneda})` : ''}`}
-        labelPlacement="floating"
-        fill="outline"
-        type="text"
-        inputmode="decimal"
-        value={enviado}
-        onIonInput={(ev) => {
-          const t = String(ev.detail.value ?? '');
+      <CampoMonto
+        etiqueta={`Monto enviado${origen ? ` (${origen.moneda})` : ''}`}
+        moneda={origen?.moneda}
+        clase="hoja-campo"
+        error={errores.enviado}
+        valor={enviado}
+        onCambiar={(t) => {
           setEnviado(t);
           limpiar('enviado', 'comision');
           seguir(t);
         }}
-      >
-        <span slot="start" className="hoja-campo-icono">
-          <IconoMaterial nombre="north_east" />
-        </span>
-      </IonInput>
-      <IonInput
-        {...conError(errores.recibido, 'hoja-campo')}
-        label={`Monto recibido${destino ? ` (${destino.moneda})` : ''}`}
-        labelPlacement="floating"
-        fill="outline"
-        type="text"
-        inputmode="decimal"
-        value={recibido}
-        onIonInput={(ev) => {
-          setRecibido(String(ev.detail.value ?? ''));
+      />
+      <CampoMonto
+        etiqueta={`Monto recibido${destino ? ` (${destino.moneda})` : ''}`}
+        moneda={destino?.moneda}
+        clase="hoja-campo"
+        error={errores.recibido}
+        valor={recibido}
+        onCambiar={(t) => {
+          setRecibido(t);
           setRecibidoEscrito(true);
           limpiar('recibido');
         }}
-      >
-        <span slot="start" className="hoja-campo-icono">
-          <IconoMaterial nombre="south_west" />
-        </span>
-      </IonInput>
+      />
       <p className="hoja-tasa" aria-live="polite">
         {tasa ?? '\u00a0'}
       </p>
-      <IonInput
-        {...conError(errores.comision, 'hoja-campo')}
-        label={`Comisión (opcional${origen ? `, ${origen.moneda}` : ''})`}
-        labelPlacement="floating"
-        fill="outline"
-        type="text"
-        inputmode="decimal"
-        value={comision}
-        onIonInput={(ev) => {
-          setComision(String(ev.detail.value ?? ''));
+      <CampoMonto
+        etiqueta={`Comisión (opcional${origen ? `, ${origen.moneda}` : ''})`}
+        moneda={origen?.moneda}
+        clase="hoja-campo"
+        error={errores.comision}
+        valor={comision}
+        onCambiar={(t) => {
+          setComision(t);
           limpiar('comision');
         }}
-      >
-        <span slot="start" className="hoja-campo-icono">
-          <IconoMaterial nombre="percent" />
-        </span>
-      </IonInput>
+      />
       <IonInput
         className="hoja-campo"
         label="Nota / Descripción"

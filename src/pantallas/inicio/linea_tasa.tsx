@@ -1,6 +1,6 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import {
   leerTasaTecleada,
   type TasaDeHoja,
@@ -46,15 +46,14 @@ export function LineaTasa({ moneda, montoTexto, porDefecto, onTecleada, error }:
         )}
       </div>
       {abierta ? (
-        <IonInput
-          {...conError(error, 'hoja-campo')}
-          label={`Tasa para este movimiento (${moneda}/$)`}
-          labelPlacement="floating"
-          fill="outline"
-          type="text"
-          inputmode="decimal"
-          onIonInput={(e) => {
-            const t = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta={`Tasa para este movimiento (${moneda}/$)`}
+          moneda={moneda}
+          esTasa
+          clase="hoja-campo"
+          error={error}
+          valor={texto}
+          onCambiar={(t) => {
             setTexto(t);
             onTecleada(t);
           }}

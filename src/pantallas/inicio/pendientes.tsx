@@ -1,7 +1,7 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { memo, useRef, useState } from 'react';
 import './pendientes.css';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { Icono } from '../../componentes/icono';
@@ -10,6 +10,7 @@ import {
   analizarMonto,
   TEXTO_RECHAZO,
   textoDosDecimales,
+  textoEditable,
   textoNumero,
 } from '../../modelos/numeros';
 import type { Pendiente, Pendientes } from '../../modelos/pendientes';
@@ -128,7 +129,7 @@ function ContenidoConfirmar({
 }) {
   const { cerrar, confirmar } = useDialogo();
   const r = pendiente.plantilla;
-  const texto = useRef(textoNumero(r.monto));
+  const texto = useRef(textoEditable(r.monto, textoNumero(r.monto)));
   const [error, setError] = useState<string | undefined>(undefined);
   const aceptar = () =>
     confirmar(() => {
@@ -157,16 +158,14 @@ function ContenidoConfirmar({
         <p className="pendiente-dialogo-detalle">
           {`${r.titulo} · ${r.categoria} • ${r.fuente} · ${textoFecha(pendiente.fecha)}`}
         </p>
-        <IonInput
-          {...conError(error, 'pendiente-dialogo-campo')}
-          fill="outline"
-          label={`Monto (${r.moneda})`}
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          value={texto.current}
-          onIonInput={(e) => {
-            texto.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta={`Monto (${r.moneda})`}
+          moneda={r.moneda}
+          clase="pendiente-dialogo-campo"
+          error={error}
+          valor={texto.current}
+          onCambiar={(t) => {
+            texto.current = t;
             if (error) setError(undefined);
           }}
         />

@@ -173,8 +173,8 @@ describe('GUARDAR', () => {
     ['solo blancos', '   ', 'Pan', { monto: 'Escribe un monto' }],
     ['nota vacía', '12.5', '', { nota: 'Escribe una nota' }],
     [
-      'coma y punto',
-      '1.234,5',
+      'puntos que no agrupan antes de la coma',
+      '1.23,5',
       'Pan',
       { monto: 'Monto no válido: usa solo números, con coma o punto para los decimales' },
     ],
