@@ -246,7 +246,7 @@ async function deslizar(page: Page, hacia: 'izquierda' | 'derecha'): Promise<voi
   await cdp.detach();
 }
 
-test('la tasa guardada cambia el total de inicio; con tasa 0 una cuenta en Bs no suma', async ({
+test('la tasa guardada cambia el total de inicio; con tasa 0 una cuenta en Bs no suma, y guardada una tasa el 0 se rechaza', async ({
   page,
 }) => {
   await entrarCon(page, {
@@ -257,17 +257,32 @@ test('la tasa guardada cambia el total de inicio; con tasa 0 una cuenta en Bs no
   });
   await expect(total(page)).toHaveText('$114.60');
   await irAAjustes(page);
-  await campoBs(page).fill(' 36.5 ');
+  // Before any rate is saved, 0 is taken: the bolivar account then adds nothing.
+  await campoBs(page).fill('0');
   await guardar(page).click();
   await expect(page.getByText('Tasas actualizadas')).toBeVisible();
   await destino(page, 'Inicio').click();
+  await expect(total(page)).toHaveText('$100.00');
+
+  await irAAjustes(page);
+  await campoBs(page).fill(' 36.5 ');
+  await guardar(page).click();
+  // The first message may still be leaving.
+  await expect(page.getByText('Tasas actualizadas').last()).toBeVisible();
+  await destino(page, 'Inicio').click();
   await expect(total(page)).toHaveText('$120.00');
 
+  // Once a rate is saved, 0 is refused in place.
   await irAAjustes(page);
   await campoBs(page).fill('0');
   await guardar(page).click();
+  await expect(page.getByText('Tasa no válida')).toBeVisible();
+  await expect(page.locator('ion-input.card-tasa input').first()).toHaveAttribute(
+    'aria-invalid',
+    'true',
+  );
   await destino(page, 'Inicio').click();
-  await expect(total(page)).toHaveText('$100.00');
+  await expect(total(page)).toHaveText('$120.00');
 });
 
 test.describe('panel con datos', () => {

@@ -181,7 +181,9 @@ test('pagar más de lo que falta no deja nada por pagar; borrar pregunta antes y
   await t.getByRole('button', { name: 'Eliminar' }).click();
   const alerta = page.getByRole('alertdialog');
   await expect(alerta.getByText('¿Borrar Deuda?')).toBeVisible();
-  await expect(alerta.getByText('Se perderá todo el historial.')).toBeVisible();
+  // The deletion can be undone: the question does not say the history is lost.
+  await expect(alerta.getByText("Se eliminará la deuda 'Carlos'.")).toBeVisible();
+  await expect(alerta.getByText('Se perderá todo el historial.')).toHaveCount(0);
   await quieta(page);
   await page.screenshot({ path: '/tmp/deudas-confirmar.png' });
   await alerta.getByRole('button', { name: 'Cancelar' }).click();

@@ -60,3 +60,71 @@ test('«3.850» como tasa COP se guarda como 3850', async ({ page }) => {
   await destino(page, 'Ajustes').click();
   await expect(cop).toHaveValue('3850.0');
 });
+
+test('una tasa que salta más de la mitad se pregunta antes: «Revisar» no guarda, «Guardar» sí', async ({
+  page,
+}) => {
+  await entrarCon(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banesco', moneda: 'Bs', saldo: 5127.5 })],
+    usuario: { tasaBs: 512.75, tasaCOP: 4000 },
+  });
+  await expect(page.locator('.inicio-total')).toHaveText('$10.00');
+  await destino(page, 'Ajustes').click();
+  const bs = page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' });
+  await bs.fill('5,13');
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  const pregunta = page.getByRole('alertdialog');
+  await expect(
+    pregunta.getByText('La tasa Bs cambió de 512.75 a 5.13 (\u221299 %). ¿Guardar de todos modos?'),
+  ).toBeVisible();
+  await pregunta.getByRole('button', { name: 'Revisar' }).click();
+  await expect(pregunta).toBeHidden();
+  // Nothing saved; what was typed stays to be corrected.
+  await expect(bs).toHaveValue('5,13');
+  await expect(page.getByText('Tasas actualizadas')).toHaveCount(0);
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  await pregunta.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+  await destino(page, 'Inicio').click();
+  await expect(page.locator('.inicio-total')).toHaveText('$999.51');
+});
+
+test('mientras se ve «Deshacer», el mensaje queda sobre la barra y cada pestaña responde', async ({
+  page,
+}) => {
+  await entrarCon(page, {
+    cuentas: [
+      cuentaGuardada({ id: 'c1', nombre: 'Efectivo', moneda: '$', saldo: 100 }),
+      cuentaGuardada({ id: 'c2', nombre: 'Caja', moneda: '$', saldo: 0 }),
+    ],
+  });
+  await page.getByRole('button', { name: 'Transferir' }).click();
+  const h = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: 'Transferir 🔁' }) });
+  await h.getByRole('textbox', { name: /^Monto enviado/ }).fill('20');
+  await h.getByRole('textbox', { name: /^Comisión/ }).fill('1,5');
+  await expect(h.getByText('= $ 1.50')).toBeVisible();
+  await h.getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(h).toBeHidden();
+  const fila = page.locator('.inicio-fila').filter({ hasText: 'Efectivo → Caja' });
+  await expect(fila).toContainText('- $ 21.50 / + $ 20.00');
+  await expect(fila).toContainText('Comisión $ 1.50');
+
+  await fila.click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Eliminar' }).click();
+  const aviso = page.locator('ion-toast.mensaje-deshacer');
+  await expect(aviso).toContainText('Transferencia eliminada');
+  const caja = await aviso.locator('.toast-wrapper').boundingBox();
+  const barra = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
+  expect(caja && barra && caja.y + caja.height <= barra.y).toBe(true);
+  // A tab answers at once, while the message is still there.
+  await destino(page, 'Ahorros').click();
+  await expect(
+    page.getByRole('navigation').getByRole('button', { name: 'Ahorros' }),
+  ).toHaveAttribute('aria-current', 'page');
+  await expect(aviso.getByRole('button', { name: 'Deshacer' })).toBeVisible();
+  await aviso.getByRole('button', { name: 'Deshacer' }).click();
+  await destino(page, 'Inicio').click();
+  await expect(fila).toContainText('- $ 21.50 / + $ 20.00');
+});

@@ -45,7 +45,9 @@ test('una transferencia de $ a Bs con un monto recibido propio es una fila, muev
   await expect(tarjeta(page, 'Banesco')).toContainText('Bs 365.50');
   const fila = page.locator('.inicio-fila').filter({ hasText: 'Efectivo → Banesco' });
   await expect(fila).toHaveCount(1);
-  await expect(fila).toContainText('- $ 10.00 / + Bs 365.50');
+  // What left the account includes its fee, named on the second line.
+  await expect(fila).toContainText('- $ 10.50 / + Bs 365.50');
+  await expect(fila).toContainText('Comisión $ 0.50');
   await esperarQuietud(page);
   await page.screenshot({ path: '/tmp/inicio-transferencia.png' });
 

@@ -1,3 +1,4 @@
+import { ID_BARRA_NAVEGACION } from '../componentes/ancla_mensajes';
 import { IconoMaterial } from '../componentes/icono';
 
 export const DESTINOS = [
@@ -15,7 +16,7 @@ interface Props {
 /** The bottom navigation bar with its four destinations. */
 export function BarraNavegacion({ indiceActual, onNavegacion }: Props) {
   return (
-    <nav className="barra-navegacion" aria-label="Navegación principal">
+    <nav id={ID_BARRA_NAVEGACION} className="barra-navegacion" aria-label="Navegación principal">
       {DESTINOS.map((d, i) => {
         const seleccionado = i === indiceActual;
         return (

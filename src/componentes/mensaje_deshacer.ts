@@ -1,5 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { anclaMensajes } from './ancla_mensajes';
 
 /** How long the message of a deletion stays, with its "Deshacer". */
 export const DURACION_DESHACER_MS = 6000;
@@ -14,6 +15,7 @@ export function useMensajeDeshacer(): (texto: string, deshacer: () => void) => v
         message: texto,
         duration: DURACION_DESHACER_MS,
         position: 'bottom',
+        ...anclaMensajes(),
         color: 'medium',
         cssClass: 'mensaje-deshacer',
         buttons: [

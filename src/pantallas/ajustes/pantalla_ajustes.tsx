@@ -3,6 +3,7 @@ import { type ComponentType, Suspense, useCallback, useState } from 'react';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
+import { Confirmacion } from '../../componentes/confirmacion';
 import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
 import { LimiteError } from '../../componentes/limite_error';
@@ -12,11 +13,12 @@ import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas';
 import { textoEditable, textoNumero } from '../../modelos/numeros';
 import type { Recurrente } from '../../modelos/recurrente';
+import { preguntaSaltoTasas } from '../../modelos/salto_tasa';
 import type { Tasas } from '../../modelos/tasas';
 import { PantallaCategorias, type PropsPantallaCategorias } from './categorias';
 import { SeccionHistorialTasas } from './historial_tasas';
 import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
-import { revisarTasas } from './reglas_ajustes';
+import { hayTasaGuardada, revisarTasas } from './reglas_ajustes';
 import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
 import './pantalla_ajustes.css';
 
@@ -118,16 +120,24 @@ export function PantallaAjustes({
   const [capa, setCapa] = useState<Capa>(null);
   const mensaje = useMensaje();
 
+  // Rates that jump by more than half wait here for "Guardar" or "Revisar".
+  const [salto, setSalto] = useState<{ tasas: Tasas; pregunta: string } | null>(null);
+  const guardarYa = (nuevas: Tasas) => {
+    // Said only once stored: a refusal shows its red message alone.
+    void onActualizarTasas(nuevas.bs, nuevas.cop).then((hecho) => {
+      if (hecho) mensaje('Tasas actualizadas');
+    });
+  };
   const guardarTasas = () => {
-    const revision = revisarTasas(_bsCtrl, _copCtrl);
+    const guardada = hayTasaGuardada(tasas, historialTasas?.historial);
+    const revision = revisarTasas(_bsCtrl, _copCtrl, guardada);
     if (revision.errores) {
       setErrores(revision.errores);
       return;
     }
-    // Said only once stored: a refusal shows its red message alone.
-    void onActualizarTasas(revision.tasas.bs, revision.tasas.cop).then((hecho) => {
-      if (hecho) mensaje('Tasas actualizadas');
-    });
+    const pregunta = guardada ? preguntaSaltoTasas(tasas, revision.tasas) : null;
+    if (pregunta) setSalto({ tasas: revision.tasas, pregunta });
+    else guardarYa(revision.tasas);
   };
   const cambiarBs = (texto: string) => {
     setBs(texto);
@@ -175,6 +185,18 @@ export function PantallaAjustes({
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS
         </IonButton>
+        {salto ? (
+          <Confirmacion
+            abierta
+            onCerrar={() => setSalto(null)}
+            titulo="¿Guardar estas tasas?"
+            mensaje={salto.pregunta}
+            clase="pregunta-salto-tasa"
+            cancelar={{ texto: 'Revisar' }}
+            confirmar={{ texto: 'Guardar' }}
+            onConfirmar={() => guardarYa(salto.tasas)}
+          />
+        ) : null}
         {historialTasas && onCorregirTasa && onBorrarTasa ? (
           <SeccionHistorialTasas
             historial={historialTasas.historial}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Cuenta, Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
+import { EntradaTasa, type HistorialTasas } from '../../modelos/historial_tasas';
 import { monedaLeida } from '../../modelos/tasas';
 import {
+  hayTasaGuardada,
   nombreMovimientoABorrar,
   preguntaBorrar,
   revisarTasas,
@@ -53,6 +55,35 @@ describe('revisarTasas', () => {
   ])('"%s" y "%s" → %o', (bs, cop, esperado) => {
     expect(revisarTasas(bs, cop)).toEqual(esperado);
   });
+});
+
+describe('revisarTasas con una tasa ya guardada', () => {
+  const NO = 'Tasa no válida';
+  it.each([
+    ['0', '4000', { errores: { bs: NO } }],
+    ['36.5', '0,0', { errores: { cop: NO } }],
+    ['0', '0', { errores: { bs: NO, cop: NO } }],
+    ['512,75', '3.850', { tasas: { bs: 512.75, cop: 3850 } }],
+  ])('"%s" y "%s" → %o', (bs, cop, esperado) => {
+    expect(revisarTasas(bs, cop, true)).toEqual(esperado);
+  });
+});
+
+describe('hayTasaGuardada', () => {
+  const dia = new EntradaTasa({
+    dia: '2026-12-20',
+    tasaBs: 50,
+    tasaCop: 4000,
+    fecha: Fecha.desdeDate(new Date(2026, 11, 20, 10)),
+  });
+  const historial = (entradas: EntradaTasa[]): HistorialTasas => ({ entradas, ilegibles: [] });
+  it.each([
+    [{ bs: 50, cop: 4000 }, historial([]), false],
+    [{ bs: 50, cop: 4000 }, undefined, false],
+    [{ bs: 36.5, cop: 4000 }, undefined, true],
+    [{ bs: 50, cop: 3850 }, historial([]), true],
+    [{ bs: 50, cop: 4000 }, historial([dia]), true],
+  ])('%o con %o → %s', (tasas, h, guardada) => expect(hayTasaGuardada(tasas, h)).toBe(guardada));
 });
 
 describe('textos de las filas', () => {

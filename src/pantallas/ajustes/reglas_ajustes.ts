@@ -1,16 +1,25 @@
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import { type Fecha, textoDiaCorto } from '../../modelos/fecha';
+import type { HistorialTasas } from '../../modelos/historial_tasas';
 import { analizarTasa, TEXTO_RECHAZO, textoDosDecimales, textoNumero } from '../../modelos/numeros';
-import type { Tasas } from '../../modelos/tasas';
+import { TASAS_POR_DEFECTO, type Tasas } from '../../modelos/tasas';
 
 export type RevisionTasas =
   | { readonly tasas: Tasas; readonly errores?: undefined }
   | { readonly errores: { readonly bs?: string; readonly cop?: string } };
 
-/** Both rate fields read as rates, or what each field at fault says. */
-export function revisarTasas(textoBs: string, textoCop: string): RevisionTasas {
-  const bs = analizarTasa(textoBs);
-  const cop = analizarTasa(textoCop);
+/**
+ * Both rate fields read as rates, or what each field at fault says. Once a
+ * rate has been saved, 0 is refused: it would silently drop every account
+ * in that currency from the totals.
+ */
+export function revisarTasas(textoBs: string, textoCop: string, sinCero = false): RevisionTasas {
+  const leer = (texto: string) => {
+    const l = analizarTasa(texto);
+    return sinCero && l.rechazo === undefined && l.valor === 0 ? ({ rechazo: 'tasa' } as const) : l;
+  };
+  const bs = leer(textoBs);
+  const cop = leer(textoCop);
   if (bs.rechazo === undefined && cop.rechazo === undefined) {
     return { tasas: { bs: bs.valor, cop: cop.valor } };
   }
@@ -20,6 +29,15 @@ export function revisarTasas(textoBs: string, textoCop: string): RevisionTasas {
       ...(cop.rechazo ? { cop: TEXTO_RECHAZO[cop.rechazo] } : {}),
     },
   };
+}
+
+/** A rate has been saved: a day in the history, or rates other than the first-start ones. */
+export function hayTasaGuardada(tasas: Tasas, historial: HistorialTasas | undefined): boolean {
+  return (
+    (historial?.entradas.length ?? 0) > 0 ||
+    tasas.bs !== TASAS_POR_DEFECTO.bs ||
+    tasas.cop !== TASAS_POR_DEFECTO.cop
+  );
 }
 
 /** The balance exactly as stored, after its currency: "Bs 250.0". */

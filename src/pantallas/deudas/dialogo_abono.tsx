@@ -1,9 +1,11 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { Cuenta, Deuda } from '../../modelos/datos';
+import { textoOpcionCuenta } from '../../modelos/nombre_cuenta';
 import { leerCampoMonto } from '../../modelos/numeros';
 
 /** `cuenta` null: the money moves outside the app's accounts. */
@@ -103,15 +105,13 @@ function ContenidoAbono({
         {deuda.yoDebo ? '¿De qué cuenta sale?' : '¿A qué cuenta entra?'}
       </p>
       <IonSelect
-        className="abono-cuenta"
+        {...conError(errorCuenta || undefined, 'abono-cuenta')}
         interface="action-sheet"
         interfaceOptions={{
           header: deuda.yoDebo ? '¿De qué cuenta sale?' : '¿A qué cuenta entra?',
         }}
         justify="space-between"
         aria-labelledby="abono-cuenta"
-        aria-invalid={errorCuenta !== ''}
-        aria-describedby={errorCuenta ? 'abono-cuenta-error' : undefined}
         value={elegida}
         onIonChange={(e) => {
           setElegida(String(e.detail.value ?? SIN_CUENTA));
@@ -124,16 +124,11 @@ function ContenidoAbono({
             ? []
             : [
                 <IonSelectOption key={c.id} value={c.id}>
-                  {`${c.nombre} (${c.moneda})`}
+                  {textoOpcionCuenta(c, cuentas)}
                 </IonSelectOption>,
               ],
         )}
       </IonSelect>
-      {errorCuenta ? (
-        <p className="abono-cuenta-error" id="abono-cuenta-error" role="alert">
-          {errorCuenta}
-        </p>
-      ) : null}
     </MarcoDialogo>
   );
 }

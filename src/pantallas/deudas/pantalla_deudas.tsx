@@ -98,7 +98,8 @@ export function PantallaDeudas({
         abierta={porBorrar.abierto}
         onCerrar={porBorrar.cerrar}
         titulo="¿Borrar Deuda?"
-        mensaje="Se perderá todo el historial."
+        // No "history lost": the deletion can be undone from its message.
+        mensaje={porBorrar.valor ? `Se eliminará la deuda '${porBorrar.valor.nombre}'.` : ''}
         clase="alerta-borrar-deuda"
         cancelar={{ texto: 'Cancelar', clase: 'alerta-cancelar' }}
         confirmar={{ texto: 'Eliminar', clase: 'alerta-eliminar' }}

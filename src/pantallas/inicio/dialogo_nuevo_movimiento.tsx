@@ -132,7 +132,6 @@ function ContenidoHoja({
 }) {
   const { confirmar, cerrar } = useDialogo();
   const idCategoria = useId();
-  const idErrorCuenta = useId();
   const idErrorDia = useId();
   const teclado = useAlturaTeclado();
   const guardado = detalle?.movimiento ?? null;
@@ -378,10 +377,8 @@ function ContenidoHoja({
       ) : null}
       {sinCuenta ? null : (
         <IonSelect
-          className="hoja-campo"
+          {...conError(errores.cuenta, 'hoja-campo')}
           aria-label="Cuenta"
-          aria-invalid={errores.cuenta ? true : undefined}
-          aria-describedby={errores.cuenta ? idErrorCuenta : undefined}
           // The popover list breaks two accessibility rules inside Ionic; the sheet is a named dialog.
           interface="action-sheet"
           interfaceOptions={{ header: 'Cuenta' }}
@@ -399,16 +396,11 @@ function ContenidoHoja({
         >
           {cuentas.map((c, i) => (
             <IonSelectOption key={c.clave} value={String(i)}>
-              {textoOpcionCuenta(c)}
+              {textoOpcionCuenta(c, cuentas)}
             </IonSelectOption>
           ))}
         </IonSelect>
       )}
-      {errores.cuenta ? (
-        <p className="campo-error-suelto" id={idErrorCuenta} role="alert">
-          {errores.cuenta}
-        </p>
-      ) : null}
       {esTransferencia || sinCuenta ? null : (
         <SelectorRepetir
           frecuencia={frecuencia}

@@ -2,9 +2,13 @@ import { memo } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
-import { textoMontosTransferencia, tituloTransferencia } from './reglas_transferencia';
+import {
+  textoComisionTransferencia,
+  textoMontosTransferencia,
+  tituloTransferencia,
+} from './reglas_transferencia';
 
-/** One transfer, one row: "Efectivo → Banesco", "- $ 10.00 / + Bs 365.00". */
+/** One transfer, one row: "Efectivo → Banesco", "- $ 21.50 / + Bs 10400.00", its fee below. */
 export const FilaTransferencia = memo(function FilaTransferencia({
   transferencia,
   mostrarSaldos,
@@ -18,6 +22,7 @@ export const FilaTransferencia = memo(function FilaTransferencia({
   // The booked note, when the user wrote one, under the two accounts.
   const nota = salida.titulo === tituloTransferencia(transferencia) ? '' : salida.titulo;
   const [sale, entra] = textoMontosTransferencia(transferencia, mostrarSaldos);
+  const comision = textoComisionTransferencia(transferencia, mostrarSaldos);
   return (
     <button type="button" className="inicio-fila" onClick={() => onAbrir(transferencia)}>
       <span className="inicio-fila-icono" style={{ color: PALETA.secundario }}>
@@ -26,7 +31,7 @@ export const FilaTransferencia = memo(function FilaTransferencia({
       <span className="inicio-fila-textos">
         <span className="inicio-fila-titulo">{tituloTransferencia(transferencia)}</span>
         <span className="inicio-fila-detalle">
-          {nota === '' ? 'Transferencia' : `Transferencia • ${nota}`}
+          {[comision ?? 'Transferencia', nota].filter((t) => t !== '').join(' • ')}
         </span>
       </span>
       <span className="inicio-fila-monto inicio-fila-monto-transferencia">

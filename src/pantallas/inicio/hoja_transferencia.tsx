@@ -212,7 +212,7 @@ function ContenidoTransferencia({
           ? []
           : [
               <IonSelectOption key={c.id} value={c.id}>
-                {textoOpcionCuenta(c)}
+                {textoOpcionCuenta(c, cuentas)}
               </IonSelectOption>,
             ],
       )}

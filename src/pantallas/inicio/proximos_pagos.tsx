@@ -5,7 +5,7 @@ import { IconoMaterial } from '../../componentes/icono';
 import type { Deuda } from '../../modelos/datos';
 import { proximosPagos } from '../../modelos/proximos_pagos';
 import { ahora } from '../../modelos/reloj';
-import { textoCuotaProxima, textoFechaCuota } from './reglas_proximos';
+import { textoCuotaProxima, textoFechaCuota, textoQuienPaga } from './reglas_proximos';
 
 interface Props {
   deudas: readonly Deuda[];
@@ -43,7 +43,7 @@ export const ProximosPagos = memo(function ProximosPagos({
                 color={vencida ? PALETA.rojo : PALETA.gris}
               />
               <span className="inicio-proximo-textos">
-                <span className="inicio-proximo-nombre">{deuda.nombre}</span>
+                <span className="inicio-proximo-nombre">{textoQuienPaga(deuda)}</span>
                 <span className="inicio-proximo-detalle">
                   {textoCuotaProxima(deuda, cuota, mostrarSaldos)}
                 </span>

@@ -53,9 +53,7 @@ export function detalleMovimiento(m: Movimiento): string {
 }
 
 /** Entry of the account drop-down: "Banco (Bs)". */
-export function textoOpcionCuenta(c: Cuenta): string {
-  return `${c.nombre} (${c.moneda})`;
-}
+export { textoOpcionCuenta } from '../../modelos/nombre_cuenta';
 
 export function categoriasOfrecidas(esGasto: boolean): readonly CategoriaPredefinida[] {
   return esGasto ? categoriasDeGasto() : categoriasDeIngreso();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cuota, Deuda } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import { textoCuotaProxima, textoFechaCuota } from './reglas_proximos';
+import { textoCuotaProxima, textoFechaCuota, textoQuienPaga } from './reglas_proximos';
 
 const hoy = Fecha.local(2026, 12, 20);
 
@@ -27,5 +27,12 @@ describe('textos de próximos pagos', () => {
     [Fecha.local(2025, 11, 30), '30/11/2025'],
   ])('la fecha %s se escribe %s', (fecha, texto) => {
     expect(textoFechaCuota(fecha, hoy)).toBe(texto);
+  });
+
+  it('dice quién paga a quién', () => {
+    expect(textoQuienPaga(deuda)).toBe('Pagas a Banco');
+    expect(textoQuienPaga(new Deuda({ ...deuda, nombre: 'Pedro', yoDebo: false }))).toBe(
+      'Te paga Pedro',
+    );
   });
 });

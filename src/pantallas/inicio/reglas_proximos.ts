@@ -13,3 +13,8 @@ export function textoCuotaProxima(deuda: Deuda, cuota: Cuota, mostrar: boolean):
 export function textoFechaCuota(fecha: Fecha, hoy: Fecha): string {
   return textoDiaCorto(fecha, hoy);
 }
+
+/** Who pays whom: "Pagas a Ana" for a debt the user owes, "Te paga Pedro" for one owed to them. */
+export function textoQuienPaga(deuda: Deuda): string {
+  return deuda.yoDebo ? `Pagas a ${deuda.nombre}` : `Te paga ${deuda.nombre}`;
+}

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
-import { textoMontosTransferencia, tituloTransferencia } from './reglas_transferencia';
+import {
+  textoComisionTransferencia,
+  textoMontosTransferencia,
+  tituloTransferencia,
+} from './reglas_transferencia';
 
 const lado = (fuente: string, moneda: '$' | 'Bs', monto: number, esGasto: boolean) =>
   new Movimiento({
@@ -28,5 +32,20 @@ describe('fila de una transferencia', () => {
     expect(tituloTransferencia(t)).toBe('Efectivo → Banesco');
     expect(textoMontosTransferencia(t, true).join(' / ')).toBe('- $ 10.00 / + Bs 365.00');
     expect(textoMontosTransferencia(t, false)).toEqual(['****', '****']);
+  });
+
+  it('con comisión, lo que sale la incluye y la segunda línea la dice', () => {
+    const conComision: TransferenciaAgrupada = {
+      id: 't',
+      salida: lado('Efectivo', '$', 20, true),
+      entrada: lado('Banesco', 'Bs', 10400, false),
+      comision: lado('Efectivo', '$', 1.5, true),
+    };
+    expect(textoMontosTransferencia(conComision, true).join(' / ')).toBe(
+      '- $ 21.50 / + Bs 10400.00',
+    );
+    expect(textoComisionTransferencia(conComision, true)).toBe('Comisión $ 1.50');
+    expect(textoComisionTransferencia(conComision, false)).toBe('Comisión ****');
+    expect(textoComisionTransferencia(t, true)).toBeNull();
   });
 });

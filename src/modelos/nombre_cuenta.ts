@@ -1,0 +1,13 @@
+import type { Cuenta } from './datos';
+import { textoDosDecimales } from './numeros';
+
+/**
+ * An account as every picker offers it: "Banesco (Bs)", and when another
+ * account has the same name and currency, its balance too, so the two can
+ * be told apart: "Banesco (Bs) · Bs 1331.00".
+ */
+export function textoOpcionCuenta(c: Cuenta, cuentas: readonly Cuenta[] = []): string {
+  const texto = `${c.nombre} (${c.moneda})`;
+  const gemela = cuentas.some((o) => o !== c && o.nombre === c.nombre && o.moneda === c.moneda);
+  return gemela ? `${texto} · ${c.moneda} ${textoDosDecimales(c.saldo)}` : texto;
+}
