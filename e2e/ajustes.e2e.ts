@@ -352,7 +352,7 @@ test.describe('panel con datos', () => {
   test('borrar una cuenta deja sus movimientos', async ({ page }) => {
     await page.getByRole('button', { name: 'Eliminar cuenta Banco' }).click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      "¿Estás seguro de eliminar 'Banco'?",
+      "Se eliminará la cuenta 'Banco' con Bs 250.00; sus movimientos quedan sin cuenta",
     );
     await page.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
     const bancos = page.locator('#panel-administracion-bancos');

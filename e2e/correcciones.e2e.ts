@@ -132,7 +132,7 @@ test('borrar y deshacer un movimiento, una meta y una cuenta', async ({ page }) 
   await teclearPin(page);
   await page.getByRole('button', { name: 'Eliminar cuenta Caja' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    "¿Estás seguro de eliminar 'Caja'?",
+    /^Se eliminará la cuenta 'Caja' con \$ \d+\.\d\d; sus movimientos quedan sin cuenta$/,
   );
   await page.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
   await expect(page.getByText('Cuenta eliminada')).toBeVisible();

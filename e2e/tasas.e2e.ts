@@ -20,10 +20,12 @@ async function irAAjustes(page: Page): Promise<void> {
   await expect(page.getByText('Tasas de Cambio')).toBeVisible();
 }
 
-async function guardarTasas(page: Page, bs: string, cop: string): Promise<void> {
+/** `salto`: a rate that moves by more than half is asked about first, and the answer is "Guardar". */
+async function guardarTasas(page: Page, bs: string, cop: string, salto = false): Promise<void> {
   await campoBs(page).fill(bs);
   await campoCop(page).fill(cop);
   await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  if (salto) await page.getByRole('alertdialog').getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByText('Tasas actualizadas')).toBeVisible();
 }
 
@@ -59,7 +61,8 @@ test('las tasas de dos días quedan en el historial y cada gasto vale la tasa de
 
   await page.clock.setFixedTime(DIA_2);
   await irAAjustes(page);
-  await guardarTasas(page, '73', '4100');
+  // 40 → 73 is a jump of more than half: asked first.
+  await guardarTasas(page, '73', '4100', true);
   await expect(historial(page).getByText('Actualizadas: 20/12/2026 10:15')).toBeVisible();
   await expect(filas(page)).toHaveText([/^20\/12\/2026/, /^18\/12\/2026/]);
   // One line per rate.
@@ -227,7 +230,7 @@ test('un gasto fechado atrás con el calendario vale la tasa de su día; una tas
   await irAAjustes(page);
   await guardarTasas(page, '40', '4000');
   await page.clock.setFixedTime(DIA_2);
-  await guardarTasas(page, '73', '4100');
+  await guardarTasas(page, '73', '4100', true);
 
   // Booked on the second day, dated on the first: 730 Bs at 40, then at a typed 50.
   await gastarEnDia(page, '730', 'Cena', '2026-12-18');
@@ -254,7 +257,7 @@ test('la hoja de un movimiento guardado muestra su tasa, acepta otra y al pasarl
   await irAAjustes(page);
   await guardarTasas(page, '40', '4000');
   await page.clock.setFixedTime(DIA_2);
-  await guardarTasas(page, '73', '4100');
+  await guardarTasas(page, '73', '4100', true);
 
   // A new one dated back shows the rate of the day picked.
   await destino(page, 'Inicio').click();

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { createContext, Fragment, memo, type ReactNode, useContext, useId, useState } from 'react';
+import { useDialogoAbierto } from './ancla_mensajes';
 import { useCerrarConAtras } from './atras';
 import { type ControlDialogo, useControlDialogo } from './control_dialogo';
 import './dialogo.css';
@@ -52,6 +53,7 @@ export function Dialogo({
 }: PropsDialogo) {
   const { vez, control } = useControlDialogo(abierto, onCerrar);
   useCerrarConAtras(abierto, onCerrar);
+  useDialogoAbierto(abierto);
   // The toolkit reads the name only when the modal is made, so a new name
   // makes a new modal; it changes only at an opening, never while closing.
   const [rotulo, setRotulo] = useState({ vez, nombre });

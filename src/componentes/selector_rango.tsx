@@ -6,6 +6,7 @@ import 'react-day-picker/style.css';
 import './selector_rango.css';
 import type { RangoFechas } from '../modelos/estadisticas';
 import { Fecha } from '../modelos/fecha';
+import { PRIMER_DIA as PRIMER_DIA_MOVIMIENTO } from '../modelos/limites';
 import { ahora } from '../modelos/reloj';
 import { Dialogo, useDialogo } from './dialogo';
 import { IconoMaterial } from './icono';
@@ -18,7 +19,8 @@ const TEXTOS = {
   sinElegir: 'Desde – Hasta',
 } as const;
 
-const PRIMER_DIA = new Date(2023, 0, 1);
+// As far back as movements can be dated.
+const PRIMER_DIA = new Date(`${PRIMER_DIA_MOVIMIENTO}T00:00:00`);
 
 const formatoCorto = new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short' });
 

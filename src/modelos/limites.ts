@@ -43,3 +43,6 @@ export function exigirFinitos(valor: unknown, campo = '(documento)'): void {
     for (const [k, v] of Object.entries(valor)) exigirFinitos(v, k);
   }
 }
+
+/** The first day a movement can be dated and a period chosen: 1 January 2020. */
+export const PRIMER_DIA = '2020-01-01';

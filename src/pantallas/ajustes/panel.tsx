@@ -20,7 +20,13 @@ import {
 } from '../../componentes/ionic_diferido';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { FilaCuenta, FilaMeta, FilaMovimiento } from './filas';
-import { nombreMovimientoABorrar, preguntaBorrar, tituloBorrar } from './reglas_ajustes';
+import {
+  nombreMovimientoABorrar,
+  preguntaBorrar,
+  preguntaBorrarCuenta,
+  preguntaBorrarTransferencia,
+  tituloBorrar,
+} from './reglas_ajustes';
 import './dialogo_borrar.css';
 import './panel.css';
 
@@ -71,6 +77,8 @@ interface Borrado {
   tipo: string;
   nombre: string;
   onConfirmar: () => Promise<void>;
+  /** What goes with it, said instead of the plain question. */
+  mensaje?: string;
 }
 
 /**
@@ -79,7 +87,7 @@ interface Borrado {
  * and the browser's back delete nothing.
  */
 function useDialogoBorrar(): [
-  (tipo: string, nombre: string, onConfirmar: () => Promise<void>) => void,
+  (tipo: string, nombre: string, onConfirmar: () => Promise<void>, mensaje?: string) => void,
   ReactNode,
 ] {
   // The question stays filled while the dialog fades out.
@@ -87,8 +95,8 @@ function useDialogoBorrar(): [
   const { abrir } = borrado;
 
   const _confirmarBorrar = useCallback(
-    (tipo: string, nombre: string, onConfirmar: () => Promise<void>) =>
-      abrir({ tipo, nombre, onConfirmar }),
+    (tipo: string, nombre: string, onConfirmar: () => Promise<void>, mensaje?: string) =>
+      abrir({ tipo, nombre, onConfirmar, ...(mensaje ? { mensaje } : {}) }),
     [abrir],
   );
 
@@ -97,7 +105,7 @@ function useDialogoBorrar(): [
       abierta={borrado.abierto}
       onCerrar={borrado.cerrar}
       titulo={borrado.valor ? tituloBorrar(borrado.valor.tipo) : ''}
-      mensaje={borrado.valor ? preguntaBorrar(borrado.valor.nombre) : ''}
+      mensaje={borrado.valor ? (borrado.valor.mensaje ?? preguntaBorrar(borrado.valor.nombre)) : ''}
       clase="dialogo-borrar"
       cancelar={{ texto: 'Cancelar', clase: 'dialogo-borrar-cancelar' }}
       confirmar={{ texto: 'ELIMINAR', clase: 'dialogo-borrar-eliminar' }}
@@ -162,7 +170,14 @@ export function _PanelAdministracion({
               constructorFila={(c) => (
                 <FilaCuenta
                   cuenta={c}
-                  onBorrar={() => _confirmarBorrar('Cuenta', c.nombre, () => onEliminarCuenta(c))}
+                  onBorrar={() =>
+                    _confirmarBorrar(
+                      'Cuenta',
+                      c.nombre,
+                      () => onEliminarCuenta(c),
+                      preguntaBorrarCuenta(c),
+                    )
+                  }
                 />
               )}
             />
@@ -187,8 +202,11 @@ export function _PanelAdministracion({
                 <FilaMovimiento
                   movimiento={m}
                   onBorrar={() =>
-                    _confirmarBorrar('Movimiento', nombreMovimientoABorrar(m), () =>
-                      onBorrarMovimiento(m),
+                    _confirmarBorrar(
+                      'Movimiento',
+                      nombreMovimientoABorrar(m),
+                      () => onBorrarMovimiento(m),
+                      m.transferenciaId ? preguntaBorrarTransferencia(m) : undefined,
                     )
                   }
                 />

@@ -7,6 +7,8 @@ import {
   hayTasaGuardada,
   nombreMovimientoABorrar,
   preguntaBorrar,
+  preguntaBorrarCuenta,
+  preguntaBorrarTransferencia,
   revisarTasas,
   textoFechaYFuente,
   textoMontoConMoneda,
@@ -118,5 +120,40 @@ describe('textos de las filas', () => {
   it('el diálogo de borrado nombra el tipo y el elemento', () => {
     expect(tituloBorrar('Movimiento')).toBe('Eliminar Movimiento');
     expect(preguntaBorrar('Cena (12.5)')).toBe("¿Estás seguro de eliminar 'Cena (12.5)'?");
+  });
+});
+
+describe('preguntaBorrarCuenta', () => {
+  it('nombra la cuenta, su saldo y lo que pasa con sus movimientos', () => {
+    const c = Cuenta.fromMap(
+      { nombre: 'Bancolombia', moneda: 'COP', saldo: 350000, colorValue: 0, iconCode: 0 },
+      'c1',
+    );
+    expect(preguntaBorrarCuenta(c)).toBe(
+      "Se eliminará la cuenta 'Bancolombia' con COP 350000.00; sus movimientos quedan sin cuenta",
+    );
+  });
+});
+
+describe('preguntaBorrarTransferencia', () => {
+  it('dice que se van los dos lados y la comisión', () => {
+    const lado = Movimiento.fromMap(
+      {
+        titulo: 'Efectivo → Banesco',
+        fuente: 'Efectivo',
+        monto: 20,
+        moneda: '$',
+        esGasto: true,
+        fecha: '2026-12-20T10:00:00.000',
+        categoria: 'Transferencia',
+        iconoCode: 0xe041,
+        montoUSD: 20,
+        transferenciaId: 't1',
+      },
+      'm1',
+    );
+    expect(preguntaBorrarTransferencia(lado)).toBe(
+      "'Efectivo → Banesco (20.0)' es parte de una transferencia: se eliminarán sus dos lados y su comisión.",
+    );
   });
 });

@@ -76,3 +76,13 @@ export function preguntaBorrar(nombre: string, deshacible = true): string {
   const pregunta = `¿Estás seguro de eliminar '${nombre}'?`;
   return deshacible ? pregunta : `${pregunta} Esta acción no se puede deshacer.`;
 }
+
+/** Deleting an account names what goes with it and what stays. */
+export function preguntaBorrarCuenta(cuenta: Cuenta): string {
+  return `Se eliminará la cuenta '${cuenta.nombre}' con ${cuenta.moneda} ${textoDosDecimales(cuenta.saldo)}; sus movimientos quedan sin cuenta`;
+}
+
+/** One side of a transfer goes with the other side and the fee: the question says so. */
+export function preguntaBorrarTransferencia(lado: Movimiento): string {
+  return `'${nombreMovimientoABorrar(lado)}' es parte de una transferencia: se eliminarán sus dos lados y su comisión.`;
+}

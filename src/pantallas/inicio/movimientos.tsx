@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
+import { useHoy } from '../../componentes/hoy';
 import { Icono } from '../../componentes/icono';
 import { usePrimerCuadroPintado } from '../../componentes/primer_cuadro';
 import type { Movimiento } from '../../modelos/datos';
@@ -73,8 +74,8 @@ export const ListaMovimientos = memo(function ListaMovimientos({
       ),
     [filasDe, movimientos, pintado],
   );
-  // Headings follow the day: a list left open past midnight reads "Ayer" on its next render.
-  const hoy = claveDia(ahora());
+  // Headings follow the day: at midnight and on coming back to the screen, "Hoy" becomes "Ayer".
+  const hoy = claveDia(useHoy());
   // The days of the rows the grouped list holds, cut again from a change down.
   const [diasDe] = useState(crearDiasDeLista);
   const [filasPedidas, setFilasPedidas] = useState(FILAS_POR_TRAMO);

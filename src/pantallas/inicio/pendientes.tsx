@@ -4,8 +4,9 @@ import './pendientes.css';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, MarcoDialogo, useApertura, useDialogo } from '../../componentes/dialogo';
+import { useHoy } from '../../componentes/hoy';
 import { Icono } from '../../componentes/icono';
-import { textoDiaMes, textoFecha } from '../../modelos/fecha';
+import { textoDiaCorto, textoFecha } from '../../modelos/fecha';
 import {
   analizarMonto,
   TEXTO_RECHAZO,
@@ -39,6 +40,8 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
   onOmitir,
 }: Props) {
   const dialogo = useApertura<Pendiente>();
+  // A date of another year says its year: "28/12/2026" read in January.
+  const hoy = useHoy();
   if (pendientes.lista.length === 0 && pendientes.omitidas.length === 0) return null;
   return (
     <section className="inicio-pendientes" aria-labelledby="inicio-pendientes-titulo">
@@ -60,7 +63,7 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
                 color={p.plantilla.esGasto ? PALETA.rojo : PALETA.verde}
               />
               <span className="inicio-pendiente-titulo">{p.plantilla.titulo}</span>
-              <span className="inicio-pendiente-fecha">{textoDiaMes(p.fecha)}</span>
+              <span className="inicio-pendiente-fecha">{textoDiaCorto(p.fecha, hoy)}</span>
             </div>
             <span
               className="inicio-pendiente-monto"

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import './proximos_pagos.css';
 import { PALETA } from '../../componentes/colores';
+import { useHoy } from '../../componentes/hoy';
 import { IconoMaterial } from '../../componentes/icono';
 import type { Deuda } from '../../modelos/datos';
 import { proximosPagos } from '../../modelos/proximos_pagos';
-import { ahora } from '../../modelos/reloj';
 import { textoCuotaProxima, textoFechaCuota, textoQuienPaga } from './reglas_proximos';
 
 interface Props {
@@ -20,7 +20,8 @@ export const ProximosPagos = memo(function ProximosPagos({
   mostrarSaldos,
   onVerDeuda,
 }: Props) {
-  const hoy = ahora();
+  // Renewed at midnight and on coming back to the screen, so "Vencida" and the dates move on.
+  const hoy = useHoy();
   const pagos = proximosPagos(deudas, hoy);
   if (pagos.length === 0) return null;
   return (

@@ -1,7 +1,8 @@
 import { diaIso, Fecha } from '../../modelos/fecha';
+import { PRIMER_DIA } from '../../modelos/limites';
 
 /** The earliest day a movement can be dated. */
-export const PRIMER_DIA_MOVIMIENTO = '2020-01-01';
+export const PRIMER_DIA_MOVIMIENTO = PRIMER_DIA;
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
