@@ -30,7 +30,7 @@ import {
   type ApartadoEnArchivo,
   type ArchivoCopia,
   FORMATO_COPIA,
-  textoDeArchivo,
+  textoDeArchivoEnTandas,
   VERSION_COPIA,
 } from './sobre';
 
@@ -89,13 +89,21 @@ function arbolVacio(a: ArbolUsuario): boolean {
  * `ErrorCopia` for a document that reads but no restore would take, so a
  * copy is never made that cannot be restored.
  */
-function partesDeArbol(arbol: ArbolUsuario): Pick<ArchivoCopia, 'colecciones' | 'apartados'> {
+/** Documents checked between two turns given away while a copy is made. */
+const REVISADOS_POR_TANDA = 2_000;
+
+async function partesDeArbol(
+  arbol: ArbolUsuario,
+): Promise<Pick<ArchivoCopia, 'colecciones' | 'apartados'>> {
   const colecciones: Record<string, Record<string, Campos>> = {};
   const apartados: Record<string, Record<string, ApartadoEnArchivo>> = {};
+  let revisados = 0;
   for (const { nombre, leer } of COLECCIONES_RESPALDADAS) {
     const legibles: Record<string, Campos> = {};
     const aparte: Record<string, ApartadoEnArchivo> = {};
     for (const [id, campos] of arbol.colecciones.get(nombre) ?? []) {
+      revisados += 1;
+      if (revisados % REVISADOS_POR_TANDA === 0) await cederTurno();
       const { apartado } = leerDocumento(nombre as ColeccionDatos, id, campos, leer);
       if (apartado) {
         aparte[id] = codificarExacto(campos);
@@ -161,9 +169,12 @@ export class CopiasDeSeguridad {
     };
   }
 
-  private textoDe(arbol: ArbolUsuario, sobre: { app: string; email: string | null }): string {
+  private async textoDe(
+    arbol: ArbolUsuario,
+    sobre: { app: string; email: string | null },
+  ): Promise<string> {
     comprobarUsuario(arbol.usuario);
-    const { colecciones, apartados } = partesDeArbol(arbol);
+    const { colecciones, apartados } = await partesDeArbol(arbol);
     const archivo: ArchivoCopia = {
       formato: FORMATO_COPIA,
       version: VERSION_COPIA,
@@ -174,7 +185,7 @@ export class CopiasDeSeguridad {
       colecciones,
       apartados,
     };
-    return textoDeArchivo(archivo);
+    return textoDeArchivoEnTandas(archivo);
   }
 
   /**
@@ -183,7 +194,7 @@ export class CopiasDeSeguridad {
    * document no restore would take.
    */
   async crearCopia(sobre: { app: string; email: string | null }): Promise<ArchivoGenerado> {
-    const texto = this.textoDe(await this.leerArbol(), sobre);
+    const texto = await this.textoDe(await this.leerArbol(), sobre);
     return { nombre: `solvara-${dia(ahora())}.json`, tipo: 'application/json', texto };
   }
 
@@ -248,7 +259,7 @@ export class CopiasDeSeguridad {
     if (this.automaticas && !arbolVacio(actual)) {
       let texto: string;
       try {
-        texto = this.textoDe(actual, { app, email: null });
+        texto = await this.textoDe(actual, { app, email: null });
       } catch (e) {
         throw new ErrorCopia(
           `No se pudo guardar la copia automática de tus datos actuales: ${e instanceof Error ? e.message : String(e)}. No se restauró nada`,

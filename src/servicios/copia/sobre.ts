@@ -1,5 +1,6 @@
 import { esMapa } from '../../modelos/mapa';
 import type { Campos } from '../../plataforma/almacen';
+import { cederTurno } from '../../plataforma/turnos';
 
 export const FORMATO_COPIA = 'solvara-copia';
 /**
@@ -51,6 +52,61 @@ export type LecturaSobre =
 /** The file's text. Encrypting a copy wraps this text and `leerSobre`, nothing else. */
 export function textoDeArchivo(archivo: ArchivoCopia): string {
   return JSON.stringify(archivo);
+}
+
+/** Documents written between two turns given away. */
+const DOCS_POR_TANDA = 2_000;
+
+/**
+ * `textoDeArchivo`, character for character, written a few thousand
+ * documents at a time with the interface's turns between: tens of
+ * thousands of documents in one `JSON.stringify` hold the screen for a
+ * good part of a second on a phone. Keys go in the order `JSON.stringify`
+ * takes them, and what it leaves out (undefined) is left out here too.
+ */
+export async function textoDeArchivoEnTandas(
+  archivo: ArchivoCopia,
+  ceder: () => Promise<void> = cederTurno,
+): Promise<string> {
+  const partes: string[] = ['{'];
+  let coma = '';
+  for (const [clave, valor] of Object.entries(archivo)) {
+    if (valor === undefined) continue;
+    partes.push(`${coma}${JSON.stringify(clave)}:`);
+    coma = ',';
+    if (clave === 'colecciones' || clave === 'apartados') {
+      await escribirColecciones(valor as Record<string, Record<string, unknown>>, partes, ceder);
+    } else {
+      partes.push(JSON.stringify(valor));
+    }
+  }
+  partes.push('}');
+  return partes.join('');
+}
+
+async function escribirColecciones(
+  colecciones: Record<string, Record<string, unknown>>,
+  partes: string[],
+  ceder: () => Promise<void>,
+): Promise<void> {
+  let escritos = 0;
+  partes.push('{');
+  let comaColeccion = '';
+  for (const [nombre, docs] of Object.entries(colecciones)) {
+    partes.push(`${comaColeccion}${JSON.stringify(nombre)}:{`);
+    comaColeccion = ',';
+    let comaDoc = '';
+    for (const [id, campos] of Object.entries(docs)) {
+      const texto = JSON.stringify(campos);
+      if (texto === undefined) continue;
+      partes.push(`${comaDoc}${JSON.stringify(id)}:${texto}`);
+      comaDoc = ',';
+      escritos += 1;
+      if (escritos % DOCS_POR_TANDA === 0) await ceder();
+    }
+    partes.push('}');
+  }
+  partes.push('}');
 }
 
 /**
