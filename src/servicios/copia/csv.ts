@@ -15,6 +15,8 @@ const ENCABEZADOS = [
   'Transferencia',
 ];
 
+const FORMULA = /^(?:[\t\r\n \u00a0]*[=+\-@]|[\t\r])/;
+
 /**
  * A text cell a spreadsheet would take for a formula gets a leading
  * apostrophe, so a note like "=HYPERLINK(…)" stays a note. Spreadsheets
@@ -22,7 +24,7 @@ const ENCABEZADOS = [
  * non-breaking space in front counts the same.
  */
 export function textoSeguro(texto: string): string {
-  return /^[\t\r\n \u00a0]*[=+\-@]/.test(texto) || /^[\t\r]/.test(texto) ? `'${texto}` : texto;
+  return FORMULA.test(texto) ? `'${texto}` : texto;
 }
 
 /** Full precision with a decimal comma, as a Spanish spreadsheet reads numbers. */
