@@ -243,3 +243,49 @@ test('archivos hostiles: cada uno se rechaza entero con su mensaje y los botones
     }
   }
 });
+
+test('una copia con un documento ilegible se restaura: vuelve apartado, tras el PIN', async ({
+  page,
+  context,
+}, info) => {
+  const correo = correoNuevo();
+  await registrar(page, correo);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [
+      cuentaGuardada({ nombre: 'Banco', saldo: 70 }),
+      { id: 'rota', campos: { nombre: 'Rota', saldo: 'abc' } },
+    ],
+  });
+  await teclearPin(page);
+  await expect(page.getByRole('button', { name: '1 documento no se pudo leer' })).toBeVisible();
+
+  await irAAjustes(page);
+  const descarga = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  const ruta = info.outputPath('con-apartado.json');
+  await (await descarga).saveAs(ruta);
+  await expect(page.getByText('Copia de seguridad creada')).toBeVisible();
+  await elegirCopia(page, ruta);
+  const dialogo = page.getByRole('alertdialog', { name: 'Restaurar copia' });
+  await expect(dialogo).toContainText('Tus datos ya coinciden con esta copia');
+  await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'all',
+  });
+  await registrar(page, correo, CLAVE_PRUEBA);
+  await teclearPin(page);
+  await irAAjustes(page);
+  await elegirCopia(page, ruta);
+  await restaurarCon(page, ': 1 cuenta y 1 documento que no se pudo leer.');
+  await destino(page, 'Inicio').click();
+  await expect(tarjeta(page, 'Banco')).toContainText('$ 70.00');
+  await page.getByRole('button', { name: '1 documento no se pudo leer' }).click();
+  await teclearPin(page);
+  const fila = page.getByRole('listitem').filter({ hasText: 'rota' });
+  await expect(fila).toContainText('El campo "saldo" no es un número');
+  await expect(fila).toContainText('saldo: "abc"');
+});
