@@ -189,6 +189,27 @@ export interface Busqueda {
 const MS_POR_TANDA = 6;
 
 /**
+ * Makes the searchable texts of every row ahead of the first key, a slice
+ * at a time, so the first search does not pay for them all at once.
+ */
+export async function prepararTextos(
+  filas: readonly FilaInicio[],
+  sigue: () => boolean,
+  ceder: () => Promise<void>,
+  reloj: () => number = () => performance.now(),
+): Promise<void> {
+  let desde = reloj();
+  for (let i = 0; i < filas.length; i++) {
+    for (const m of movimientosDeFila(filas[i]!)) textoDeBusqueda(m);
+    if ((i & 255) === 255 && reloj() - desde > MS_POR_TANDA) {
+      await ceder();
+      if (!sigue()) return;
+      desde = reloj();
+    }
+  }
+}
+
+/**
  * The rows that match, worked out a slice at a time so typing never waits
  * for a long list: between slices `ceder` gives the interface its turn, and
  * the job gives up (null) as soon as `sigue` says a newer query came.

@@ -7,7 +7,11 @@ import { usePrimerCuadroPintado } from '../../componentes/primer_cuadro';
 import type { Movimiento } from '../../modelos/datos';
 import { claveDia } from '../../modelos/dias';
 import { ahora } from '../../modelos/reloj';
-import { crearFilasDeInicio, type TransferenciaAgrupada } from '../../modelos/transferencias';
+import {
+  crearFilasDeInicio,
+  type FilaInicio,
+  type TransferenciaAgrupada,
+} from '../../modelos/transferencias';
 import { crearDiasDeLista, type EntradaLista } from './dias_lista';
 import { FilaTransferencia } from './fila_transferencia';
 import { detalleMovimiento, textoMontoRedondeado } from './reglas_inicio';
@@ -35,6 +39,8 @@ const MEDIDA_FILA = { elementtiming: 'movimiento' };
 
 interface Props {
   movimientos: readonly Movimiento[];
+  /** The rows of `movimientos` when the caller has them made already (a search's result). */
+  filasHechas?: readonly FilaInicio[];
   mostrarSaldos: boolean;
   idTitulo: string;
   /** A tap on a transfer's row opens the whole transfer. */
@@ -51,6 +57,7 @@ interface Props {
  */
 export const ListaMovimientos = memo(function ListaMovimientos({
   movimientos,
+  filasHechas,
   mostrarSaldos,
   idTitulo,
   onAbrirTransferencia,
@@ -65,15 +72,18 @@ export const ListaMovimientos = memo(function ListaMovimientos({
     if (items.length > 0) setConFilas(true);
   }, []);
   const pintado = usePrimerCuadroPintado(conFilas);
-  const filas = useMemo(
-    () =>
-      filasDe(
-        pintado || movimientos.length <= PRIMERAS_FILAS
-          ? movimientos
-          : movimientos.slice(0, PRIMERAS_FILAS),
-      ),
-    [filasDe, movimientos, pintado],
-  );
+  const filas = useMemo(() => {
+    if (filasHechas) {
+      return pintado || filasHechas.length <= PRIMERAS_FILAS
+        ? filasHechas
+        : filasHechas.slice(0, PRIMERAS_FILAS);
+    }
+    return filasDe(
+      pintado || movimientos.length <= PRIMERAS_FILAS
+        ? movimientos
+        : movimientos.slice(0, PRIMERAS_FILAS),
+    );
+  }, [filasDe, filasHechas, movimientos, pintado]);
   // Headings follow the day: at midnight and on coming back to the screen, "Hoy" becomes "Ayer".
   const hoy = claveDia(useHoy());
   // The days of the rows the grouped list holds, cut again from a change down.

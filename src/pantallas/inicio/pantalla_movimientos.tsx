@@ -12,7 +12,7 @@ import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { DialogoFiltros } from './dialogo_filtros';
 import { ListaMovimientos } from './movimientos';
 import { chipsDeFiltros, textoTotales } from './reglas_busqueda';
-import { useBusqueda } from './usar_busqueda';
+import { movimientosDeFilas, useBusqueda } from './usar_busqueda';
 import './pantalla_movimientos.css';
 
 export interface PropsPantallaMovimientos {
@@ -82,15 +82,15 @@ export function PantallaMovimientos({
   const [exportando, setExportando] = useState(false);
 
   const exportar = useCallback(() => {
-    if (resultado.movimientos.length === 0) {
+    if (resultado.filas.length === 0) {
       avisar('No hay movimientos que exportar');
       return;
     }
     setExportando(true);
-    onExportar(resultado.movimientos)
+    onExportar(movimientosDeFilas(resultado.filas))
       .catch(() => avisar('No se pudo exportar el archivo', 'error'))
       .finally(() => setExportando(false));
-  }, [resultado.movimientos, onExportar, avisar]);
+  }, [resultado.filas, onExportar, avisar]);
 
   return (
     <div className="ion-page pantalla-movimientos">
@@ -178,13 +178,14 @@ export function PantallaMovimientos({
             Exportar estos (CSV)
           </IonButton>
         </div>
-        {resultado.movimientos.length === 0 && !resultado.buscando ? (
+        {resultado.filas.length === 0 && !resultado.buscando ? (
           <p className="movimientos-vacio">
             {movimientos.length === 0 ? 'Sin movimientos' : 'Ningún movimiento coincide'}
           </p>
         ) : (
           <ListaMovimientos
-            movimientos={resultado.movimientos}
+            movimientos={movimientos}
+            filasHechas={resultado.filas}
             mostrarSaldos={mostrarSaldos}
             idTitulo={idTitulo}
             onAbrirTransferencia={onAbrirTransferencia}

@@ -4,6 +4,7 @@ import {
   buscarEnTandas,
   hayFiltros,
   movimientosDeFila,
+  prepararTextos,
   type Totales,
   totalesDe,
 } from '../../modelos/busqueda';
@@ -12,17 +13,22 @@ import { crearFilasDeInicio, type FilaInicio } from '../../modelos/transferencia
 import { cederTurno } from '../../plataforma/turnos';
 
 export interface Resultado {
-  /** The movements of the rows found, as the list takes them. */
-  readonly movimientos: readonly Movimiento[];
+  /** The rows found, in the list's order. */
+  readonly filas: readonly FilaInicio[];
   readonly totales: Totales;
   /** A newer query is still being worked out; the list shows the last one. */
   readonly buscando: boolean;
 }
 
 function aResultado(filas: readonly FilaInicio[], b: Busqueda): Omit<Resultado, 'buscando'> {
+  return { filas, totales: totalesDe(filas, b.tasas) };
+}
+
+/** The movements of some rows, in the list's order. */
+export function movimientosDeFilas(filas: readonly FilaInicio[]): Movimiento[] {
   const movimientos: Movimiento[] = [];
   for (const f of filas) for (const m of movimientosDeFila(f)) movimientos.push(m);
-  return { movimientos, totales: totalesDe(filas, b.tasas) };
+  return movimientos;
 }
 
 /**
@@ -36,12 +42,21 @@ export function useBusqueda(movimientos: readonly Movimiento[], b: Busqueda): Re
   const filas = useMemo(() => filasDe(movimientos), [filasDe, movimientos]);
   const vacia = b.consulta.trim() === '' && !hayFiltros(b.filtros);
   const todas = useMemo(
-    () => (vacia ? { movimientos, totales: totalesDe(filas, b.tasas) } : null),
-    [vacia, movimientos, filas, b.tasas],
+    () => (vacia ? { filas, totales: totalesDe(filas, b.tasas) } : null),
+    [vacia, filas, b.tasas],
   );
   const [hallado, setHallado] = useState<{ para: Busqueda; r: Omit<Resultado, 'buscando'> } | null>(
     null,
   );
+
+  // The texts are made while nothing is typed yet, and again for new rows.
+  useEffect(() => {
+    let vigente = true;
+    void prepararTextos(filas, () => vigente, cederTurno);
+    return () => {
+      vigente = false;
+    };
+  }, [filas]);
 
   useEffect(() => {
     if (vacia) return;
@@ -56,5 +71,9 @@ export function useBusqueda(movimientos: readonly Movimiento[], b: Busqueda): Re
 
   if (todas) return { ...todas, buscando: false };
   if (hallado) return { ...hallado.r, buscando: hallado.para !== b };
-  return { movimientos: [], totales: { cantidad: 0, gastos: 0, ingresos: 0 }, buscando: true };
+  return {
+    filas: [],
+    totales: { cantidad: 0, gastos: 0, ingresos: 0 },
+    buscando: true,
+  };
 }
