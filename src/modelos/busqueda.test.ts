@@ -112,6 +112,8 @@ describe('búsqueda por texto y por monto', () => {
     ['ahorro banco', ['t:tr']],
     ['1500', ['cafe']],
     ['1500,00', ['cafe']],
+    ['1.500', ['cafe']],
+    ['1.500,00', ['cafe']],
     ['1500.0', ['cafe']],
     ['12,5', ['taxi']],
     ['12.50', ['taxi']],

@@ -1,6 +1,6 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { CampoMonto } from '../../componentes/campo_monto';
 import { colorCss } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
 import { Icono } from '../../componentes/icono';
@@ -9,7 +9,7 @@ import { type Filtros, SIN_FILTROS, type TipoFiltro } from '../../modelos/busque
 import { type Catalogo, categoriaConNombre } from '../../modelos/categorias';
 import { type Cuenta, listadoCategorias } from '../../modelos/datos';
 import { textoFecha } from '../../modelos/fecha';
-import { leerCampoMonto, textoNumero } from '../../modelos/numeros';
+import { leerCampoMonto, textoEditable } from '../../modelos/numeros';
 import { NOMBRE_TIPO } from './reglas_busqueda';
 
 interface Props {
@@ -98,8 +98,8 @@ function Contenido({
   const { confirmar } = useDialogo();
   const [elegidos, setElegidos] = useState(filtros);
   const [eligiendoRango, setEligiendoRango] = useState(false);
-  const desde = useRef(filtros.montoMin === null ? '' : textoNumero(filtros.montoMin));
-  const hasta = useRef(filtros.montoMax === null ? '' : textoNumero(filtros.montoMax));
+  const desde = useRef(filtros.montoMin === null ? '' : textoEditable(filtros.montoMin));
+  const hasta = useRef(filtros.montoMax === null ? '' : textoEditable(filtros.montoMax));
   const [errores, setErrores] = useState<{ desde?: string; hasta?: string }>({});
   const categorias = [
     ...listadoCategorias.map((c) => c.nombre),
@@ -201,29 +201,25 @@ function Contenido({
       </fieldset>
       <fieldset className="filtros-grupo filtros-montos" aria-label="Monto en $">
         <legend>Monto en $</legend>
-        <IonInput
-          {...conError(errores.desde, 'filtros-campo')}
-          fill="outline"
-          label="Desde ($)"
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          value={desde.current}
-          onIonInput={(e) => {
-            desde.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta="Desde ($)"
+          moneda="$"
+          clase="filtros-campo"
+          error={errores.desde}
+          valor={desde.current}
+          onCambiar={(t) => {
+            desde.current = t;
             if (errores.desde) setErrores((x) => ({ ...x, desde: undefined }));
           }}
         />
-        <IonInput
-          {...conError(errores.hasta, 'filtros-campo')}
-          fill="outline"
-          label="Hasta ($)"
-          labelPlacement="floating"
-          type="text"
-          inputmode="decimal"
-          value={hasta.current}
-          onIonInput={(e) => {
-            hasta.current = String(e.detail.value ?? '');
+        <CampoMonto
+          etiqueta="Hasta ($)"
+          moneda="$"
+          clase="filtros-campo"
+          error={errores.hasta}
+          valor={hasta.current}
+          onCambiar={(t) => {
+            hasta.current = t;
             if (errores.hasta) setErrores((x) => ({ ...x, hasta: undefined }));
           }}
         />
