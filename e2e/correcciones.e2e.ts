@@ -263,3 +263,31 @@ test('una meta y una deuda (con su nota) se corrigen desde sus tarjetas, con sus
   await expect(deuda.locator('.tarjeta-deuda-nota')).toHaveCount(0);
   await expect(deuda).toContainText('600.00');
 });
+
+test('un gasto anotado con el reloj 70 días adelantado se corrige después en su propio día', async ({
+  page,
+}) => {
+  const hoy = new Date(2026, 2, 20, 10, 0, 0);
+  await page.clock.setFixedTime(new Date(hoy.getTime() + 70 * 24 * 3600 * 1000));
+  await entrarCon(page, { cuentas: [cuentaGuardada({ nombre: 'Caja', saldo: 100 })] });
+  await gastar(page, '30', 'Pan');
+  await expect(total(page)).toHaveText('$70.00');
+
+  // The clock put right again.
+  await page.clock.setFixedTime(hoy);
+  await page.reload();
+  await teclearPin(page);
+  await abrirFila(page, 'Pan');
+  await expect(hoja(page).getByRole('button', { name: 'Fecha: 29/5/2026' })).toBeVisible();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('35');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(hoja(page)).toBeHidden();
+  await expect(total(page)).toHaveText('$65.00');
+
+  // Its own day is offered in the calendar, the days between are not.
+  await abrirFila(page, 'Pan');
+  await hoja(page).getByRole('button', { name: 'Fecha: 29/5/2026' }).click();
+  const calendario = page.locator('ion-modal.hoja-selector-dia');
+  await expect(calendario.locator('td[data-day="2026-05-29"] button')).toBeEnabled();
+  await expect(calendario.locator('td[data-day="2026-05-28"] button')).toBeDisabled();
+});
