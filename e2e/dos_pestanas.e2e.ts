@@ -65,8 +65,10 @@ test.describe('con una versión nueva desplegada', () => {
     await expect(page.getByText('Nueva versión disponible')).toBeVisible();
     await expect(otra.getByText('Nueva versión disponible')).toBeVisible();
 
+    await page.bringToFront();
     await page.getByRole('button', { name: 'Actualizar', exact: true }).click();
     await expect(page.getByText('Introduce tu PIN')).toBeVisible();
+    await otra.bringToFront();
     // The other tab is under the new worker too, and was not reloaded.
     await otra.waitForFunction(
       () =>
@@ -103,6 +105,8 @@ test('una cuenta borrada aquí y uno de sus gastos borrado en la otra pestaña: 
   await otra.locator('.inicio-fila').filter({ hasText: 'Pan' }).click();
   await expect(hoja(otra).getByRole('button', { name: 'Eliminar' })).toBeVisible();
 
+  // A tab in the background draws no frames: each acts in front.
+  await page.bringToFront();
   await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
   await page.getByRole('button', { name: 'ACCEDER AL PANEL' }).click();
   await teclearPin(page);
@@ -110,9 +114,11 @@ test('una cuenta borrada aquí y uno de sus gastos borrado en la otra pestaña: 
   await page.getByRole('button', { name: 'ELIMINAR', exact: true }).click();
   await expect(page.getByText('Cuenta eliminada')).toBeVisible();
 
+  await otra.bringToFront();
   await hoja(otra).getByRole('button', { name: 'Eliminar' }).click();
   await expect(otra.getByText('Movimiento eliminado')).toBeVisible();
 
+  await page.bringToFront();
   await page.getByRole('button', { name: 'Deshacer' }).click();
   await expect(page.getByText('No se puede deshacer: cambió en otro lugar')).toBeVisible();
   const bancos = page.locator('#panel-administracion-bancos');
