@@ -109,6 +109,10 @@ export class Movimiento {
   readonly cuentaId?: string;
   /** Bs or COP per dollar the movement was valued at; absent for dollars and older movements. */
   readonly tasa?: number;
+  /** The debt whose payment booked it; a change of the movement changes the payment. */
+  readonly deudaId?: string;
+  /** The goal whose contribution booked it (its `montoUSD` is the contribution). */
+  readonly metaId?: string;
 
   constructor(m: {
     id?: string;
@@ -124,6 +128,8 @@ export class Movimiento {
     transferenciaId?: string | undefined;
     cuentaId?: string;
     tasa?: number;
+    deudaId?: string | undefined;
+    metaId?: string | undefined;
   }) {
     if (m.id !== undefined) this.id = m.id;
     this.titulo = m.titulo;
@@ -138,6 +144,8 @@ export class Movimiento {
     if (m.transferenciaId) this.transferenciaId = m.transferenciaId;
     if (m.cuentaId !== undefined) this.cuentaId = m.cuentaId;
     if (m.tasa !== undefined) this.tasa = m.tasa;
+    if (m.deudaId) this.deudaId = m.deudaId;
+    if (m.metaId) this.metaId = m.metaId;
   }
 
   static fromMap(mapa: MapaDatos, id: string): Movimiento {
@@ -156,6 +164,8 @@ export class Movimiento {
       transferenciaId: leerTexto(mapa, 'transferenciaId', ''),
       ...(cuentaId ? { cuentaId } : {}),
       tasa: leerTasaOpcional(mapa, 'tasa'),
+      deudaId: leerTexto(mapa, 'deudaId', ''),
+      metaId: leerTexto(mapa, 'metaId', ''),
     });
   }
 
@@ -176,6 +186,9 @@ export class Movimiento {
       ...(this.cuentaId !== undefined ? { cuentaId: this.cuentaId } : {}),
       // Written only when known, so movements without it keep their old form.
       ...(this.tasa === undefined ? {} : { tasa: this.tasa }),
+      // Written only by a debt payment or a goal contribution, after the others.
+      ...(this.deudaId ? { deudaId: this.deudaId } : {}),
+      ...(this.metaId ? { metaId: this.metaId } : {}),
     };
   }
 }
@@ -218,11 +231,14 @@ export class Abono {
   readonly monto: number;
   readonly fecha: Fecha;
   readonly nota: string;
+  /** The movement a payment through an account booked; absent without one. */
+  readonly movimientoId?: string;
 
-  constructor(a: { monto: number; fecha: Fecha; nota: string }) {
+  constructor(a: { monto: number; fecha: Fecha; nota: string; movimientoId?: string | undefined }) {
     this.monto = a.monto;
     this.fecha = a.fecha;
     this.nota = a.nota;
+    if (a.movimientoId) this.movimientoId = a.movimientoId;
   }
 
   static fromMap(mapa: MapaDatos): Abono {
@@ -230,11 +246,18 @@ export class Abono {
       monto: leerMontoGuardado(mapa, 'monto'),
       fecha: leerFecha(mapa, 'fecha'),
       nota: leerTexto(mapa, 'nota', ''),
+      movimientoId: leerTexto(mapa, 'movimientoId', ''),
     });
   }
 
   toMap(): Record<string, unknown> {
-    return { monto: this.monto, fecha: this.fecha.aIso(), nota: this.nota };
+    return {
+      monto: this.monto,
+      fecha: this.fecha.aIso(),
+      nota: this.nota,
+      // Added later; older payments are stored as before.
+      ...(this.movimientoId ? { movimientoId: this.movimientoId } : {}),
+    };
   }
 }
 

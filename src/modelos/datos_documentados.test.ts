@@ -48,6 +48,8 @@ const MUESTRAS: readonly (readonly [encabezado: string, campos: Record<string, u
       transferenciaId: 't1',
       cuentaId: 'c1',
       tasa: 500,
+      deudaId: 'd1',
+      metaId: 'm1',
     }).toMap(),
   ],
   [
@@ -64,7 +66,7 @@ const MUESTRAS: readonly (readonly [encabezado: string, campos: Record<string, u
       nota: 'préstamo',
     }).toMap(),
   ],
-  ['`Abono`', new Abono({ monto: 10, fecha: dia, nota: 'uno' }).toMap()],
+  ['`Abono`', new Abono({ monto: 10, fecha: dia, nota: 'uno', movimientoId: 'mv1' }).toMap()],
   ['`Cuota`', new Cuota({ numero: 1, fechaPago: dia, monto: 10, estaPagada: false }).toMap()],
   [
     'users/{uid}/metas/{id}',

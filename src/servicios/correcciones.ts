@@ -1,8 +1,10 @@
+import { MONTO_MAXIMO } from '../modelos/limites';
 import {
   type AlmacenDocumentos,
   type Campos,
   docEn,
   ErrorAlmacen,
+  incremento,
   type PasoLote,
   type RutaColeccion,
   type RutaDocumento,
@@ -36,6 +38,32 @@ export interface Borrado {
    * undo is refused once they are no longer so.
    */
   readonly movimientos?: ReadonlyMap<string, number>;
+  /** A goal's movement: what the deletion took from the goal's savings (negative). */
+  readonly meta?: { readonly id: string; readonly cambio: number };
+  /** A debt's movement: its payment as stored, where it stood in the history, and its amount. */
+  readonly deuda?: {
+    readonly id: string;
+    readonly abono: Campos;
+    readonly monto: number;
+    readonly indice: number;
+  };
+}
+
+/** A change of a goal's savings that goes with a change of its movement. */
+export interface CambioMeta {
+  readonly metaId: string;
+  readonly cambio: number;
+}
+
+function pasosDeMeta(rutas: RutasUsuario, meta: CambioMeta | null | undefined): PasoLote[] {
+  if (!meta || meta.cambio === 0) return [];
+  return [
+    {
+      tipo: 'actualizar',
+      ruta: docEn(rutas.coleccion('metas'), meta.metaId),
+      campos: { montoAhorrado: incremento(meta.cambio, MONTO_MAXIMO) },
+    },
+  ];
 }
 
 /** What the undo would put back no longer matches the stored data. */
@@ -170,16 +198,20 @@ export async function borrarDocumento(
   id: string,
   saldo: CambioSaldo | null,
   alBorrar?: (borrado: Borrado) => void,
+  meta?: CambioMeta | null,
 ): Promise<void> {
   const ruta = docEn(rutas.coleccion(coleccion), id);
   const guardado = await leerGuardado(almacen, ruta);
+  const deMeta =
+    meta && meta.cambio !== 0 ? { meta: { id: meta.metaId, cambio: meta.cambio } } : {};
   await almacen.lote(
     [
       exigirQueExista(ruta, guardado),
       { tipo: 'borrar', ruta },
       ...pasosDeSaldo(rutas, saldo ? [saldo] : []),
+      ...pasosDeMeta(rutas, meta),
     ],
-    { alAceptar: () => alBorrar?.({ coleccion, id, guardado, saldo }) },
+    { alAceptar: () => alBorrar?.({ coleccion, id, guardado, saldo, ...deMeta }) },
   );
 }
 
@@ -207,7 +239,14 @@ export async function restaurarBorrado(
   const saldo = todos.flatMap((x) =>
     x.saldo ? [{ cuentaId: x.saldo.cuentaId, cambio: -x.saldo.cambio }] : [],
   );
-  await almacen.lote([...crear, ...intactos, ...pasosDeSaldo(rutas, saldo)], { alAceptar });
+  // A goal's movement gives the goal back what its deletion took; a goal
+  // gone meanwhile fails the whole undo.
+  const metas = todos.flatMap((x) =>
+    pasosDeMeta(rutas, x.meta ? { metaId: x.meta.id, cambio: -x.meta.cambio } : null),
+  );
+  await almacen.lote([...crear, ...intactos, ...pasosDeSaldo(rutas, saldo), ...metas], {
+    alAceptar,
+  });
 }
 
 /**
@@ -259,6 +298,7 @@ export async function reemplazarMovimiento(
   nuevo: Campos,
   cambios: readonly CambioSaldo[],
   alAceptar?: () => void,
+  meta?: CambioMeta | null,
 ): Promise<void> {
   const col = rutas.coleccion('movimientos');
   const ruta = docEn(col, id);
@@ -272,6 +312,7 @@ export async function reemplazarMovimiento(
       { tipo: 'borrar', ruta },
       { tipo: 'fijar', ruta: docEn(col, almacen.nuevoId(col)), campos: { ...otras, ...nuevo } },
       ...pasosDeSaldo(rutas, cambios),
+      ...pasosDeMeta(rutas, meta),
     ],
     { alAceptar },
   );

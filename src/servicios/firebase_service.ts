@@ -1,5 +1,5 @@
 import {
-  type Abono,
+  Abono,
   Cuenta,
   crearLectorDeudas,
   type Deuda,
@@ -21,7 +21,7 @@ import {
   MONTO_MAXIMO,
   tasaEnLimites,
 } from '../modelos/limites';
-import { TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
+import { enCentimos, TASAS_POR_DEFECTO, type Tasas } from '../modelos/tasas';
 import {
   type AlmacenDocumentos,
   type CambioDocumento,
@@ -55,11 +55,13 @@ import {
   leerPrimeraPagina,
   leerPrimeraPaginaEnTandas,
 } from './lector_lista';
+import { borrarLigadoADeuda, reemplazarLigadoADeuda, restaurarLigadoADeuda } from './ligados';
 import { cambioDeSaldo } from './saldo';
 import { type NuevaTransferencia, pasosDeTransferencia, transferir } from './transferencias';
 
 export type { Borrado, CambioSaldo } from './correcciones';
 export { CambioEnOtroLugar, YaNoExiste } from './correcciones';
+export { ExcedeDeuda } from './ligados';
 export type { NuevaTransferencia } from './transferencias';
 
 /**
@@ -312,6 +314,7 @@ export class BaseDeDatos {
     cambioSaldo: number,
   ): Promise<void> {
     exigirMovimiento(movimiento);
+    exigirPositivo(movimiento.monto);
     exigirMontos({ saldo: cambioSaldo });
     const movimientos = this._movimientosRef;
     const cuentas = this._cuentasRef;
@@ -332,7 +335,9 @@ export class BaseDeDatos {
   /**
    * Deletes a movement and undoes its effect on the account, only while the
    * movement still exists. With one of the two markers in place of the
-   * account id, only the movement goes.
+   * account id, only the movement goes. A movement a debt payment or a goal
+   * contribution booked (as stored) takes that payment or contribution back
+   * with it.
    */
   async borrarMovimiento(
     movimientoId: string,
@@ -345,26 +350,99 @@ export class BaseDeDatos {
       cuentaId === MARCA_CUENTA_BORRADA || cuentaId === MARCA_CUENTA_INEXISTENTE
         ? null
         : { cuentaId, cambio: cambioSaldo };
-    await borrarDocumento(this.almacen, this.rutas, 'movimientos', movimientoId, saldo, alBorrar);
+    const enlace = await this._enlaceGuardado(movimientoId);
+    if (enlace?.tipo === 'deuda') {
+      await borrarLigadoADeuda(
+        this.almacen,
+        this.rutas,
+        { id: movimientoId, saldo, deudaId: enlace.deudaId, leer: this._deudas.comprobar },
+        alBorrar,
+      );
+      return;
+    }
+    const meta = enlace?.tipo === 'meta' ? { metaId: enlace.metaId, cambio: -enlace.aporte } : null;
+    await borrarDocumento(
+      this.almacen,
+      this.rutas,
+      'movimientos',
+      movimientoId,
+      saldo,
+      alBorrar,
+      meta,
+    );
   }
 
-  /** Rewrites a movement with the balance corrections of the edit (see `reemplazarMovimiento`). */
+  /**
+   * Rewrites a movement with the balance corrections of the edit (see
+   * `reemplazarMovimiento`). A goal's movement changes the goal's savings by
+   * the change of its dollar value; a debt's movement changes its payment to
+   * `abonoPara(deuda)`, in the same transaction.
+   */
   async editarMovimiento(
     movimientoId: string,
     editado: Movimiento,
     cambios: readonly CambioSaldo[],
     alAceptar?: () => void,
+    abonoPara?: (deuda: Deuda) => number | null,
   ): Promise<void> {
     exigirMovimiento(editado);
+    exigirPositivo(editado.monto);
     for (const c of cambios) exigirFinitos(c);
+    const nuevo = finitos(editado.toMap());
+    const enlace = await this._enlaceGuardado(movimientoId);
+    if (enlace?.tipo === 'deuda') {
+      await reemplazarLigadoADeuda(this.almacen, this.rutas, {
+        id: movimientoId,
+        nuevo,
+        cambios,
+        deudaId: enlace.deudaId,
+        abonoPara: abonoPara ?? (() => null),
+        leer: this._deudas.comprobar,
+      });
+      alAceptar?.();
+      return;
+    }
+    const meta =
+      enlace?.tipo === 'meta'
+        ? { metaId: enlace.metaId, cambio: editado.montoUSD - enlace.aporte }
+        : null;
+    if (meta) exigirMontos({ montoAhorrado: meta.cambio });
     await reemplazarMovimiento(
       this.almacen,
       this.rutas,
       movimientoId,
-      finitos(editado.toMap()),
+      nuevo,
       cambios,
       alAceptar,
+      meta,
     );
+  }
+
+  /**
+   * The debt or goal a stored movement was booked for, when that document is
+   * still on this device; null for any other movement (and a missing one,
+   * whose change then fails on its own).
+   */
+  private async _enlaceGuardado(
+    movimientoId: string,
+  ): Promise<
+    | { readonly tipo: 'deuda'; readonly deudaId: string }
+    | { readonly tipo: 'meta'; readonly metaId: string; readonly aporte: number }
+    | null
+  > {
+    const m = await this.almacen.leer(docEn(this._movimientosRef, movimientoId), { local: true });
+    const campos = m.campos;
+    if (!m.existe || !campos) return null;
+    const { deudaId, metaId, montoUSD } = campos;
+    if (typeof deudaId === 'string' && deudaId !== '') {
+      const d = await this.almacen.leer(docEn(this._deudasRef, deudaId), { local: true });
+      return d.existe ? { tipo: 'deuda', deudaId } : null;
+    }
+    if (typeof metaId === 'string' && metaId !== '' && typeof montoUSD === 'number') {
+      const g = await this.almacen.leer(docEn(this._metasRef, metaId), { local: true });
+      return g.existe ? { tipo: 'meta', metaId, aporte: montoUSD } : null;
+    }
+    return null;
   }
 
   /** Books a transfer between two accounts in one batch (see `transferir`). */
@@ -430,6 +508,17 @@ export class BaseDeDatos {
 
   /** Undoes a deletion: same id, same fields, the balance change reversed. */
   async restaurar(borrado: Borrado | readonly Borrado[], alAceptar?: () => void): Promise<void> {
+    const uno = Array.isArray(borrado) ? null : (borrado as Borrado);
+    if (uno?.deuda) {
+      await restaurarLigadoADeuda(
+        this.almacen,
+        this.rutas,
+        { ...uno, deuda: uno.deuda },
+        this._deudas.comprobar,
+      );
+      alAceptar?.();
+      return;
+    }
     await restaurarBorrado(this.almacen, this.rutas, borrado, alAceptar);
   }
 
@@ -441,6 +530,7 @@ export class BaseDeDatos {
   /** Raises a goal's savings by `aporte`; from an account, also its balance and the expense. */
   async abonarMeta(metaId: string, aporte: number, desdeCuenta?: AporteDesdeCuenta): Promise<void> {
     exigirMontos({ montoAhorrado: aporte });
+    if (!(aporte > 0)) throw new ErrorLimite('montoAhorrado');
     if (desdeCuenta) {
       exigirMovimiento(desdeCuenta.movimiento);
       exigirMontos({ saldo: desdeCuenta.cambioSaldo });
@@ -463,7 +553,7 @@ export class BaseDeDatos {
         {
           tipo: 'fijar',
           ruta: docEn(movimientos, this.almacen.nuevoId(movimientos)),
-          campos: finitos(desdeCuenta.movimiento.toMap()),
+          campos: finitos(new Movimiento({ ...desdeCuenta.movimiento, metaId }).toMap()),
         },
       );
     }
@@ -479,7 +569,7 @@ export class BaseDeDatos {
    */
   async abonarDeuda(deudaId: string, abono: Abono, desdeCuenta?: AbonoDesdeCuenta): Promise<void> {
     exigirMontos({ monto: abono.monto });
-    const nuevo = finitos(abono.toMap());
+    if (!(abono.monto > 0)) throw new ErrorLimite('monto');
     const ruta = docEn(this._deudasRef, deudaId);
     const movimientos = this._movimientosRef;
     await this.almacen.transaccion(async (tx) => {
@@ -489,11 +579,14 @@ export class BaseDeDatos {
       }
       // Reading the whole debt first refuses a payment on one that is broken.
       const guardada = this._deudas.comprobar(lectura.campos, deudaId);
-      const suma = guardada.montoPagado + abono.monto;
-      const montoPagado = Math.min(suma, guardada.montoTotal);
-      // From an account, only what the debt still needed leaves (or enters) it.
-      const aplicado = montoPagado - guardada.montoPagado;
-      if (desdeCuenta && aplicado > 0) {
+      const montoPagado = enCentimos(
+        Math.min(guardada.montoPagado + abono.monto, guardada.montoTotal),
+      );
+      // Only what the debt still needed is paid (and leaves or enters the account).
+      const aplicado = enCentimos(montoPagado - guardada.montoPagado);
+      if (!(aplicado > 0)) throw new ErrorAlmacen('aborted', 'La deuda ya está pagada');
+      let movimientoId: string | undefined;
+      if (desdeCuenta) {
         const rutaCuenta = docEn(this._cuentasRef, desdeCuenta.cuentaId);
         // Every read comes before the first write, as a Firestore transaction requires.
         if (!(await tx.leer(rutaCuenta)).existe) {
@@ -502,13 +595,15 @@ export class BaseDeDatos {
         const { movimiento, cambioSaldo } = desdeCuenta.movimientoPara(aplicado);
         exigirMovimiento(movimiento);
         exigirMontos({ saldo: cambioSaldo });
+        movimientoId = this.almacen.nuevoId(movimientos);
         tx.fijar(
-          docEn(movimientos, this.almacen.nuevoId(movimientos)),
-          finitos(movimiento.toMap()),
+          docEn(movimientos, movimientoId),
+          finitos(new Movimiento({ ...movimiento, deudaId }).toMap()),
         );
         tx.actualizar(rutaCuenta, cambioDeSaldo(cambioSaldo));
       }
       exigirMontos({ montoPagado });
+      const nuevo = finitos(new Abono({ ...abono, monto: aplicado, movimientoId }).toMap());
       const historial = lectura.campos.historialAbonos;
       tx.actualizar(ruta, {
         montoPagado,
@@ -651,6 +746,11 @@ function leerTasa(campos: Campos, clave: string, porDefecto: number): number {
     throw new Error(`La tasa "${clave}" no es un número finito`);
   }
   return v;
+}
+
+/** A movement the user books or edits moves something: 0 or less is refused. */
+function exigirPositivo(monto: number): void {
+  if (!(monto > 0)) throw new ErrorLimite('monto');
 }
 
 function exigirMovimiento(m: Movimiento): void {
