@@ -170,7 +170,8 @@ describe('acciones de la pantalla principal en el backend local', () => {
       const c = await unaCuenta(1000, 'Bs');
       const primero = Fecha.local(2026, 3, 2, 18, 4);
       await acciones._agregarMovimiento('Pan', 730, true, c, 'Comida', 0xe25a, primero);
-      expect(await guardado()).toMatchObject({ tasa: 30, montoUSD: 730 / 30 });
+      // Its dollars are booked in cents.
+      expect(await guardado()).toMatchObject({ tasa: 30, montoUSD: 24.33 });
     });
 
     it('un movimiento en dólares no guarda tasa, aunque se teclee una', async () => {
@@ -186,7 +187,14 @@ describe('acciones de la pantalla principal en el backend local', () => {
       [string, { tasa?: number; fecha?: Fecha; aCaja?: boolean }, number | undefined, number]
     >([
       ['otro monto conserva su tasa aunque el día tenga otra', {}, 36.5, 40],
-      ['otro día también la conserva', { fecha: Fecha.local(2026, 3, 1, 9) }, 36.5, 40],
+      // Its day changed, it is worth that day's rate, unless one is typed in the same edit.
+      ['otro día toma la tasa de ese día', { fecha: Fecha.local(2026, 3, 1, 9) }, 30, 48.67],
+      [
+        'otro día con una tasa tecleada toma la tecleada',
+        { fecha: Fecha.local(2026, 3, 1, 9), tasa: 73 },
+        73,
+        20,
+      ],
       ['una tasa tecleada la reemplaza', { tasa: 73 }, 73, 20],
       ['pasarlo a una cuenta en dólares la quita', { aCaja: true }, undefined, 1460],
     ])('al editar un gasto en Bs, %s', async (_caso, cambio, tasa, usd) => {
@@ -375,7 +383,7 @@ describe('acciones de la pantalla principal en el backend local', () => {
     expect(await saldos()).toEqual([50]);
   });
 
-  it('limita un abono al total y lo anota entero, el primero del historial', async () => {
+  it('limita un abono al total y anota lo que pagó, el primero del historial', async () => {
     await acciones._agregarDeuda('Ana', 100, '$', true, []);
     const [d0] = await esperarLista<Deuda>(
       (s) => bd.obtenerDeudas(s),
@@ -389,8 +397,9 @@ describe('acciones de la pantalla principal en el backend local', () => {
       (l) => l[0]?.historialAbonos.length === 2,
     );
     expect(d!.montoPagado).toBe(100);
+    // The history adds up to the amount paid: the second payment is what was left.
     expect(d!.historialAbonos.map((a) => [a.monto, a.nota])).toEqual([
-      [80, ''],
+      [50, ''],
       [50, 'primero'],
     ]);
   });

@@ -71,3 +71,12 @@ export function convertirEntreMonedas(
   if (tasaDe === null) return null;
   return convertirDesdeUSD(monto / tasaDe, a, tasas);
 }
+
+/**
+ * An amount rounded to cents, halves away from zero. Every converted amount
+ * is booked so: a balance never holds a fraction of a cent nobody typed.
+ */
+export function enCentimos(monto: number): number {
+  const c = Math.round(Math.abs(monto) * 100 * (1 + Number.EPSILON)) / 100;
+  return monto < 0 ? -c : c;
+}

@@ -20,7 +20,9 @@ describe('monto recibido sugerido y tasa implícita', () => {
     [10, '$', 'Bs', 365],
     [365, 'Bs', '$', 10],
     [10, '$', '$', 10],
-    [1, 'Bs', 'COP', 4000 / 36.5],
+    // Prefilled in cents, as it will be booked.
+    [1, 'Bs', 'COP', 109.59],
+    [0.01, '$', 'Bs', 0.37],
     [10, '$', monedaLeida('EUR'), null],
   ])('%s %s a %s: %s', (enviado, de, a, recibido) => {
     expect(sugerirRecibido(enviado, de, a, tasas)).toBe(recibido);

@@ -1,19 +1,20 @@
 import type { Movimiento } from './datos';
 import { textoDosDecimales } from './numeros';
 import { conReemplazo } from './reemplazo';
-import { convertirEntreMonedas, type MonedaDeRegistro, type Tasas } from './tasas';
+import { convertirEntreMonedas, enCentimos, type MonedaDeRegistro, type Tasas } from './tasas';
 
 export const CATEGORIA_TRANSFERENCIA = 'Transferencia';
 export const CATEGORIA_COMISION = 'Comisión';
 
-/** What the receiving account gets at the app's rates; the user may type another amount. */
+/** What the receiving account gets at the app's rates, in cents; the user may type another amount. */
 export function sugerirRecibido(
   enviado: number,
   de: MonedaDeRegistro,
   a: MonedaDeRegistro,
   tasas: Tasas,
 ): number | null {
-  return convertirEntreMonedas(enviado, de, a, tasas);
+  const r = convertirEntreMonedas(enviado, de, a, tasas);
+  return r === null ? null : enCentimos(r);
 }
 
 /** Currencies from the most valuable unit to the least, to write a rate as "1 $ = 36.50 Bs". */

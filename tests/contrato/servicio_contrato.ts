@@ -550,8 +550,9 @@ export function ejecutarContratoServicio(
         );
         const guardada = Deuda.fromMap((await leer('deudas', d.id!))!, d.id!);
         expect(guardada.montoPagado).toBe(100);
+        // The capped payment is stored as what it paid.
         expect(guardada.historialAbonos.map((a) => [a.monto, a.nota])).toEqual([
-          [50, ''],
+          [10, ''],
           [10, 'uno'],
         ]);
       });

@@ -1,15 +1,26 @@
 import { Abono, Deuda, ICONOS, Movimiento } from '../../modelos/datos';
 import { planReajustado } from '../../modelos/plan_reajustado';
+import { problemaMonto, problemaTotalDeuda } from '../../modelos/rechazos';
 import { ahora } from '../../modelos/reloj';
-import { convertirAUSD, convertirEntreMonedas } from '../../modelos/tasas';
-import { conTasa, type Nucleo } from './nucleo';
+import { convertirEntreMonedas, enCentimos } from '../../modelos/tasas';
+import type { Nucleo } from './nucleo';
 import { type AccionesPrincipales, MENSAJE_TASA_INVALIDA } from './tipos';
 
 /** Debts and their payments. */
 export function accionesDeDeudas(
   n: Nucleo,
 ): Pick<AccionesPrincipales, '_agregarDeuda' | '_editarDeuda' | '_borrarDeuda' | '_abonarDeuda'> {
-  const { d, bd, tasasActuales, escribirVisible, ofrecerDeshacer, fueraDeLimites, guardar } = n;
+  const {
+    d,
+    bd,
+    tasasActuales,
+    valorar,
+    escribirVisible,
+    ofrecerDeshacer,
+    fueraDeLimites,
+    guardar,
+    guardarAceptado,
+  } = n;
 
   return {
     async _agregarDeuda(nombre, montoTotal, moneda, yoDebo, planPagos, nota = '') {
@@ -28,6 +39,11 @@ export function accionesDeDeudas(
     async _editarDeuda(deuda, nombre, montoTotal, nota = deuda.nota) {
       const id = deuda.id;
       if (id === undefined) return false;
+      const problema = problemaTotalDeuda(montoTotal, deuda);
+      if (problema) {
+        d.avisar(problema);
+        return false;
+      }
       const planPagos = planReajustado(deuda.planPagos, montoTotal);
       return escribirVisible((alAceptar) =>
         bd.editarDeuda(id, { nombre, montoTotal, planPagos, nota }, alAceptar),
@@ -42,26 +58,30 @@ export function accionesDeDeudas(
 
     async _abonarDeuda(deuda, monto, nota, cuenta = null) {
       const id = deuda.id;
-      if (id === undefined) return;
+      if (id === undefined) return false;
+      const problema = problemaMonto(monto);
+      if (problema) {
+        d.avisar(problema);
+        return false;
+      }
       const fecha = ahora();
       const abono = new Abono({ monto, fecha, nota });
-      if (cuenta === null) {
-        await guardar(() => bd.abonarDeuda(id, abono));
-        return;
-      }
+      if (cuenta === null) return guardarAceptado(() => bd.abonarDeuda(id, abono));
       const cuentaId = cuenta.id;
-      if (cuentaId === undefined) return;
+      if (cuentaId === undefined) return false;
       const tasas = tasasActuales();
       const enCuenta = convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas);
       if (enCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
-        return;
+        return false;
       }
       // Paying what I owe takes money out of the account; being paid puts it in.
       const esGasto = deuda.yoDebo;
       const movimientoPara = (aplicado: number) => {
-        const montoCuenta =
-          convertirEntreMonedas(aplicado, deuda.moneda, cuenta.moneda, tasas) ?? 0;
+        // Converted amounts are booked in cents, as typed ones are.
+        const montoCuenta = enCentimos(
+          convertirEntreMonedas(aplicado, deuda.moneda, cuenta.moneda, tasas) ?? 0,
+        );
         const movimiento = new Movimiento({
           titulo: nota === '' ? `Deuda: ${deuda.nombre}` : `Deuda: ${deuda.nombre} (${nota})`,
           fuente: cuenta.nombre,
@@ -71,15 +91,14 @@ export function accionesDeDeudas(
           fecha,
           categoria: 'Deuda',
           iconoCode: ICONOS.deuda,
-          montoUSD: convertirAUSD(montoCuenta, cuenta.moneda, tasas),
+          ...valorar(montoCuenta, cuenta.moneda, fecha),
           cuentaId,
-          ...conTasa(cuenta.moneda, tasas),
         });
         return { movimiento, cambioSaldo: esGasto ? -montoCuenta : montoCuenta };
       };
       // At most the whole amount moves: the bound then holds for what actually does.
-      if (fueraDeLimites([cuenta.saldo, esGasto ? -enCuenta : enCuenta])) return;
-      await guardar(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
+      if (fueraDeLimites([cuenta.saldo, esGasto ? -enCuenta : enCuenta])) return false;
+      return guardarAceptado(() => bd.abonarDeuda(id, abono, { cuentaId, movimientoPara }));
     },
   };
 }

@@ -1,6 +1,7 @@
 import { ICONOS, MetaAhorro, Movimiento } from '../../modelos/datos';
+import { problemaMonto } from '../../modelos/rechazos';
 import { ahora } from '../../modelos/reloj';
-import { convertirDesdeUSD } from '../../modelos/tasas';
+import { convertirDesdeUSD, enCentimos } from '../../modelos/tasas';
 import type { Nucleo } from './nucleo';
 import { type AccionesPrincipales, MENSAJE_TASA_INVALIDA } from './tipos';
 
@@ -49,6 +50,11 @@ export function accionesDeMetas(
 
     async _abonarMeta(meta, monto, cuenta) {
       const metaId = meta.id;
+      const problema = problemaMonto(monto);
+      if (problema) {
+        d.avisar(problema);
+        return false;
+      }
       if (cuenta === null) {
         if (metaId === undefined) return false;
         if (fueraDeLimites([meta.montoAhorrado, monto])) return false;
@@ -59,11 +65,12 @@ export function accionesDeMetas(
       // The amount is in dollars (the goal's currency); the account gives
       // it in its own currency at today's rate.
       const fecha = ahora();
-      const montoCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasasDelDia(fecha));
-      if (montoCuenta === null) {
+      const enCuenta = convertirDesdeUSD(monto, cuenta.moneda, tasasDelDia(fecha));
+      if (enCuenta === null) {
         d.avisar(MENSAJE_TASA_INVALIDA);
         return false;
       }
+      const montoCuenta = enCentimos(enCuenta);
       const movimiento = new Movimiento({
         titulo: `Ahorro: ${meta.nombre}`,
         fuente: cuenta.nombre,
@@ -74,6 +81,9 @@ export function accionesDeMetas(
         categoria: 'Ahorro',
         iconoCode: ICONOS.ahorro,
         ...valorar(montoCuenta, cuenta.moneda, fecha),
+        // Its dollars are the contribution itself, so the goal and the
+        // movement always say the same.
+        montoUSD: monto,
         cuentaId,
       });
       if (fueraDeLimites([meta.montoAhorrado, monto], [cuenta.saldo, -montoCuenta])) return false;

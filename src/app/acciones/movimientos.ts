@@ -1,13 +1,22 @@
-import { Movimiento } from '../../modelos/datos';
+import { type Deuda, Movimiento } from '../../modelos/datos';
+import { diaIso } from '../../modelos/fecha';
+import { problemaMonto, textoExcedeDeuda } from '../../modelos/rechazos';
 import { ahora } from '../../modelos/reloj';
 import { tasaDeMovimiento } from '../../modelos/tasa_movimiento';
+import { convertirEntreMonedas, enCentimos } from '../../modelos/tasas';
 import {
   type CambioSaldo,
+  ExcedeDeuda,
   MARCA_CUENTA_BORRADA,
   YaNoExiste,
 } from '../../servicios/firebase_service';
 import { cuentaAfectada, efecto, type Nucleo } from './nucleo';
-import { type AccionesPrincipales, MENSAJE_ELEGIR_CUENTA, MENSAJE_YA_ELIMINADO } from './tipos';
+import {
+  type AccionesPrincipales,
+  MENSAJE_ELEGIR_CUENTA,
+  MENSAJE_FALLO_GUARDAR,
+  MENSAJE_YA_ELIMINADO,
+} from './tipos';
 
 /** Booking, editing and deleting movements. */
 export function accionesDeMovimientos(
@@ -17,17 +26,47 @@ export function accionesDeMovimientos(
     d,
     bd,
     valorar,
-    escribirVisible,
+    tasasDelDia,
     ofrecerDeshacer,
     anotarSinCuenta,
     fueraDeLimites,
     guardar,
+    guardarAceptado,
   } = n;
+
+  /**
+   * The payment a debt's edited movement stands for, in the debt's
+   * currency: the movement's own rate for its currency, the day's for the
+   * debt's. Null when amount, currency and rate are as they were.
+   */
+  const abonoDe =
+    (antes: Movimiento, editado: Movimiento) =>
+    (deuda: Deuda): number | null => {
+      if (
+        editado.monto === antes.monto &&
+        editado.moneda === antes.moneda &&
+        editado.tasa === antes.tasa
+      ) {
+        return null;
+      }
+      const delDia = tasasDelDia(editado.fecha);
+      const tasas = {
+        bs: editado.moneda === 'Bs' && editado.tasa !== undefined ? editado.tasa : delDia.bs,
+        cop: editado.moneda === 'COP' && editado.tasa !== undefined ? editado.tasa : delDia.cop,
+      };
+      const x = convertirEntreMonedas(editado.monto, editado.moneda, deuda.moneda, tasas);
+      return x === null ? 0 : enCentimos(x);
+    };
 
   return {
     async _agregarMovimiento(titulo, monto, esGasto, cuenta, categoria, iconoCode, dia, tasa) {
       const cuentaId = cuenta.id;
-      if (cuentaId === undefined) return;
+      if (cuentaId === undefined) return false;
+      const problema = problemaMonto(monto);
+      if (problema) {
+        d.avisar(problema);
+        return false;
+      }
       const fecha = dia ?? ahora();
       const movimiento = new Movimiento({
         titulo,
@@ -42,8 +81,8 @@ export function accionesDeMovimientos(
         cuentaId,
       });
       const cambio = esGasto ? -monto : monto;
-      if (fueraDeLimites([cuenta.saldo, cambio])) return;
-      await guardar(() => bd.agregarMovimiento(movimiento, cuentaId, cambio));
+      if (fueraDeLimites([cuenta.saldo, cambio])) return false;
+      return guardarAceptado(() => bd.agregarMovimiento(movimiento, cuentaId, cambio));
     },
 
     async _borrarMovimiento(movimiento, cuentas, elegida) {
@@ -91,6 +130,23 @@ export function accionesDeMovimientos(
       const destino = origen === null ? null : (edicion.cuenta ?? origen);
       if (destino !== null && destino.id === undefined) return false;
       const moneda = destino?.moneda ?? movimiento.moneda;
+      const problema = problemaMonto(edicion.monto);
+      if (problema) {
+        d.avisar(problema);
+        return false;
+      }
+      // A rate typed now wins; else the movement keeps its own rate while it
+      // stays on its day and in its currency, and takes its new day's otherwise.
+      const mismoDia = diaIso(edicion.fecha) === diaIso(movimiento.fecha);
+      const tasaPropia =
+        moneda === movimiento.moneda && mismoDia
+          ? (tasaDeMovimiento(movimiento, n.tasasActuales()) ?? undefined)
+          : undefined;
+      const valor = valorar(edicion.monto, moneda, edicion.fecha, edicion.tasa ?? tasaPropia);
+      const igual =
+        edicion.monto === movimiento.monto &&
+        moneda === movimiento.moneda &&
+        valor.tasa === movimiento.tasa;
       const editado = new Movimiento({
         ...movimiento,
         titulo: edicion.titulo,
@@ -102,15 +158,9 @@ export function accionesDeMovimientos(
         moneda,
         // Moved to another currency, the old rate means nothing: the new day's rate applies.
         tasa: undefined,
-        ...valorar(
-          edicion.monto,
-          moneda,
-          edicion.fecha,
-          edicion.tasa ??
-            (moneda === movimiento.moneda
-              ? (tasaDeMovimiento(movimiento, n.tasasActuales()) ?? undefined)
-              : undefined),
-        ),
+        ...valor,
+        // Nothing that values it changed: its dollars (a goal's contribution) stay as stored.
+        ...(igual ? { montoUSD: movimiento.montoUSD } : {}),
         ...(destino?.id !== undefined ? { cuentaId: destino.id } : {}),
       });
       const cambios: CambioSaldo[] = [];
@@ -122,9 +172,25 @@ export function accionesDeMovimientos(
           { cuentaId: destino.id, cambio: efecto(editado) },
         );
       }
-      return escribirVisible((alAceptar) =>
-        bd.editarMovimiento(movimientoId, editado, cambios, alAceptar),
-      );
+      return new Promise<boolean>((resolver) => {
+        bd.editarMovimiento(
+          movimientoId,
+          editado,
+          cambios,
+          () => resolver(true),
+          abonoDe(movimiento, editado),
+        ).then(
+          () => resolver(true),
+          (e: unknown) => {
+            d.avisar(
+              e instanceof ExcedeDeuda
+                ? textoExcedeDeuda(e.falta, e.moneda)
+                : MENSAJE_FALLO_GUARDAR,
+            );
+            resolver(false);
+          },
+        );
+      });
     },
   };
 }

@@ -6,6 +6,7 @@ import { montoEnLimites } from '../../modelos/limites';
 import { ahora, ahoraMs } from '../../modelos/reloj';
 import {
   convertirAUSD,
+  enCentimos,
   type MonedaDeRegistro,
   type Tasas,
   tasaDeMoneda,
@@ -73,8 +74,10 @@ export function crearNucleo(d: DependenciasAcciones) {
     const tasas = tasa === undefined ? tasasDelDia(fecha) : { bs: tasa, cop: tasa };
     const usada = tasaDeMoneda(moneda, tasas);
     // Dollars keep no rate; a rate that is not above 0 values the movement at 0 and is not kept.
-    if (moneda === '$' || usada === null) return { montoUSD: convertirAUSD(monto, moneda, tasas) };
-    return { montoUSD: monto / usada, tasa: usada };
+    if (moneda === '$' || usada === null) {
+      return { montoUSD: enCentimos(convertirAUSD(monto, moneda, tasas)) };
+    }
+    return { montoUSD: enCentimos(monto / usada), tasa: usada };
   }
 
   /**

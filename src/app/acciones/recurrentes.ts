@@ -5,7 +5,7 @@ import type { Frecuencia } from '../../modelos/recurrencia';
 import { inicioDelDia, trasResolver } from '../../modelos/recurrencia';
 import { Recurrente } from '../../modelos/recurrente';
 import { ahora } from '../../modelos/reloj';
-import { convertirAUSD, type Tasas, tasaDeMoneda } from '../../modelos/tasas';
+import { convertirAUSD, enCentimos, type Tasas, tasaDeMoneda } from '../../modelos/tasas';
 import { type ServicioRecurrentes, YaConfirmada } from '../../servicios/recurrentes_service';
 import { MENSAJE_FALLO_GUARDAR } from './tipos';
 
@@ -157,7 +157,7 @@ export function crearAccionesRecurrentes(d: DependenciasRecurrentes): AccionesRe
         ),
         categoria: r.categoria,
         iconoCode: r.iconoCode,
-        montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
+        montoUSD: enCentimos(convertirAUSD(monto, cuenta.moneda, tasas)),
         cuentaId,
         // Bolivars and pesos keep the rate they were valued at, like every booking.
         ...(tasa === null || cuenta.moneda === '$' ? {} : { tasa }),

@@ -10,6 +10,7 @@ import type { BaseDeDatos } from '../../servicios/firebase_service';
 export type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 
 export const MENSAJE_FALLO_GUARDAR = 'No se pudo guardar el cambio';
+export { MENSAJE_MONTO_POSITIVO } from '../../modelos/rechazos';
 export const MENSAJE_TASA_INVALIDA = 'Tasa de cambio inválida para esta cuenta';
 export const MENSAJE_YA_ELIMINADO = 'Ya se había eliminado';
 export const MENSAJE_DESHACER_TARDE = 'Ya no se puede deshacer';
@@ -37,6 +38,7 @@ export interface DependenciasAcciones {
 
 /** The only road from the screens to the store. */
 export interface AccionesPrincipales {
+  /** True once the movement is stored on this device; false when refused (with its message). */
   _agregarMovimiento(
     titulo: string,
     monto: number,
@@ -48,7 +50,7 @@ export interface AccionesPrincipales {
     fecha?: Fecha,
     /** A rate typed for this movement only, in place of the day's rate. */
     tasa?: number,
-  ): Promise<void>;
+  ): Promise<boolean>;
   _agregarCuenta(cuenta: Cuenta): Promise<void>;
   _eliminarCuenta(cuenta: Cuenta): Promise<void>;
   /**
@@ -108,7 +110,8 @@ export interface AccionesPrincipales {
     nota?: string,
   ): Promise<boolean>;
   /** With an account, the payment also moves its money (and books it) in the same transaction. */
-  _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<void>;
+  /** True once the payment is stored; false when refused (with its message). */
+  _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<boolean>;
   _borrarApartado(apartado: DocumentoApartado): Promise<void>;
   /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
   _transferir(t: PedidoTransferencia): Promise<void>;

@@ -1,7 +1,7 @@
 import { type Cuenta, ICONOS, Movimiento } from '../../modelos/datos';
 import type { Fecha } from '../../modelos/fecha';
 import { ahora } from '../../modelos/reloj';
-import { convertirAUSD, type Tasas } from '../../modelos/tasas';
+import { convertirAUSD, enCentimos, type Tasas } from '../../modelos/tasas';
 import {
   CATEGORIA_COMISION,
   CATEGORIA_TRANSFERENCIA,
@@ -37,7 +37,7 @@ function armarTransferencia(
       fecha,
       categoria,
       iconoCode,
-      montoUSD: convertirAUSD(monto, cuenta.moneda, tasas),
+      montoUSD: enCentimos(convertirAUSD(monto, cuenta.moneda, tasas)),
       cuentaId: cuenta.id,
       ...conTasa(cuenta.moneda, tasas),
     });
