@@ -446,6 +446,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             tasaBs={tasas.bs}
             tasaCop={tasas.cop}
             deudas={deudas}
+            metas={metas}
             onVerDeuda={_verDeuda}
             avisoCopia={datos.aviso}
             documentosApartados={apartados.length}

@@ -6,6 +6,7 @@ import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
 import type { Cuenta, MetaAhorro } from '../../modelos/datos';
 import { leerCampoMonto } from '../../modelos/numeros';
+import { problemaMonto } from '../../modelos/rechazos';
 import { TEXTO_ABONO_HECHO, TEXTO_DINERO_EXTERNO, textoEntradaCuenta } from './reglas_ahorros';
 
 /** Resolves true once the contribution is stored. */
@@ -69,10 +70,17 @@ function ContenidoAbono({ meta, cuentas, entrada, onAbonarMeta }: PropsContenido
         return false;
       }
       const monto = lectura.valor;
+      const problema = problemaMonto(monto);
+      if (problema) {
+        setErrorMonto(problema);
+        return false;
+      }
       const cuenta = elegida === EXTERNO ? null : (cuentas[Number(elegida)] ?? null);
-      // Cheered only once stored: a refusal shows its red message alone.
-      void onAbonarMeta(meta, monto, cuenta).then((hecho) => {
+      // Cheered only once stored: a refusal shows its red message alone,
+      // and the dialog stays with what was typed.
+      return onAbonarMeta(meta, monto, cuenta).then((hecho) => {
         if (hecho) mensaje(TEXTO_ABONO_HECHO);
+        return hecho;
       });
     });
 

@@ -7,6 +7,7 @@ import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import type { Cuenta, Deuda } from '../../modelos/datos';
 import { textoOpcionCuenta } from '../../modelos/nombre_cuenta';
 import { leerCampoMonto } from '../../modelos/numeros';
+import { problemaMonto } from '../../modelos/rechazos';
 
 /** `cuenta` null: the money moves outside the app's accounts. */
 export type AbonarDeuda = (
@@ -14,7 +15,7 @@ export type AbonarDeuda = (
   monto: number,
   nota: string,
   cuenta: Cuenta | null,
-) => Promise<void>;
+) => Promise<boolean>;
 
 interface Props {
   abierto: boolean;
@@ -57,6 +58,11 @@ function ContenidoAbono({
         return false;
       }
       const valor = lectura.valor;
+      const problema = problemaMonto(valor);
+      if (problema) {
+        setErrorMonto(problema);
+        return false;
+      }
       let cuenta: Cuenta | null = null;
       if (elegida !== SIN_CUENTA) {
         cuenta = cuentas.find((c) => c.id === elegida) ?? null;
@@ -65,7 +71,8 @@ function ContenidoAbono({
           return false;
         }
       }
-      void onAbonarDeuda(deuda, valor, nota, cuenta);
+      // A refused or failed payment keeps the dialog with what was typed.
+      return onAbonarDeuda(deuda, valor, nota, cuenta);
     });
 
   return (

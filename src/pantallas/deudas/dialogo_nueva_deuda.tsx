@@ -12,6 +12,7 @@ import { MAXIMO_CUOTAS, planDePagos } from '../../modelos/cuotas';
 import type { Cuota, Deuda } from '../../modelos/datos';
 import { textoDiaCorto } from '../../modelos/fecha';
 import { leerCampoMonto, textoEditable } from '../../modelos/numeros';
+import { problemaTotalDeuda } from '../../modelos/rechazos';
 import { ahora } from '../../modelos/reloj';
 import { MONEDAS, type Moneda } from '../../modelos/tasas';
 
@@ -79,8 +80,16 @@ function ContenidoNuevaDeuda({
   const guardar = () =>
     confirmar(() => {
       const lectura = leerCampoMonto(total);
+      // A total below what has been paid would owe less than nothing.
+      const bajoLoPagado =
+        edicion && lectura.valor !== undefined
+          ? problemaTotalDeuda(lectura.valor, edicion.deuda)
+          : null;
       const leida = revision(
-        { nombre: nombre === '' ? TEXTO_ESCRIBE_NOMBRE : undefined, total: lectura.error },
+        {
+          nombre: nombre === '' ? TEXTO_ESCRIBE_NOMBRE : undefined,
+          total: lectura.error ?? bajoLoPagado ?? undefined,
+        },
         () => lectura.valor!,
       );
       if (leida.errores) {

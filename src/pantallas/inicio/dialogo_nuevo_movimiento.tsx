@@ -41,13 +41,14 @@ interface Props {
   cuentaUsadaId: string | null;
   /**
    * Books the movement, with the rate typed for it when there is one, and
-   * with "Repetir" chosen starts its series; the sheet closes itself.
+   * with "Repetir" chosen starts its series. True once stored: the sheet
+   * closes; false keeps it open with what was typed.
    */
   onGuardar: (
     movimiento: NuevoMovimiento,
     tasa: number | undefined,
     repeticion: Repeticion | null,
-  ) => void;
+  ) => Promise<boolean>;
   onCerrar: () => void;
   /**
    * The rate a movement in `moneda` dated `dia` is valued at unless another
@@ -66,6 +67,8 @@ export interface DetalleMovimiento {
   readonly onEliminar: (elegida?: Cuenta) => void;
   /** "Repetir" on a stored movement: once its edit is stored, it starts a series. */
   readonly onRepetir?: (m: NuevoMovimiento, repeticion: Repeticion) => void;
+  /** What else a change of it changes (its debt's payment, its goal's savings), said in the sheet. */
+  readonly ligado?: string | null;
 }
 
 /**
@@ -216,12 +219,12 @@ function ContenidoHoja({
           setErrorFin(repeticion.error);
           return false;
         }
-        onGuardar(
+        // A refused or failed booking keeps the sheet open with what was typed.
+        return onGuardar(
           fecha ? { ...movimiento, fecha } : movimiento,
           tecleada.tasa,
           repeticion.repeticion,
         );
-        return;
       }
       const edicion = leerEdicion({
         montoTexto: monto.current,
@@ -375,6 +378,7 @@ function ContenidoHoja({
           Dos cuentas tienen este nombre y moneda: elige la de este movimiento.
         </p>
       ) : null}
+      {detalle?.ligado ? <p className="hoja-nota">{detalle.ligado}</p> : null}
       {sinCuenta ? null : (
         <IonSelect
           {...conError(errores.cuenta, 'hoja-campo')}

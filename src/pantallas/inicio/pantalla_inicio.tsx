@@ -5,7 +5,7 @@ import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
-import type { Cuenta, Deuda, Movimiento } from '../../modelos/datos';
+import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
 import type { EntradaTasa } from '../../modelos/historial_tasas';
@@ -25,7 +25,7 @@ import { ListaMovimientos } from './movimientos';
 import { PantallaMovimientos } from './pantalla_movimientos';
 import { PendientesRecurrentes } from './pendientes';
 import { ProximosPagos } from './proximos_pagos';
-import { type NuevoMovimiento, textoApartados, textoTotal } from './reglas_inicio';
+import { type NuevoMovimiento, textoApartados, textoLigado, textoTotal } from './reglas_inicio';
 import type { Repeticion } from './reglas_repetir';
 import './pantalla_inicio.css';
 
@@ -41,7 +41,7 @@ export interface PropsPantallaInicio {
     iconoCode: number,
     fecha?: Fecha,
     tasa?: number,
-  ) => Promise<void>;
+  ) => Promise<boolean>;
   /** True once the edit shows; false keeps the sheet open with what was typed. */
   onEditarMovimiento: (
     movimiento: Movimiento,
@@ -55,6 +55,8 @@ export interface PropsPantallaInicio {
   tasaCop: number;
   /** For the strip of installments due soon. */
   deudas: readonly Deuda[];
+  /** The goals, so a contribution's movement can say what else it changes. */
+  metas?: readonly MetaAhorro[];
   onVerDeuda: (deuda: Deuda) => void;
   /** The backup reminder, when it is due. */
   avisoCopia?: AvisoCopia | null;
@@ -99,6 +101,7 @@ export function PantallaInicio({
   tasaBs,
   tasaCop,
   deudas,
+  metas = [],
   onVerDeuda,
   avisoCopia = null,
   documentosApartados = 0,
@@ -159,8 +162,8 @@ export function PantallaInicio({
     tasa: number | undefined,
     repeticion: Repeticion | null,
   ) => {
-    // Not awaited: the new row arrives through the live lists.
-    void onAgregarMovimiento(
+    // Settles once the store has taken it in; the new row arrives through the live lists.
+    return onAgregarMovimiento(
       m.titulo,
       m.monto,
       m.esGasto,
@@ -169,9 +172,12 @@ export function PantallaInicio({
       m.iconoCode,
       m.fecha,
       tasa,
-    );
-    if (repeticion) onRepetirMovimiento(m, repeticion);
-    if (m.cuenta.id !== undefined) recordarCuenta(m.cuenta.id);
+    ).then((hecho) => {
+      if (!hecho) return false;
+      if (repeticion) onRepetirMovimiento(m, repeticion);
+      if (m.cuenta.id !== undefined) recordarCuenta(m.cuenta.id);
+      return true;
+    });
   };
 
   // The rate a booking or an edit will take unless another is typed.
@@ -188,6 +194,7 @@ export function PantallaInicio({
           void onBorrarMovimiento(abierto, elegida);
         },
         onRepetir: onRepetirMovimiento,
+        ligado: textoLigado(abierto, deudas, metas),
       }
     : null;
 

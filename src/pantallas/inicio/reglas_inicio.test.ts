@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Cuenta, Movimiento } from '../../modelos/datos';
+import { Cuenta, Deuda, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
 import { type Moneda, monedaLeida } from '../../modelos/tasas';
 import {
@@ -11,6 +11,7 @@ import {
   leerEdicion,
   leerNuevaCuenta,
   leerNuevoMovimiento,
+  textoLigado,
   textoMontoRedondeado,
   textoOpcionCuenta,
   textoSaldoRedondeado,
@@ -188,6 +189,10 @@ describe('GUARDAR', () => {
       },
     ],
     ['demasiado grande', '1e14', 'Pan', { monto: 'Monto demasiado grande' }],
+    // Neither a movement of 0 nor a negative one moves anything the way its kind says.
+    ['cero', '0', 'Nada', { monto: 'El monto debe ser mayor que 0' }],
+    ['negativo', '-3', 'Devolución', { monto: 'El monto debe ser mayor que 0' }],
+    ['cero con decimales', '0.00', 'Nada', { monto: 'El monto debe ser mayor que 0' }],
   ])('%s deja la hoja abierta y lo dice en el campo', (_caso, monto, nota, errores) => {
     expect(leer(monto, nota)).toEqual({ errores });
   });
@@ -205,8 +210,7 @@ describe('GUARDAR', () => {
 
   it.each([
     [' 1.5 ', ' ', 1.5, ' '],
-    ['-3', 'Devolución', -3, 'Devolución'],
-    ['0', 'Nada', 0, 'Nada'],
+    ['0.01', 'Chicle', 0.01, 'Chicle'],
     ['12,5', 'Pan', 12.5, 'Pan'],
   ])('"%s" con nota "%s" se lee', (monto, nota, esperado, titulo) => {
     expect(leer(monto, nota).valor).toMatchObject({ monto: esperado, titulo });
@@ -238,6 +242,8 @@ describe('GUARDAR al corregir un movimiento', () => {
   it.each([
     ['monto vacío', { montoTexto: '' }, { monto: 'Escribe un monto' }],
     ['monto enorme', { montoTexto: '1e14' }, { monto: 'Monto demasiado grande' }],
+    ['monto cero', { montoTexto: '0' }, { monto: 'El monto debe ser mayor que 0' }],
+    ['monto negativo', { montoTexto: '-75' }, { monto: 'El monto debe ser mayor que 0' }],
     ['sin nota', { nota: '' }, { nota: 'Escribe una nota' }],
     ['cuenta ambigua sin elegir', { cuenta: undefined }, { cuenta: 'Elige una cuenta' }],
     ['cuenta que se fue', { cuenta: cuenta(1, 'COP', 'c9') }, { cuenta: 'Elige una cuenta' }],
@@ -293,5 +299,60 @@ describe('Crear', () => {
       nombre: ' Caja ',
       moneda: 'COP',
     });
+  });
+});
+
+describe('lo que también cambia al corregir un movimiento', () => {
+  const deuda = new Deuda({
+    id: 'd1',
+    nombre: 'Tía Carmen',
+    montoTotal: 100,
+    moneda: '$',
+    fechaCreacion: Fecha.local(2026, 12, 1),
+    yoDebo: true,
+  });
+  const meta = new MetaAhorro({
+    id: 'g1',
+    nombre: 'Teléfono nuevo',
+    montoMeta: 300,
+    montoAhorrado: 10,
+    fechaLimite: Fecha.local(2027, 6, 1),
+    colorValue: 1,
+    iconCode: 1,
+  });
+  const mov = (campos: Record<string, unknown>) =>
+    Movimiento.fromMap(
+      { monto: 75, montoUSD: 75, moneda: '$', fecha: '2026-12-20T10:00:00.000', ...campos },
+      'm1',
+    );
+  it.each([
+    [
+      'el abono de su deuda',
+      { categoria: 'Deuda', deudaId: 'd1' },
+      'También se ajustará el abono a «Tía Carmen»',
+    ],
+    [
+      'el ahorro de su meta',
+      { categoria: 'Ahorro', metaId: 'g1' },
+      'También se ajustará el ahorro de «Teléfono nuevo»',
+    ],
+    [
+      'un pago de deuda anterior, sin clave',
+      { categoria: 'Deuda' },
+      'Este movimiento no está ligado a la deuda: solo cambiará la cuenta',
+    ],
+    [
+      'una deuda que ya no está',
+      { categoria: 'Deuda', deudaId: 'otra' },
+      'Este movimiento no está ligado a la deuda: solo cambiará la cuenta',
+    ],
+    [
+      'un aporte anterior, sin clave',
+      { categoria: 'Ahorro' },
+      'Este movimiento no está ligado a la meta: solo cambiará la cuenta',
+    ],
+    ['un gasto cualquiera', { categoria: 'Comida' }, null],
+  ])('%s', (_caso, campos, texto) => {
+    expect(textoLigado(mov(campos), [deuda], [meta])).toBe(texto);
   });
 });

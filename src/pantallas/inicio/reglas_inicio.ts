@@ -11,13 +11,16 @@ import {
   Cuenta,
   categoriasDeGasto,
   categoriasDeIngreso,
+  type Deuda,
   ICONOS,
   listadoCategorias,
+  type MetaAhorro,
   type Movimiento,
 } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
 import type { Fecha } from '../../modelos/fecha';
 import { leerCampoMonto, textoDosDecimales } from '../../modelos/numeros';
+import { problemaMonto } from '../../modelos/rechazos';
 import { convertirAUSD, type Moneda, type Tasas } from '../../modelos/tasas';
 
 /** What every amount on the home tab reads while amounts are hidden. */
@@ -107,12 +110,13 @@ export function leerEdicion(entrada: {
   fecha: Fecha | null;
 }): Revision<EdicionMovimiento, 'monto' | 'nota' | 'cuenta' | 'fecha'> {
   const monto = leerCampoMonto(entrada.montoTexto);
+  const errorMonto = monto.error ?? problemaMonto(monto.valor!) ?? undefined;
   const { cuenta, fecha } = entrada;
   const cuentaVale =
     cuenta === null || (cuenta !== undefined && indiceDeCuenta(entrada.cuentas, cuenta) >= 0);
   return revision(
     {
-      monto: monto.error,
+      monto: errorMonto,
       nota: entrada.nota === '' ? TEXTO_ESCRIBE_NOTA : undefined,
       cuenta: cuentaVale ? undefined : TEXTO_ELIGE_CUENTA,
       fecha: fecha ? undefined : TEXTO_ELIGE_DIA,
@@ -133,8 +137,7 @@ export function leerEdicion(entrada: {
  * sheet stays open: an empty or unreadable amount, an empty note, or a
  * chosen account that has left the live list meanwhile (deleted elsewhere:
  * booking on it would fail and lose what was typed, so the person picks
- * another). The note is kept as typed (blanks count); zero and negative
- * amounts go through.
+ * another), or an amount not above 0. The note is kept as typed (blanks count).
  */
 export function leerNuevoMovimiento(entrada: {
   montoTexto: string;
@@ -149,7 +152,7 @@ export function leerNuevoMovimiento(entrada: {
   const cuentaVale = cuenta !== undefined && indiceDeCuenta(entrada.cuentas, cuenta) >= 0;
   return revision(
     {
-      monto: monto.error,
+      monto: monto.error ?? problemaMonto(monto.valor!) ?? undefined,
       nota: entrada.nota === '' ? TEXTO_ESCRIBE_NOTA : undefined,
       cuenta: cuentaVale ? undefined : TEXTO_ELIGE_CUENTA,
     },
@@ -210,4 +213,28 @@ export function leerNuevaCuenta(entrada: {
 /** The home tab's notice of documents that could not be read. */
 export function textoApartados(n: number): string {
   return n === 1 ? '1 documento no se pudo leer' : `${n} documentos no se pudieron leer`;
+}
+
+/**
+ * What else a change of a stored movement changes, said in its sheet: the
+ * payment or the contribution it was booked for, or, for an older one of
+ * those kinds that is not tied to it (or whose debt or goal is gone), that
+ * only the account will change. Null for every other movement.
+ */
+export function textoLigado(
+  m: Movimiento,
+  deudas: readonly Deuda[],
+  metas: readonly MetaAhorro[],
+): string | null {
+  const deuda = m.deudaId === undefined ? undefined : deudas.find((d) => d.id === m.deudaId);
+  if (deuda) return `También se ajustará el abono a «${deuda.nombre}»`;
+  const meta = m.metaId === undefined ? undefined : metas.find((g) => g.id === m.metaId);
+  if (meta) return `También se ajustará el ahorro de «${meta.nombre}»`;
+  if (m.deudaId !== undefined || m.categoria === 'Deuda') {
+    return 'Este movimiento no está ligado a la deuda: solo cambiará la cuenta';
+  }
+  if (m.metaId !== undefined || m.categoria === 'Ahorro') {
+    return 'Este movimiento no está ligado a la meta: solo cambiará la cuenta';
+  }
+  return null;
 }

@@ -64,23 +64,31 @@ describe('la tasa que ofrece la hoja', () => {
     [
       'guardado con su tasa, la suya en su día',
       'Bs',
-      '2026-12-20',
+      '2026-12-19',
       guardado({ monto: 730, montoUSD: 20, tasa: 36.5 }),
       { tasa: 36.5, dia: '2026-12-19' },
     ],
     [
       'guardado sin tasa, la de sus montos',
       'Bs',
-      '2026-12-20',
+      '2026-12-19',
       guardado({ monto: 500, montoUSD: 10 }),
       { tasa: 50, dia: '2026-12-19' },
     ],
     [
       'guardado sin tasa ni valor en dólares, la actual',
       'Bs',
-      '2026-12-20',
+      '2026-12-19',
       guardado({ monto: 500, montoUSD: 0 }),
       { tasa: 80, dia: null },
+    ],
+    [
+      // Moved to another day, it is worth that day's rate.
+      'guardado y pasado a otro día, la de ese día',
+      'Bs',
+      '2026-12-20',
+      guardado({ monto: 730, montoUSD: 20, tasa: 36.5 }),
+      { tasa: 73, dia: '2026-12-20' },
     ],
     [
       'guardado y pasado a otra moneda, la de su día',

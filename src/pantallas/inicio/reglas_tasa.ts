@@ -39,10 +39,10 @@ export function leerTasaTecleada(texto: string): { tasa: number } | { error: str
 
 /**
  * The rate the sheet offers for a movement in `moneda` dated `dia`. A stored
- * movement still in its own currency keeps the rate it was booked at, dated
- * on its own day (undated when only the current rate stands in for it); a
- * new movement, or one moved to another currency, takes the rate of `dia`.
- * Null for dollars.
+ * movement still in its own currency and on its own day keeps the rate it
+ * was booked at, dated on that day (undated when only the current rate
+ * stands in for it); a new movement, or one moved to another currency or
+ * day, takes the rate of `dia`. Null for dollars.
  */
 export function tasaDeLaHoja(
   entradas: readonly EntradaTasa[],
@@ -51,7 +51,7 @@ export function tasaDeLaHoja(
   dia: string,
   guardado: Movimiento | null,
 ): TasaDeHoja | null {
-  if (guardado && guardado.moneda === moneda) {
+  if (guardado && guardado.moneda === moneda && diaIso(guardado.fecha) === dia) {
     const tasa = tasaDeMovimiento(guardado, actuales);
     if (tasa === null) return null;
     const fechada = guardado.tasa !== undefined || guardado.montoUSD !== 0;
