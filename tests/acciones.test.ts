@@ -12,7 +12,7 @@ import { Fecha } from '../src/modelos/fecha';
 import { EntradaTasa } from '../src/modelos/historial_tasas';
 import { fijarReloj } from '../src/modelos/reloj';
 import { filasDeInicio } from '../src/modelos/transferencias';
-import { documento } from '../src/plataforma/almacen';
+import { coleccion, documento } from '../src/plataforma/almacen';
 import type { PlataformaLocal } from '../src/plataforma/local/plataforma_local';
 import type { BaseDeDatos } from '../src/servicios/firebase_service';
 import { type BancoAcciones, montarAcciones, type Oferta } from './banco_acciones';
@@ -381,6 +381,150 @@ describe('acciones de la pantalla principal en el backend local', () => {
     await acciones._borrarMovimiento(m!, await cuentas());
     expect(await movimientos(0)).toEqual([]);
     expect(await saldos()).toEqual([50]);
+  });
+
+  describe('los movimientos de un abono o un aporte van con él', () => {
+    const deudaGuardada = async (nombre: string) =>
+      (
+        await esperarLista<Deuda>(
+          (s) => bd.obtenerDeudas(s),
+          (l) => l.some((d) => d.nombre === nombre),
+        )
+      ).find((d) => d.nombre === nombre)!;
+    const cuando = <T>(
+      abrir: Parameters<typeof esperarLista<T>>[0],
+      p: (l: readonly T[]) => boolean,
+    ) => esperarLista<T>(abrir, p);
+    const estado = async () => {
+      const [c] = await cuentas();
+      const d = await deudaGuardada('Tía Carmen');
+      return {
+        saldo: c!.saldo,
+        pagado: d.montoPagado,
+        abonos: d.historialAbonos.map((a) => a.monto),
+      };
+    };
+
+    it('un abono desde Efectivo: corregido de 75 a 70, eliminado y deshecho', async () => {
+      const efectivo = await unaCuenta(1000, '$', 'Efectivo');
+      await acciones._agregarDeuda('Tía Carmen', 100, '$', true, []);
+      await acciones._abonarDeuda(await deudaGuardada('Tía Carmen'), 25, '');
+      // Only the $75 the debt still lacked leave the account.
+      expect(
+        await acciones._abonarDeuda(await deudaGuardada('Tía Carmen'), 100, '', efectivo),
+      ).toBe(true);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({ titulo: 'Deuda: Tía Carmen', monto: 75 });
+      expect(m!.deudaId).toBe((await deudaGuardada('Tía Carmen')).id);
+      expect((await deudaGuardada('Tía Carmen')).historialAbonos[0]?.movimientoId).toBe(m!.id);
+      expect(await estado()).toEqual({ saldo: 925, pagado: 100, abonos: [75, 25] });
+
+      const edicion = { ...m!, monto: 70, cuenta: null };
+      expect(await acciones._editarMovimiento(m!, edicion, await cuentas())).toBe(true);
+      await cuando<Movimiento>(
+        (s) => bd.obtenerMovimientos(s),
+        (l) => l[0]?.monto === 70,
+      );
+      expect(await estado()).toEqual({ saldo: 930, pagado: 95, abonos: [70, 25] });
+
+      // An edit that would pay more than is left is refused whole.
+      const [m70] = await movimientos(1);
+      expect(
+        await acciones._editarMovimiento(m70!, { ...edicion, monto: 80 }, await cuentas()),
+      ).toBe(false);
+      expect(avisos).toEqual(['El abono no puede ser mayor que lo que falta: $75.00']);
+      expect(await estado()).toEqual({ saldo: 930, pagado: 95, abonos: [70, 25] });
+
+      await acciones._borrarMovimiento(m70!, await cuentas());
+      await movimientos(0);
+      expect(await estado()).toEqual({ saldo: 1000, pagado: 25, abonos: [25] });
+
+      ofertas.at(-1)!.deshacer();
+      const [vuelto] = await movimientos(1);
+      expect(vuelto!.id).toBe(m70!.id);
+      expect(await estado()).toEqual({ saldo: 930, pagado: 95, abonos: [70, 25] });
+      expect((await deudaGuardada('Tía Carmen')).historialAbonos[0]?.movimientoId).toBe(m70!.id);
+    });
+
+    it('un aporte desde Banesco en Bs: eliminado devuelve los bolívares y quita lo ahorrado; deshacer lo repone', async () => {
+      b.historial = [
+        new EntradaTasa({
+          dia: '2026-03-05',
+          tasaBs: 512.75,
+          tasaCop: 3850,
+          fecha: Fecha.local(2026, 3, 5, 9),
+        }),
+      ];
+      const banesco = await unaCuenta(10000, 'Bs', 'Banesco');
+      const meta = await unaMeta();
+      expect(await acciones._abonarMeta(meta, 10, banesco)).toBe(true);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({ monto: 5127.5, montoUSD: 10, metaId: meta.id });
+      expect((await metaGuardada()).montoAhorrado).toBe(10);
+      await acciones._borrarMovimiento(m!, await cuentas());
+      await movimientos(0);
+      expect(await saldos()).toEqual([10000]);
+      expect((await metaGuardada()).montoAhorrado).toBe(0);
+      ofertas.at(-1)!.deshacer();
+      await movimientos(1);
+      expect(await saldos()).toEqual([4872.5]);
+      expect((await metaGuardada()).montoAhorrado).toBe(10);
+      // A new amount changes the savings by its dollars.
+      await acciones._editarMovimiento(m!, { ...m!, monto: 10255, cuenta: null }, await cuentas());
+      await cuando<Movimiento>(
+        (s) => bd.obtenerMovimientos(s),
+        (l) => l[0]?.monto === 10255,
+      );
+      expect((await metaGuardada()).montoAhorrado).toBe(20);
+      expect(await saldos()).toEqual([-255]);
+    });
+
+    it('un cobro de Bs 10000 en una cuenta en $ se anota en céntimos', async () => {
+      b.tasas = { bs: 512.75, cop: 3850 };
+      const caja = await unaCuenta(0, '$', 'Caja');
+      await acciones._agregarDeuda('Tía Carmen', 20000, 'Bs', false, []);
+      await acciones._abonarDeuda(await deudaGuardada('Tía Carmen'), 10000, '', caja);
+      const [m] = await movimientos(1);
+      expect(m).toMatchObject({ monto: 19.5, montoUSD: 19.5, esGasto: false });
+      expect(await saldos()).toEqual([19.5]);
+    });
+
+    it.each([
+      ['un abono de 0', (d: Deuda) => acciones._abonarDeuda(d, 0, '')],
+      [
+        'un abono negativo desde una cuenta',
+        (d: Deuda, c: Cuenta) => acciones._abonarDeuda(d, -5000, '', c),
+      ],
+      ['un total por debajo de lo pagado', (d: Deuda) => acciones._editarDeuda(d, d.nombre, 5000)],
+    ])('%s se rechaza sin escribir nada', async (_caso, hacer) => {
+      const c = await unaCuenta(100, 'Bs');
+      await acciones._agregarDeuda('Tía Carmen', 20000, 'Bs', true, []);
+      await acciones._abonarDeuda(await deudaGuardada('Tía Carmen'), 10000, '');
+      const antes = await p.almacen.leerColeccion(coleccion('users', uid, 'deudas'));
+      expect(await hacer(await deudaGuardada('Tía Carmen'), c)).toBe(false);
+      expect(await p.almacen.leerColeccion(coleccion('users', uid, 'deudas'))).toEqual(antes);
+      expect(await movimientos(0)).toEqual([]);
+      expect(await saldos()).toEqual([100]);
+      expect(avisos).toEqual([
+        _caso === 'un total por debajo de lo pagado'
+          ? 'El total no puede ser menor que lo pagado: Bs10000.00'
+          : 'El monto debe ser mayor que 0',
+      ]);
+    });
+
+    it.each([
+      ['un gasto de 0', 0],
+      ['un gasto negativo', -3],
+    ])('%s se rechaza sin escribir nada', async (_caso, monto) => {
+      const c = await unaCuenta(100);
+      expect(await acciones._agregarMovimiento('x', monto, true, c, 'Otros', 0xe148)).toBe(false);
+      const meta = await unaMeta();
+      expect(await acciones._abonarMeta(meta, monto, c)).toBe(false);
+      expect(await movimientos(0)).toEqual([]);
+      expect(await saldos()).toEqual([100]);
+      expect((await metaGuardada()).montoAhorrado).toBe(0);
+      expect(avisos).toEqual(['El monto debe ser mayor que 0', 'El monto debe ser mayor que 0']);
+    });
   });
 
   it('limita un abono al total y anota lo que pagó, el primero del historial', async () => {

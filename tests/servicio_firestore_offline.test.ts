@@ -4,7 +4,7 @@ import { Fecha } from '../src/modelos/fecha';
 import type { HistorialTasas } from '../src/modelos/historial_tasas';
 import { documento } from '../src/plataforma/almacen';
 import { crearAlmacenFirestore } from '../src/plataforma/firebase/almacen_firestore';
-import { BaseDeDatos, type Suscriptor } from '../src/servicios/firebase_service';
+import { BaseDeDatos, type Borrado, type Suscriptor } from '../src/servicios/firebase_service';
 import {
   DOCUMENTO_SANO,
   DOCUMENTOS_ROTOS,
@@ -252,6 +252,108 @@ describe('servicio de datos en Firestore sin red', () => {
     nuevoUsuario();
     await probarEdicionConTasa(sinRed.almacen, bd, uid);
   });
+
+  it('sin red, borrar el movimiento de un aporte quita lo ahorrado con él, y deshacerlo lo repone', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
+    sinEsperar(
+      almacen.fijar(
+        documento('users', uid, 'cuentas', 'banesco'),
+        cuentaNueva(4872.5, 'Bs').toMap(),
+      ),
+    );
+    sinEsperar(
+      almacen.fijar(
+        documento('users', uid, 'metas', 'telefono'),
+        new MetaAhorro({
+          nombre: 'Teléfono nuevo',
+          montoMeta: 300,
+          montoAhorrado: 10,
+          fechaLimite: Fecha.local(2027, 6, 1),
+          colorValue: 1,
+          iconCode: 1,
+        }).toMap(),
+      ),
+    );
+    const aporte = new Movimiento({
+      ...gasto(5127.5),
+      moneda: 'Bs',
+      montoUSD: 10,
+      tasa: 512.75,
+      cuentaId: 'banesco',
+      metaId: 'telefono',
+    });
+    sinEsperar(almacen.fijar(documento('users', uid, 'movimientos', 'm1'), aporte.toMap()));
+    await primeraQue<Movimiento>(
+      (s) => bd.obtenerMovimientos(s),
+      (l) => l.length === 1,
+    );
+    let borrado: Borrado | undefined;
+    sinEsperar(
+      bd.borrarMovimiento('m1', 'banesco', 5127.5, (b) => {
+        borrado = b;
+      }),
+    );
+    const ahorro = (p: (n: number) => boolean) =>
+      primeraQue<MetaAhorro>(
+        (s) => bd.obtenerMetas(s),
+        (l) => p(l[0]?.montoAhorrado ?? Number.NaN),
+      );
+    await ahorro((n) => n === 0);
+    const [banesco] = await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l[0]?.saldo === 10000,
+    );
+    expect(banesco?.saldo).toBe(10000);
+    expect(borrado?.meta).toEqual({ id: 'telefono', cambio: -10 });
+    sinEsperar(bd.restaurar(borrado!));
+    await ahorro((n) => n === 10);
+    await primeraQue<Cuenta>(
+      (s) => bd.obtenerCuentas(s),
+      (l) => l[0]?.saldo === 4872.5,
+    );
+  });
+
+  it('sin red, el movimiento de un abono no se borra ni se corrige (necesita el servidor) y nada cambia', async () => {
+    nuevoUsuario();
+    const almacen = crearAlmacenFirestore(sinRed.servicios.db);
+    const deuda = new Deuda({
+      nombre: 'Tía Carmen',
+      montoTotal: 100,
+      montoPagado: 75,
+      moneda: '$',
+      fechaCreacion: Fecha.local(2026, 3, 1),
+      yoDebo: true,
+      historial: [
+        new Abono({ monto: 75, fecha: Fecha.local(2026, 3, 2), nota: '', movimientoId: 'm1' }),
+      ],
+    });
+    sinEsperar(almacen.fijar(documento('users', uid, 'deudas', 'carmen'), deuda.toMap()));
+    sinEsperar(almacen.fijar(documento('users', uid, 'cuentas', 'caja'), cuentaNueva(25).toMap()));
+    const pago = new Movimiento({ ...gasto(75), cuentaId: 'caja', deudaId: 'carmen' });
+    sinEsperar(almacen.fijar(documento('users', uid, 'movimientos', 'm1'), pago.toMap()));
+    await primeraQue<Movimiento>(
+      (s) => bd.obtenerMovimientos(s),
+      (l) => l.length === 1,
+    );
+    await expect(bd.borrarMovimiento('m1', 'caja', 75)).rejects.toThrow();
+    await expect(
+      bd.editarMovimiento('m1', new Movimiento({ ...pago, monto: 70, montoUSD: 70 }), []),
+    ).rejects.toThrow();
+    const [d] = await primeraQue<Deuda>(
+      (s) => bd.obtenerDeudas(s),
+      () => true,
+    );
+    expect(d?.montoPagado).toBe(75);
+    expect(
+      (
+        await primeraQue<Movimiento>(
+          (s) => bd.obtenerMovimientos(s),
+          () => true,
+        )
+      )[0]?.monto,
+    ).toBe(75);
+  }, 60_000);
 
   it('rechaza un abono a una deuda, que necesita el servidor, y no cambia nada', async () => {
     nuevoUsuario();
