@@ -233,13 +233,13 @@ test('un aporte desde una cuenta lo descuenta del saldo y anota el movimiento', 
   await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText('Cancelar');
   await expect(opciones).toHaveText([
     'Dinero Externo (No descontar)',
-    'Banco (Bs 1500.0)',
-    'Efectivo ($ 20.5)',
+    'Banco (Bs 1500.00)',
+    'Efectivo ($ 20.50)',
   ]);
   await captura(page, 'cuentas');
-  await opciones.filter({ hasText: 'Efectivo ($ 20.5)' }).click();
+  await opciones.filter({ hasText: 'Efectivo ($ 20.50)' }).click();
   await expect(page.locator('ion-action-sheet')).toBeHidden();
-  await expect(dialogo(page).locator('ion-select')).toContainText('Efectivo ($ 20.5)');
+  await expect(dialogo(page).locator('ion-select')).toContainText('Efectivo ($ 20.50)');
   await dialogo(page).getByRole('textbox', { name: 'Monto a guardar' }).fill('30');
   await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
   await expect(page.getByText('¡Un paso más cerca! 🚀')).toBeVisible();
@@ -258,7 +258,9 @@ test('un aporte desde una cuenta lo descuenta del saldo y anota el movimiento', 
   await expect(fila).toContainText('- $ 30.00');
 });
 
-test('un aporte rechazado o que no se guarda solo muestra su aviso en rojo', async ({ page }) => {
+test('un aporte rechazado o que no se guarda muestra su aviso en rojo y el diálogo sigue con lo escrito', async ({
+  page,
+}) => {
   await prepararFallosDeEscritura(page);
   await abrirAhorros(page);
   await crearMeta(page, 'Moto', '1000', 5);
@@ -276,6 +278,11 @@ test('un aporte rechazado o que no se guarda solo muestra su aviso en rojo', asy
     }
     await dialogo(page).getByRole('textbox', { name: 'Monto a guardar' }).fill('10');
     await dialogo(page).getByRole('button', { name: 'GUARDAR' }).click();
+  };
+  // Nothing typed is lost: the dialog stays with its amount until cancelled.
+  const sigueAbierto = async () => {
+    await expect(dialogo(page).getByRole('textbox', { name: 'Monto a guardar' })).toHaveValue('10');
+    await dialogo(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(dialogo(page)).toBeHidden();
   };
 
@@ -288,11 +295,13 @@ test('un aporte rechazado o que no se guarda solo muestra su aviso en rojo', asy
   await aportar('Banco');
   await expect(page.getByText('Tasa de cambio inválida para esta cuenta')).toBeVisible();
   await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);
+  await sigueAbierto();
 
   await negarEscrituras(page);
   await aportar(null);
   await expect(page.getByText('No se pudo guardar el cambio')).toBeVisible();
   await expect(page.getByText('¡Un paso más cerca! 🚀')).toHaveCount(0);
+  await sigueAbierto();
   await expect(tarjeta(page, 'Moto').getByText('$0', { exact: true })).toBeVisible();
 });
 

@@ -305,8 +305,8 @@ test.describe('panel con datos', () => {
     const bancos = page.locator('#panel-administracion-bancos');
     // Rows come in the store's order; each is checked on its own.
     await expect(bancos.locator('ion-item')).toHaveCount(2);
-    await expect(bancos.locator('ion-item', { hasText: 'Banco' })).toContainText('Bs 250.0');
-    await expect(bancos.locator('ion-item', { hasText: 'Caja' })).toContainText('$ 40.0');
+    await expect(bancos.locator('ion-item', { hasText: 'Banco' })).toContainText('Bs 250.00');
+    await expect(bancos.locator('ion-item', { hasText: 'Caja' })).toContainText('$ 40.00');
     await quieta(page);
     await page.screenshot({ path: '/tmp/ajustes-panel-bancos.png' });
 

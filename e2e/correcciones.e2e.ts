@@ -140,7 +140,7 @@ test('borrar y deshacer un movimiento, una meta y una cuenta', async ({ page }) 
   await expect(bancos.getByText('Caja')).toHaveCount(0);
   await page.getByRole('button', { name: 'Deshacer' }).click();
   await expect(bancos.getByText('Caja')).toBeVisible();
-  await expect(bancos.getByText('$ 70.0')).toBeVisible();
+  await expect(bancos.getByText('$ 70.00')).toBeVisible();
 });
 
 test('un gasto con fecha del mes pasado sale en las estadísticas de ese mes y solo ahí', async ({

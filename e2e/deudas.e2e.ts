@@ -138,20 +138,20 @@ test('una deuda en tres cuotas se crea, se paga en parte, y su plan y su histori
 
   await abonar(page, t, '50');
   await expect(t.getByText('📜 Historial de Abonos')).toBeVisible();
-  await expect(t.getByText('Pagado: $50.0', { exact: true })).toBeVisible();
+  await expect(t.locator('.abono-monto')).toHaveText(['Pagado: $50.00']);
   await expect(t.getByText('--', { exact: true })).toBeVisible();
   await expect(t.getByText('No hay abonos registrados')).toHaveCount(0);
   await expect(marcas(t, 'Pagada')).toHaveCount(1);
   await expect(marcas(t, 'Pendiente')).toHaveCount(2);
   await expect(t.getByText('• Cuota 1 de 3')).toBeVisible();
-  await expect(t.getByText('Pagado: $50.00')).toBeVisible();
+  await expect(t.locator('.tarjeta-deuda-pagado')).toHaveText('Pagado: $50.00');
   await expect(t.getByText('Faltan: $50.00')).toBeVisible();
 
   await abonar(page, t, '20', 'transferencia');
   await expect(t.getByText('• Cuota 2 de 3')).toBeVisible();
   await expect(marcas(t, 'Pagada')).toHaveCount(2);
   // Newest payment first.
-  await expect(t.getByText(/^Pagado: \$\d+\.\d$/)).toHaveText(['Pagado: $20.0', 'Pagado: $50.0']);
+  await expect(t.locator('.abono-monto')).toHaveText(['Pagado: $20.00', 'Pagado: $50.00']);
   await expect(t.getByText('transferencia', { exact: true })).toBeVisible();
   await page.screenshot({ path: '/tmp/deudas-expandida.png' });
 
@@ -172,9 +172,9 @@ test('pagar más de lo que falta no deja nada por pagar; borrar pregunta antes y
   await expect(t.getByText('📅 Plan de Pagos')).toHaveCount(0);
   await abonar(page, t, '120.5', 'todo');
   await expect(t.getByText('Faltan: $0.00')).toBeVisible();
-  await expect(t.getByText('Pagado: $80.00')).toBeVisible();
-  // The payment is recorded whole even though the total paid is capped.
-  await expect(t.getByText('Pagado: $120.5', { exact: true })).toBeVisible();
+  await expect(t.locator('.tarjeta-deuda-pagado')).toHaveText('Pagado: $80.00');
+  // The history shows what the payment paid: the payments add up to the amount paid.
+  await expect(t.locator('.abono-monto')).toHaveText(['Pagado: $80.00']);
   await expect(t.getByRole('button', { name: 'ABONAR' })).toHaveCount(0);
   await expect(t.getByRole('button', { name: 'Eliminar' })).toBeVisible();
 
@@ -378,7 +378,7 @@ test('una deuda con 500 abonos y 60 cuotas se despliega, se recorre hasta el abo
 
   // One more payment goes on top; the 500 before it are still there, in order.
   await abonar(page, t, '20', 'Abono nuevo');
-  await expect(t.getByText('Pagado: $520.00')).toBeVisible();
+  await expect(t.locator('.tarjeta-deuda-pagado')).toHaveText('Pagado: $520.00');
   await historial.evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -86,7 +86,7 @@ test('una cuota pagada desde una cuenta en Bs sale de su saldo y queda como movi
   await page.screenshot({ path: '/tmp/deudas-abono-cuenta.png' });
   await dlg.getByRole('button', { name: 'Abonar' }).click();
   await expect(dlg).toBeHidden();
-  await expect(tarjeta.getByText('Pagado: $30.00')).toBeVisible();
+  await expect(tarjeta.locator('.tarjeta-deuda-pagado')).toHaveText('Pagado: $30.00');
 
   // At 50 Bs per dollar, 1500 Bs left the account, booked as a "Deuda" expense.
   await page.getByRole('button', { name: 'Inicio', exact: true }).click();

@@ -372,6 +372,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onBorrarDeuda={acciones._borrarDeuda}
             onEditarDeuda={acciones._editarDeuda}
             deudaEnfocada={deudaPedida}
+            deudasApartadas={apartados.filter((a) => a.coleccion === 'deudas').length}
           />
         );
         break;

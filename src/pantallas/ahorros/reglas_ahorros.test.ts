@@ -52,9 +52,10 @@ describe('textoEntradaCuenta', () => {
   const cuenta = (nombre: string, moneda: string, saldo: number) =>
     new Cuenta({ id: 'c', nombre, moneda: monedaLeida(moneda), saldo, colorValue: 0, iconCode: 0 });
   it.each([
-    [cuenta('Banco', 'Bs', 1500), 'Banco (Bs 1500.0)'],
-    [cuenta('Efectivo', '$', 20.5), 'Efectivo ($ 20.5)'],
-    [cuenta('Tarjeta', 'COP', -120000), 'Tarjeta (COP -120000.0)'],
+    [cuenta('Banco', 'Bs', 1500), 'Banco (Bs 1500.00)'],
+    [cuenta('Efectivo', '$', 20.5), 'Efectivo ($ 20.50)'],
+    [cuenta('Tarjeta', 'COP', -120000), 'Tarjeta (COP -120000.00)'],
+    [cuenta('Banesco', 'Bs', 8081.950000000001), 'Banesco (Bs 8081.95)'],
   ])('%o → %s', (c, texto) => {
     expect(textoEntradaCuenta(c)).toBe(texto);
   });

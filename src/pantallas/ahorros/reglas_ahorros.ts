@@ -1,6 +1,6 @@
 import type { Cuenta } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import { leerCampoMonto, textoNumero } from '../../modelos/numeros';
+import { leerCampoMonto, textoDosDecimales } from '../../modelos/numeros';
 
 export const TEXTO_FALTAN_DATOS = 'Falta la fecha o el monto';
 export const TEXTO_ABONO_HECHO = '¡Un paso más cerca! 🚀';
@@ -53,7 +53,7 @@ export function leerDiaElegido(valor: unknown): Fecha | null {
 
 /** "Banco (Bs 1500.0)". */
 export function textoEntradaCuenta(cuenta: Cuenta): string {
-  return `${cuenta.nombre} (${cuenta.moneda} ${textoNumero(cuenta.saldo)})`;
+  return `${cuenta.nombre} (${cuenta.moneda} ${textoDosDecimales(cuenta.saldo)})`;
 }
 
 export type RevisionNuevaMeta =

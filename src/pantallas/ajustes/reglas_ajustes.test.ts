@@ -90,10 +90,12 @@ describe('hayTasaGuardada', () => {
 
 describe('textos de las filas', () => {
   it.each([
-    ['Bs', 250, 'Bs 250.0'],
-    ['$', 20.5, '$ 20.5'],
-    ['COP', -10, 'COP -10.0'],
-    ['$', 1e21, '$ 1e+21'],
+    ['Bs', 250, 'Bs 250.00'],
+    ['$', 20.5, '$ 20.50'],
+    ['COP', -10, 'COP -10.00'],
+    // A sum of cents that came out a hair off still reads to the cent.
+    ['$', 163.00268161872256, '$ 163.00'],
+    ['Bs', 8081.950000000001, 'Bs 8081.95'],
   ])('saldo de cuenta %s %d → "%s"', (moneda, saldo, esperado) => {
     expect(textoSaldoExacto(cuenta(moneda, saldo))).toBe(esperado);
   });

@@ -40,9 +40,9 @@ export function hayTasaGuardada(tasas: Tasas, historial: HistorialTasas | undefi
   );
 }
 
-/** The balance exactly as stored, after its currency: "Bs 250.0". */
+/** The balance to the cent, after its currency, as every amount the app shows: "Bs 250.00". */
 export function textoSaldoExacto(cuenta: Cuenta): string {
-  return `${cuenta.moneda} ${textoNumero(cuenta.saldo)}`;
+  return `${cuenta.moneda} ${textoDosDecimales(cuenta.saldo)}`;
 }
 
 /**

@@ -6,6 +6,7 @@ import { IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, Deuda } from '../../modelos/datos';
 import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
 import { type AgregarDeuda, DialogoNuevaDeuda, type EditarDeuda } from './dialogo_nueva_deuda';
+import { textoSinDeudas } from './reglas_deudas';
 import { TarjetaDeuda } from './tarjeta_deuda';
 
 export interface PropsPantallaDeudas {
@@ -18,6 +19,8 @@ export interface PropsPantallaDeudas {
   onEditarDeuda: EditarDeuda;
   /** A debt to show expanded and scrolled into view when the tab opens. */
   deudaEnfocada?: string | undefined;
+  /** Debts set aside because they do not read. */
+  deudasApartadas?: number;
 }
 
 /** The debts tab: what the user owes and is owed, with plans and payments. */
@@ -29,6 +32,7 @@ export function PantallaDeudas({
   onBorrarDeuda,
   onEditarDeuda,
   deudaEnfocada,
+  deudasApartadas = 0,
 }: PropsPantallaDeudas) {
   // Opened for a new debt (null) or for a stored one.
   const nueva = useApertura<Deuda | null>();
@@ -52,7 +56,7 @@ export function PantallaDeudas({
         {deudas.length === 0 ? (
           <div className="deudas-vacio">
             <IconoMaterial nombre="money_off" tamano={96} className="deudas-vacio-icono" />
-            <p>Estás libre de deudas 🎉</p>
+            <p>{textoSinDeudas(deudasApartadas)}</p>
           </div>
         ) : (
           <div className="lista-deudas">

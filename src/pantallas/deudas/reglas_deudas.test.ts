@@ -13,6 +13,7 @@ import {
   textoLineaCuotas,
   textoNotaAbono,
   textoPagado,
+  textoSinDeudas,
   textoTotal,
 } from './reglas_deudas';
 
@@ -95,9 +96,9 @@ describe('textos de la tarjeta', () => {
   });
 
   it.each([
-    [50, '', 'Pagado: $50.0', '--'],
-    [20.5, 'efectivo', 'Pagado: $20.5', 'efectivo'],
-    [1e21, ' ', 'Pagado: $1e+21', ' '],
+    [50, '', 'Pagado: $50.00', '--'],
+    [20.5, 'efectivo', 'Pagado: $20.50', 'efectivo'],
+    [19.502681618722573, ' ', 'Pagado: $19.50', ' '],
   ])('un abono de %d con nota %j se lee %j sobre %j', (monto, nota, linea, debajo) => {
     const abono = new Abono({ monto, fecha: hoy, nota });
     expect([textoAbono(abono, '$'), textoNotaAbono(abono)]).toEqual([linea, debajo]);
@@ -130,5 +131,15 @@ describe('selector de la primera cuota', () => {
 
   it('ignora una respuesta que no es un día', () => {
     expect(leerDiaSelector('')).toBeNull();
+  });
+});
+
+describe('la pestaña sin deudas', () => {
+  it.each([
+    [0, 'Estás libre de deudas 🎉'],
+    [1, '1 deuda no se pudo leer: la encuentras en Inicio, en los documentos no leídos'],
+    [3, '3 deudas no se pudieron leer: las encuentras en Inicio, en los documentos no leídos'],
+  ])('con %d apartadas dice "%s"', (n, texto) => {
+    expect(textoSinDeudas(n)).toBe(texto);
   });
 });

@@ -1,7 +1,7 @@
 import { contarCuotasPagadas } from '../../modelos/cuotas';
 import type { Abono, Cuota, Deuda } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import { textoDosDecimales, textoNumero } from '../../modelos/numeros';
+import { textoDosDecimales } from '../../modelos/numeros';
 
 type Montos = Pick<Deuda, 'montoTotal' | 'montoPagado'>;
 
@@ -49,9 +49,9 @@ export function textoCuota(cuota: Cuota, moneda: string): string {
   return `Cuota ${cuota.numero}: ${conMoneda(moneda, cuota.monto)}`;
 }
 
-/** Payments are shown as entered, not rounded: "Pagado: $50.0". */
+/** A payment to the cent, as every amount the app shows: "Pagado: $50.00". */
 export function textoAbono(abono: Abono, moneda: string): string {
-  return `Pagado: ${moneda}${textoNumero(abono.monto)}`;
+  return `Pagado: ${conMoneda(moneda, abono.monto)}`;
 }
 
 export function textoNotaAbono(abono: Abono): string {
@@ -85,4 +85,15 @@ export function leerDiaSelector(valor: string): Fecha | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(valor);
   if (!m) return null;
   return Fecha.local(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+/**
+ * What the empty debts tab says: its cheer only when there really is no
+ * debt; with debts set aside as unreadable, how many.
+ */
+export function textoSinDeudas(apartadas: number): string {
+  if (apartadas <= 0) return 'Estás libre de deudas 🎉';
+  return apartadas === 1
+    ? '1 deuda no se pudo leer: la encuentras en Inicio, en los documentos no leídos'
+    : `${apartadas} deudas no se pudieron leer: las encuentras en Inicio, en los documentos no leídos`;
 }

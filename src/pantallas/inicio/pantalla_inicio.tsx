@@ -184,6 +184,13 @@ export function PantallaInicio({
   const tasaDe = (moneda: string, dia: string, guardado: Movimiento | null): TasaDeHoja | null =>
     tasaDeLaHoja(historialTasas ?? [], { bs: tasaBs, cop: tasaCop }, moneda, dia, guardado);
 
+  // A pending date is booked at its own day's rate; its dialog says which.
+  const tasaDePendiente = useCallback(
+    (moneda: string, dia: string) =>
+      tasaDeLaHoja(historialTasas ?? [], { bs: tasaBs, cop: tasaCop }, moneda, dia, null),
+    [historialTasas, tasaBs, tasaCop],
+  );
+
   const abierto = hoja.valor?.movimiento ?? null;
   const detalleAbierto = abierto
     ? {
@@ -279,6 +286,7 @@ export function PantallaInicio({
         mostrarSaldos={_mostrarSaldos}
         onConfirmar={onConfirmarPendiente}
         onOmitir={onOmitirPendiente}
+        tasaDelDia={tasaDePendiente}
       />
 
       <h2 className="inicio-encabezado" id={idMovimientos}>

@@ -15,12 +15,18 @@ import {
   textoNumero,
 } from '../../modelos/numeros';
 import type { Pendiente, Pendientes } from '../../modelos/pendientes';
+import { problemaMonto } from '../../modelos/rechazos';
+import { type TasaDeHoja, textoLineaTasa, textoValorEnDolares } from './reglas_tasa';
+
+/** The rate a movement in `moneda` booked on `dia` takes; null for dollars. */
+export type TasaDelDia = (moneda: string, dia: string) => TasaDeHoja | null;
 
 interface Props {
   pendientes: Pendientes;
   mostrarSaldos: boolean;
   onConfirmar: (p: Pendiente, monto: number) => void;
   onOmitir: (p: Pendiente) => void;
+  tasaDelDia?: TasaDelDia;
 }
 
 function textoMonto(p: Pendiente, mostrarSaldos: boolean): string {
@@ -38,6 +44,7 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
   mostrarSaldos,
   onConfirmar,
   onOmitir,
+  tasaDelDia,
 }: Props) {
   const dialogo = useApertura<Pendiente>();
   // A date of another year says its year: "28/12/2026" read in January.
@@ -95,6 +102,7 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
         pendiente={dialogo.valor}
         onConfirmar={onConfirmar}
         onCerrar={dialogo.cerrar}
+        tasaDelDia={tasaDelDia}
       />
     </section>
   );
@@ -105,11 +113,13 @@ function DialogoConfirmar({
   pendiente,
   onConfirmar,
   onCerrar,
+  tasaDelDia,
 }: {
   abierto: boolean;
   pendiente: Pendiente | null;
   onConfirmar: (p: Pendiente, monto: number) => void;
   onCerrar: () => void;
+  tasaDelDia?: TasaDelDia | undefined;
 }) {
   return (
     <Dialogo
@@ -118,7 +128,13 @@ function DialogoConfirmar({
       nombre="Confirmar movimiento"
       clase="dialogo dialogo-pendiente"
     >
-      {pendiente ? <ContenidoConfirmar pendiente={pendiente} onConfirmar={onConfirmar} /> : null}
+      {pendiente ? (
+        <ContenidoConfirmar
+          pendiente={pendiente}
+          onConfirmar={onConfirmar}
+          tasa={tasaDelDia?.(pendiente.plantilla.moneda, pendiente.dia) ?? null}
+        />
+      ) : null}
     </Dialogo>
   );
 }
@@ -126,13 +142,17 @@ function DialogoConfirmar({
 function ContenidoConfirmar({
   pendiente,
   onConfirmar,
+  tasa,
 }: {
   pendiente: Pendiente;
   onConfirmar: (p: Pendiente, monto: number) => void;
+  /** The rate of the pending date's own day, at which it will be booked. */
+  tasa: TasaDeHoja | null;
 }) {
   const { cerrar, confirmar } = useDialogo();
   const r = pendiente.plantilla;
   const texto = useRef(textoEditable(r.monto, textoNumero(r.monto)));
+  const [montoVisto, setMontoVisto] = useState(texto.current);
   const [error, setError] = useState<string | undefined>(undefined);
   const aceptar = () =>
     confirmar(() => {
@@ -141,8 +161,14 @@ function ContenidoConfirmar({
         setError(TEXTO_RECHAZO[lectura.rechazo]);
         return false;
       }
+      const problema = problemaMonto(lectura.valor);
+      if (problema) {
+        setError(problema);
+        return false;
+      }
       onConfirmar(pendiente, lectura.valor);
     });
+  const valor = tasa ? textoValorEnDolares(montoVisto, tasa.tasa) : null;
   return (
     <MarcoDialogo
       titulo="Confirmar movimiento"
@@ -169,9 +195,16 @@ function ContenidoConfirmar({
           valor={texto.current}
           onCambiar={(t) => {
             texto.current = t;
+            setMontoVisto(t);
             if (error) setError(undefined);
           }}
         />
+        {tasa ? (
+          <p className="pendiente-dialogo-tasa" aria-live="polite">
+            {textoLineaTasa(r.moneda, tasa)}
+            {valor ? ` · ${valor}` : ''}
+          </p>
+        ) : null}
       </div>
     </MarcoDialogo>
   );
