@@ -7,14 +7,18 @@ import {
   MENSAJE_TASA_INVALIDA,
   MENSAJE_YA_ELIMINADO,
 } from '../src/app/acciones';
+import { crearAccionesRecurrentes } from '../src/app/acciones/recurrentes';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../src/modelos/datos';
-import { Fecha } from '../src/modelos/fecha';
-import { EntradaTasa } from '../src/modelos/historial_tasas';
-import { fijarReloj } from '../src/modelos/reloj';
+import { diaIso, Fecha } from '../src/modelos/fecha';
+import { EntradaTasa, tasasDelDia } from '../src/modelos/historial_tasas';
+import { pendientesDe } from '../src/modelos/pendientes';
+import { Recurrente } from '../src/modelos/recurrente';
+import { ahora, fijarReloj } from '../src/modelos/reloj';
 import { filasDeInicio } from '../src/modelos/transferencias';
 import { coleccion, documento } from '../src/plataforma/almacen';
 import type { PlataformaLocal } from '../src/plataforma/local/plataforma_local';
 import type { BaseDeDatos } from '../src/servicios/firebase_service';
+import { ServicioRecurrentes } from '../src/servicios/recurrentes_service';
 import { type BancoAcciones, montarAcciones, type Oferta } from './banco_acciones';
 import { cuentaNueva, esperarLista } from './contrato/servicio_contrato';
 
@@ -381,6 +385,51 @@ describe('acciones de la pantalla principal en el backend local', () => {
     await acciones._borrarMovimiento(m!, await cuentas());
     expect(await movimientos(0)).toEqual([]);
     expect(await saldos()).toEqual([50]);
+  });
+
+  it('una pendiente confirmada días después se anota a la tasa de su día, no a la de hoy', async () => {
+    fijarReloj(() => new Date(2026, 7, 25, 9).getTime());
+    const entrada = (dia: string, tasaBs: number) =>
+      new EntradaTasa({ dia, tasaBs, tasaCop: 4000, fecha: Fecha.local(2026, 8, 1, 9) });
+    const historial = [entrada('2026-08-20', 40), entrada('2026-08-25', 50)];
+    const banco = await unaCuenta(10000, 'Bs');
+    const servicio = new ServicioRecurrentes(p.almacen, p.auth);
+    const recurrentes = crearAccionesRecurrentes({
+      servicio,
+      cuentas: () => [banco],
+      tasas: () => ({ bs: 50, cop: 4000 }),
+      tasasDelDia: (f) => tasasDelDia(historial, { bs: 50, cop: 4000 }, diaIso(f), ahora()),
+      avisar: (t) => avisos.push(t),
+      alCambiarEnCamino: () => {},
+    });
+    await servicio.agregarRecurrente(
+      new Recurrente({
+        titulo: 'Condominio',
+        fuente: 'Banco',
+        monto: 4000,
+        moneda: 'Bs',
+        esGasto: true,
+        categoria: 'Servicios',
+        iconoCode: 0xe37b,
+        frecuencia: 'mensual',
+        fechaInicio: Fecha.local(2026, 8, 20),
+        activa: true,
+        proxima: Fecha.local(2026, 8, 20),
+        resueltas: [],
+        cuentaId: banco.id,
+      }),
+    );
+    const plantillas = await esperarLista<Recurrente>(
+      (s) => servicio.obtenerRecurrentes(s),
+      (l) => l.length === 1,
+    );
+    const [pendiente] = pendientesDe(plantillas, ahora()).lista;
+    expect(pendiente?.dia).toBe('2026-08-20');
+    await recurrentes._confirmarPendiente(pendiente!, 4000);
+    const [m] = await movimientos(1);
+    expect(m).toMatchObject({ monto: 4000, tasa: 40, montoUSD: 100 });
+    expect(diaIso(m!.fecha)).toBe('2026-08-20');
+    expect(avisos).toEqual([]);
   });
 
   describe('los movimientos de un abono o un aporte van con él', () => {
