@@ -238,8 +238,15 @@ test('tras cinco PIN erróneos el teclado espera, también tras recargar, y se p
   await teclearPin(page, '9999');
   const espera = page.getByText(/^Demasiados intentos\. Espera \d+ s$/);
   await expect(espera).toBeVisible();
-  // The right PIN is not taken while it waits.
-  await teclearPin(page);
+  // Its keys look and are announced as off while it waits.
+  for (const tecla of ['1', '0', 'Borrar dígito'])
+    await expect(page.getByRole('button', { name: tecla, exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+  // The right PIN is not taken while it waits, even tapped on the keys that look off.
+  for (const d of '1234')
+    await page.getByRole('button', { name: d, exact: true }).click({ force: true });
   await expect(puntos(page, 0)).toBeVisible();
   await expect(pantallaPrincipal(page)).toBeHidden();
 

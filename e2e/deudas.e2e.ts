@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
-import { sembrar } from './sembrar';
+import { cuentaGuardada, sembrar } from './sembrar';
 
 // 12 March 2026, mid-morning: the first due date a new plan starts from.
 const HOY = new Date(2026, 2, 12, 10, 30);
@@ -390,4 +390,33 @@ test('una deuda con 500 abonos y 60 cuotas se despliega, se recorre hasta el abo
   await expect(t.getByText('Abono 1', { exact: true })).toBeVisible();
   await t.scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/deudas-larga-abonada.png' });
+});
+
+test('«ABONAR» desde una cuenta en otra moneda dice antes lo que se descontará, y eso se descuenta', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'c1', nombre: 'Banesco', moneda: 'Bs', saldo: 20000 })],
+    usuario: { tasaBs: 512.75, tasaCOP: 4000 },
+  });
+  await teclearPin(page);
+  await abrirDeudas(page);
+  const t = await crearDeuda(page, { nombre: 'Ana', total: '100' });
+  await cabecera(t).click();
+  await t.getByRole('button', { name: 'ABONAR' }).click();
+  const dlg = dialogoAbono(page);
+  await dlg.getByRole('textbox', { name: 'Monto ($)' }).fill('25');
+  await dlg.locator('ion-select').click();
+  await page
+    .locator('ion-action-sheet .action-sheet-button')
+    .filter({ hasText: 'Banesco (Bs)' })
+    .click();
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await expect(dlg.getByText('Se descontarán Bs 12818.75 de Banesco')).toBeVisible();
+  await dlg.getByRole('button', { name: 'Abonar' }).click();
+  await expect(dlg).toBeHidden();
+  await page.getByRole('navigation').getByRole('button', { name: 'Inicio' }).click();
+  await expect(page.locator('.inicio-tarjeta-saldo')).toHaveText('Bs 7181.25');
 });

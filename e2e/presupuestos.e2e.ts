@@ -100,4 +100,9 @@ test('un presupuesto se fija, rechaza un límite no positivo, avisa al pasar el 
   await dialogo(page).getByRole('button', { name: 'Quitar' }).click();
   await expect(fila(page, 'Comida')).toHaveCount(0);
   await expect(pantalla(page).getByText(/^Sin presupuestos/)).toBeVisible();
+  // One tap removed it: "Deshacer" puts it back with its limit.
+  const aviso = page.locator('ion-toast.mensaje-deshacer');
+  await expect(aviso).toContainText('Presupuesto quitado');
+  await aviso.getByRole('button', { name: 'Deshacer' }).click();
+  await expect(fila(page, 'Comida')).toContainText('$85.00 / $80.00');
 });

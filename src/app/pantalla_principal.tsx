@@ -193,8 +193,9 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         movimientos: () => movimientosRef.current,
         tasas: tasasEnUso,
         avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),
+        ofrecerDeshacer,
       }),
-    [servicioPresupuestos, tasasEnUso, avisar],
+    [servicioPresupuestos, tasasEnUso, avisar, ofrecerDeshacer],
   );
 
   const accionesCategorias = useMemo(
@@ -373,6 +374,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onEditarDeuda={acciones._editarDeuda}
             deudaEnfocada={deudaPedida}
             deudasApartadas={apartados.filter((a) => a.coleccion === 'deudas').length}
+            tasas={tasas}
           />
         );
         break;

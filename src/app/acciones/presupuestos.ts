@@ -6,6 +6,8 @@ import { convertirAUSD, type Tasas } from '../../modelos/tasas';
 import type { ServicioPresupuestos } from '../../servicios/presupuestos_service';
 import { MENSAJE_FALLO_GUARDAR } from './tipos';
 
+export const TEXTO_PRESUPUESTO_QUITADO = 'Presupuesto quitado';
+
 export interface DependenciasPresupuestos {
   readonly servicio: ServicioPresupuestos;
   /** The lists and rates held at the moment an action runs. */
@@ -14,6 +16,8 @@ export interface DependenciasPresupuestos {
   readonly tasas: () => Tasas;
   /** A transient message, red or plain. */
   readonly avisar: (texto: string, error?: boolean) => void;
+  /** The message with "Deshacer" after a removal; its button runs `deshacer`. */
+  readonly ofrecerDeshacer?: (texto: string, deshacer: () => void) => void;
 }
 
 export interface AccionesPresupuestos {
@@ -42,7 +46,18 @@ export function crearAccionesPresupuestos(d: DependenciasPresupuestos): Acciones
       await guardar(() => d.servicio.fijarPresupuesto(new Presupuesto({ categoria, limite })));
     },
     async _borrarPresupuesto(categoria) {
-      await guardar(() => d.servicio.borrarPresupuesto(categoria));
+      const previo = d.presupuestos()?.find((p) => p.categoria === categoria);
+      let quitado = false;
+      await guardar(async () => {
+        await d.servicio.borrarPresupuesto(categoria);
+        quitado = true;
+      });
+      // Removing a limit is one tap: it can be put back as it was.
+      if (quitado && previo && d.ofrecerDeshacer) {
+        d.ofrecerDeshacer(TEXTO_PRESUPUESTO_QUITADO, () => {
+          void guardar(() => d.servicio.fijarPresupuesto(previo));
+        });
+      }
     },
     _avisarSiCruza(esGasto, monto, cuenta, categoria, tasa) {
       const presupuestos = d.presupuestos();

@@ -124,15 +124,17 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
           <p className="pin-error" role="alert">
             {_mensajeError}
           </p>
-          <div className="pin-teclado">
+          {/* While the pad waits, its keys look and are announced as off. */}
+          <div className={espera > 0 ? 'pin-teclado pin-teclado-en-espera' : 'pin-teclado'}>
             {FILAS_TECLADO.flat().map((d) => (
-              <Tecla key={d} digito={d} onPulsar={_onDigitoPress} />
+              <Tecla key={d} digito={d} onPulsar={_onDigitoPress} apagada={espera > 0} />
             ))}
             <span className="pin-celda-vacia" aria-hidden="true" />
-            <Tecla digito="0" onPulsar={_onDigitoPress} />
+            <Tecla digito="0" onPulsar={_onDigitoPress} apagada={espera > 0} />
             <button
               type="button"
               className="pin-tecla pin-borrar"
+              aria-disabled={espera > 0 ? true : undefined}
               aria-label="Borrar dígito"
               onClick={_borrarDigito}
             >
@@ -148,9 +150,22 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
   );
 }
 
-function Tecla({ digito, onPulsar }: { digito: string; onPulsar: (d: string) => void }) {
+function Tecla({
+  digito,
+  onPulsar,
+  apagada,
+}: {
+  digito: string;
+  onPulsar: (d: string) => void;
+  apagada: boolean;
+}) {
   return (
-    <button type="button" className="pin-tecla pin-digito" onClick={() => onPulsar(digito)}>
+    <button
+      type="button"
+      className="pin-tecla pin-digito"
+      aria-disabled={apagada ? true : undefined}
+      onClick={() => onPulsar(digito)}
+    >
       {digito}
     </button>
   );

@@ -8,6 +8,8 @@ import type { Cuenta, Deuda } from '../../modelos/datos';
 import { textoOpcionCuenta } from '../../modelos/nombre_cuenta';
 import { leerCampoMonto } from '../../modelos/numeros';
 import { problemaMonto } from '../../modelos/rechazos';
+import type { Tasas } from '../../modelos/tasas';
+import { textoConversionAbono } from './reglas_deudas';
 
 /** `cuenta` null: the money moves outside the app's accounts. */
 export type AbonarDeuda = (
@@ -23,16 +25,17 @@ interface Props {
   cuentas: readonly Cuenta[];
   onCerrar: () => void;
   onAbonarDeuda: AbonarDeuda;
+  tasas?: Tasas | undefined;
 }
 
 const SIN_CUENTA = 'sin-cuenta';
 export const TEXTO_CUENTA_BORRADA = 'Esa cuenta ya no existe: elige otra';
 
 /** "Registrar Abono": an amount in the debt's currency and an optional note. */
-export function DialogoAbono({ abierto, deuda, cuentas, onCerrar, onAbonarDeuda }: Props) {
+export function DialogoAbono({ abierto, deuda, cuentas, onCerrar, onAbonarDeuda, tasas }: Props) {
   return (
     <Dialogo abierto={abierto} onCerrar={onCerrar} nombre="Registrar Abono">
-      <ContenidoAbono deuda={deuda} cuentas={cuentas} onAbonarDeuda={onAbonarDeuda} />
+      <ContenidoAbono deuda={deuda} cuentas={cuentas} onAbonarDeuda={onAbonarDeuda} tasas={tasas} />
     </Dialogo>
   );
 }
@@ -41,7 +44,8 @@ function ContenidoAbono({
   deuda,
   cuentas,
   onAbonarDeuda,
-}: Pick<Props, 'deuda' | 'cuentas' | 'onAbonarDeuda'>) {
+  tasas,
+}: Pick<Props, 'deuda' | 'cuentas' | 'onAbonarDeuda' | 'tasas'>) {
   const { cerrar, confirmar } = useDialogo();
   const [monto, setMonto] = useState('');
   const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
@@ -49,6 +53,10 @@ function ContenidoAbono({
   // By the account's id, so a list that changes while the dialog is open keeps the choice.
   const [elegida, setElegida] = useState(SIN_CUENTA);
   const [errorCuenta, setErrorCuenta] = useState('');
+
+  const cuentaElegida = cuentas.find((c) => c.id === elegida);
+  const conversion =
+    cuentaElegida && tasas ? textoConversionAbono(deuda, monto, cuentaElegida, tasas) : null;
 
   const abonar = () =>
     confirmar(() => {
@@ -136,6 +144,11 @@ function ContenidoAbono({
               ],
         )}
       </IonSelect>
+      {conversion ? (
+        <p className="abono-conversion" aria-live="polite">
+          {conversion}
+        </p>
+      ) : null}
     </MarcoDialogo>
   );
 }

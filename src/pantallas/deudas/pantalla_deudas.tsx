@@ -4,6 +4,7 @@ import { Confirmacion } from '../../componentes/confirmacion';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import type { Cuenta, Deuda } from '../../modelos/datos';
+import type { Tasas } from '../../modelos/tasas';
 import { type AbonarDeuda, DialogoAbono } from './dialogo_abono';
 import { type AgregarDeuda, DialogoNuevaDeuda, type EditarDeuda } from './dialogo_nueva_deuda';
 import { textoSinDeudas } from './reglas_deudas';
@@ -21,12 +22,15 @@ export interface PropsPantallaDeudas {
   deudaEnfocada?: string | undefined;
   /** Debts set aside because they do not read. */
   deudasApartadas?: number;
+  /** The current rates, for what a payment moves in an account of another currency. */
+  tasas?: Tasas;
 }
 
 /** The debts tab: what the user owes and is owed, with plans and payments. */
 export function PantallaDeudas({
   deudas,
   cuentas,
+  tasas,
   onAgregarDeuda,
   onAbonarDeuda,
   onBorrarDeuda,
@@ -96,6 +100,7 @@ export function PantallaDeudas({
           cuentas={cuentas}
           onCerrar={abono.cerrar}
           onAbonarDeuda={onAbonarDeuda}
+          tasas={tasas}
         />
       ) : null}
       <Confirmacion

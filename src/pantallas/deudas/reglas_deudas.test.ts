@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Abono, Cuota, Deuda } from '../../modelos/datos';
+import { Abono, Cuenta, Cuota, Deuda } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
 import { monedaLeida } from '../../modelos/tasas';
 import {
@@ -8,6 +8,7 @@ import {
   leerDiaSelector,
   quedaPorPagar,
   textoAbono,
+  textoConversionAbono,
   textoCuota,
   textoFaltan,
   textoLineaCuotas,
@@ -142,4 +143,27 @@ describe('la pestaña sin deudas', () => {
   ])('con %d apartadas dice "%s"', (n, texto) => {
     expect(textoSinDeudas(n)).toBe(texto);
   });
+});
+
+describe('textoConversionAbono', () => {
+  const banesco = Cuenta.fromMap(
+    { nombre: 'Banesco', moneda: 'Bs', saldo: 20000, colorValue: 0, iconCode: 0 },
+    'c1',
+  );
+  const caja = Cuenta.fromMap(
+    { nombre: 'Caja', moneda: '$', saldo: 100, colorValue: 0, iconCode: 0 },
+    'c2',
+  );
+  const tasas = { bs: 512.75, cop: 4000 };
+  const meDeben = new Deuda({ ...deuda({ montoTotal: 100 }), nombre: 'Pedro', yoDebo: false });
+  it.each([
+    [deuda({ montoTotal: 100 }), '25', banesco, tasas, 'Se descontarán Bs 12818.75 de Banesco'],
+    [meDeben, '2', banesco, tasas, 'Entrarán Bs 1025.50 en Banesco'],
+    [deuda({ montoTotal: 100 }), '25', caja, tasas, null],
+    [deuda({ montoTotal: 100 }), '', banesco, tasas, null],
+    [deuda({ montoTotal: 100 }), '1.23.4', banesco, tasas, null],
+    [deuda({ montoTotal: 100 }), '25', banesco, { bs: 0, cop: 4000 }, null],
+  ])('%#', (d, monto, cuenta, t, texto) =>
+    expect(textoConversionAbono(d, monto, cuenta, t)).toBe(texto),
+  );
 });

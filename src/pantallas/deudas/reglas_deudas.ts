@@ -1,7 +1,8 @@
 import { contarCuotasPagadas } from '../../modelos/cuotas';
-import type { Abono, Cuota, Deuda } from '../../modelos/datos';
+import type { Abono, Cuenta, Cuota, Deuda } from '../../modelos/datos';
 import { Fecha } from '../../modelos/fecha';
-import { textoDosDecimales } from '../../modelos/numeros';
+import { leerMonto, textoDosDecimales } from '../../modelos/numeros';
+import { convertirEntreMonedas, type Tasas } from '../../modelos/tasas';
 
 type Montos = Pick<Deuda, 'montoTotal' | 'montoPagado'>;
 
@@ -96,4 +97,27 @@ export function textoSinDeudas(apartadas: number): string {
   return apartadas === 1
     ? '1 deuda no se pudo leer: la encuentras en Inicio, en los documentos no leídos'
     : `${apartadas} deudas no se pudieron leer: las encuentras en Inicio, en los documentos no leídos`;
+}
+
+/**
+ * What a payment moves in an account of another currency, before it is
+ * confirmed: "Se descontarán Bs 12818.75 de Banesco" (or "Entrarán … en …"
+ * for a debt owed to the user); null in the debt's own currency, while the
+ * amount does not read, or without a rate for either currency.
+ */
+export function textoConversionAbono(
+  deuda: Deuda,
+  montoTexto: string,
+  cuenta: Cuenta,
+  tasas: Tasas,
+): string | null {
+  if (cuenta.moneda === deuda.moneda) return null;
+  const monto = leerMonto(montoTexto);
+  if (monto === null || monto <= 0) return null;
+  const enCuenta = convertirEntreMonedas(monto, deuda.moneda, cuenta.moneda, tasas);
+  if (enCuenta === null) return null;
+  const cifra = `${cuenta.moneda} ${textoDosDecimales(enCuenta)}`;
+  return deuda.yoDebo
+    ? `Se descontarán ${cifra} de ${cuenta.nombre}`
+    : `Entrarán ${cifra} en ${cuenta.nombre}`;
 }
