@@ -380,3 +380,68 @@ test('Movimientos y Categorías caben: búsqueda, filtros, chips, exportar y el 
   await alAlcance(page, dialogo.getByRole('button', { name: 'Guardar' }));
   await page.screenshot({ path: 'test-results/categoria-320.png' });
 });
+
+test('«Agregar cuenta» está a mano con varias cuentas, sin desplazar las tarjetas', async ({
+  page,
+}) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [
+      cuentaGuardada({ id: 'a', nombre: 'Banesco', moneda: 'Bs', saldo: 1331 }),
+      cuentaGuardada({ id: 'b', nombre: 'Caja', saldo: 20 }),
+      cuentaGuardada({ id: 'c', nombre: 'Bancolombia', moneda: 'COP', saldo: 350000 }),
+    ],
+  });
+  await teclearPin(page);
+  await expect(page.locator('.inicio-tarjeta').first()).toBeVisible();
+  await quieta(page);
+  await alAlcance(page, page.getByRole('button', { name: 'Agregar cuenta' }));
+  await page.getByRole('button', { name: 'Agregar cuenta' }).click();
+  await expect(page.locator('ion-modal.dialogo-cuenta')).toBeVisible();
+});
+
+test('la línea del monto, la pregunta de la tasa y «Cerrar Sesión» se leen enteras', async ({
+  page,
+}) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'a', nombre: 'Banesco', moneda: 'Bs', saldo: 5000 })],
+    usuario: { tasaBs: 512.75, tasaCOP: 4000 },
+  });
+  await teclearPin(page);
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  const hoja = page.locator('ion-modal.hoja-movimiento');
+  await hoja.getByRole('textbox', { name: 'Monto' }).fill('1.500');
+  const linea = hoja.getByText('= Bs 1500.00');
+  await linea.scrollIntoViewIfNeeded();
+  await alAlcance(page, linea);
+  await enteroEnUnaLinea(linea);
+  await page.screenshot({ path: 'test-results/hoja-320-vista-previa.png' });
+  await page.goBack();
+  await expect(hoja).toBeHidden();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' }).fill('5,13');
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  const pregunta = page.getByRole('alertdialog');
+  await quieta(page);
+  await alAlcance(
+    page,
+    pregunta.getByText('La tasa Bs cambió de 512.75 a 5.13 (\u221299 %). ¿Guardar de todos modos?'),
+  );
+  await alAlcance(page, pregunta.getByRole('button', { name: 'Revisar' }));
+  await alAlcance(page, pregunta.getByRole('button', { name: 'Guardar' }));
+  await page.screenshot({ path: 'test-results/ajustes-320-salto.png' });
+  await pregunta.getByRole('button', { name: 'Revisar' }).click();
+  await expect(pregunta).toBeHidden();
+
+  // At the end of the content, covering none of it.
+  const salir = page.getByRole('button', { name: 'Cerrar Sesión', exact: true });
+  await salir.scrollIntoViewIfNeeded();
+  await quieta(page);
+  await alAlcance(page, salir);
+  await alAlcance(page, page.getByRole('button', { name: 'ACCEDER AL PANEL' }));
+  await page.screenshot({ path: 'test-results/ajustes-320-final.png' });
+});

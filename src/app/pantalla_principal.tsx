@@ -425,12 +425,19 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                   onBorrarCategoria: (c) => void accionesCategorias._borrarCategoria(c),
                   onOcultarPredefinida: (n, o) => void accionesCategorias._ocultarPredefinida(n, o),
                 }}
+                // At the end of the content, so it never covers any of it.
+                pie={
+                  <button
+                    type="button"
+                    className="fila-cerrar-sesion fila-cerrar-sesion-final"
+                    onClick={_cerrarSesion}
+                  >
+                    <IconoMaterial nombre="logout" />
+                    Cerrar Sesión
+                  </button>
+                }
               />
             </div>
-            <button type="button" className="fila-cerrar-sesion" onClick={_cerrarSesion}>
-              <IconoMaterial nombre="logout" />
-              Cerrar Sesión
-            </button>
           </div>
         );
         break;

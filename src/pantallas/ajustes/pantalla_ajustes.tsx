@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type ComponentType, Suspense, useCallback, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useCallback, useState } from 'react';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
@@ -27,6 +27,8 @@ const _PanelAdministracion = diferida(() => import('./panel').then((m) => m._Pan
 
 export interface PropsPantallaAjustes {
   tasas: Tasas;
+  /** What closes the tab's content, after everything else (the sign-out row). */
+  pie?: ReactNode;
   /** Resolves true once the rates are stored and in use. */
   onActualizarTasas: (bs: number, cop: number) => Promise<boolean>;
   /** The dated history of saved rates, undefined until it arrives. */
@@ -87,6 +89,7 @@ type Capa = 'pin' | 'panel' | 'recurrentes' | 'categorias' | null;
 /** The settings tab: the two exchange rates and, behind the PIN, the administration panel. */
 export function PantallaAjustes({
   tasas,
+  pie,
   onActualizarTasas,
   historialTasas,
   onCorregirTasa,
@@ -257,6 +260,7 @@ export function PantallaAjustes({
             ACCEDER AL PANEL
           </IonButton>
         </section>
+        {pie}
       </IonContent>
       <PantallaEncima abierta={capa === 'pin'} onCerrar={cerrarPin} etiqueta="Introduce tu PIN">
         <PadPin modoCreacion={false} onExito={pinCorrecto} onVolver={cerrarPin} />

@@ -28,34 +28,37 @@ export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta }: Props)
   }
 
   const elementos: Elemento[] = cuentas.map((cuenta) => ({ tipo: 'cuenta', cuenta }));
+  // Room after the last card, so it scrolls clear of the plus button.
   elementos.push({ tipo: 'mas' });
 
   return (
-    // Built sideways as the cards scroll into view.
-    <Virtuoso
-      className="inicio-cuentas"
-      horizontalDirection
-      data={elementos}
-      computeItemKey={(_i, e) => (e.tipo === 'mas' ? 'mas' : e.cuenta.clave)}
-      itemContent={(_i, e) =>
-        e.tipo === 'mas' ? (
-          <div className="inicio-hueco">
-            <button
-              type="button"
-              className="inicio-mas-cuenta"
-              aria-label="Agregar cuenta"
-              onClick={onAgregarCuenta}
-            >
-              <IconoMaterial nombre="add" tamano={30} />
-            </button>
-          </div>
-        ) : (
-          <div className="inicio-hueco">
-            <TarjetaCuenta cuenta={e.cuenta} mostrarSaldos={mostrarSaldos} />
-          </div>
-        )
-      }
-    />
+    <div className="inicio-banda">
+      {/* Built sideways as the cards scroll into view. */}
+      <Virtuoso
+        className="inicio-cuentas"
+        horizontalDirection
+        data={elementos}
+        computeItemKey={(_i, e) => (e.tipo === 'mas' ? 'mas' : e.cuenta.clave)}
+        itemContent={(_i, e) =>
+          e.tipo === 'mas' ? (
+            <div className="inicio-hueco inicio-hueco-final" />
+          ) : (
+            <div className="inicio-hueco">
+              <TarjetaCuenta cuenta={e.cuenta} mostrarSaldos={mostrarSaldos} />
+            </div>
+          )
+        }
+      />
+      {/* Always at hand, however many cards there are to scroll past. */}
+      <button
+        type="button"
+        className="inicio-mas-cuenta"
+        aria-label="Agregar cuenta"
+        onClick={onAgregarCuenta}
+      >
+        <IconoMaterial nombre="add" tamano={30} />
+      </button>
+    </div>
   );
 }
 
