@@ -8,6 +8,27 @@ import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 /** 15 December 2026: the rent below is due today. */
 const HOY = new Date(2026, 11, 15, 10, 0);
 
+/** A monthly rent of $300 from "Banco", whose 15 December is pending. */
+const ALQUILER = {
+  id: 'alquiler',
+  campos: {
+    titulo: 'Alquiler',
+    fuente: 'Banco',
+    monto: 300,
+    moneda: '$',
+    esGasto: true,
+    categoria: 'Servicios',
+    iconoCode: 0xe37b,
+    frecuencia: 'mensual',
+    fechaInicio: '2026-11-15T00:00:00.000',
+    fechaFin: null,
+    activa: true,
+    proxima: '2026-12-15T00:00:00.000',
+    resueltas: [],
+    cuentaId: 'banco',
+  },
+};
+
 const hoja = (page: Page) => page.locator('ion-modal.hoja-movimiento');
 const franja = (page: Page) => page.getByRole('region', { name: 'Pendientes' });
 const dialogoPendiente = (page: Page) => page.locator('ion-modal.dialogo-pendiente');
@@ -133,27 +154,7 @@ test('la misma renta pendiente confirmada a la vez en dos pestañas se anota una
   await entrarConUsuarioNuevo(page);
   await sembrar(page, {
     cuentas: [cuentaGuardada({ id: 'banco', nombre: 'Banco', saldo: 1000 })],
-    recurrentes: [
-      {
-        id: 'alquiler',
-        campos: {
-          titulo: 'Alquiler',
-          fuente: 'Banco',
-          monto: 300,
-          moneda: '$',
-          esGasto: true,
-          categoria: 'Servicios',
-          iconoCode: 0xe37b,
-          frecuencia: 'mensual',
-          fechaInicio: '2026-11-15T00:00:00.000',
-          fechaFin: null,
-          activa: true,
-          proxima: '2026-12-15T00:00:00.000',
-          resueltas: [],
-          cuentaId: 'banco',
-        },
-      },
-    ],
+    recurrentes: [ALQUILER],
   });
   await teclearPin(page);
   const otra = await segundaPestana(page, HOY);
@@ -189,4 +190,26 @@ test('la misma renta pendiente confirmada a la vez en dos pestañas se anota una
       return n;
     })
     .toBe(1);
+});
+
+test('una fecha ya anotada en otro lugar no vuelve a quedar pendiente aunque la plantilla haya perdido su marca', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  // The template still says 15 December is due (a write elsewhere overwrote
+  // its settled dates), but that date's movement is stored.
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'banco', nombre: 'Banco', saldo: 700 })],
+    recurrentes: [ALQUILER],
+    movimientos: movimientosGuardados(1, {
+      monto: 300,
+      categoria: 'Servicios',
+      titulo: () => 'Alquiler',
+      desde: new Date(2026, 11, 15, 9, 0),
+    }).map((m) => ({ ...m, id: 'rec_alquiler_2026-12-15' })),
+  });
+  await teclearPin(page);
+  await expect(page.locator('.inicio-fila').filter({ hasText: 'Alquiler' })).toHaveCount(1);
+  await expect(franja(page)).toHaveCount(0);
 });

@@ -213,6 +213,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     almacen,
     auth,
     cuentas: listas.cuentas,
+    movimientos: listas.movimientos,
     tasas: tasasEnUso,
     tasasDelDia: (f) => tasasDelDia(historialRef.current, guardadasRef.current, diaIso(f), ahora()),
     avisar: (texto, esError) => avisar(texto, esError ? 'error' : 'normal'),

@@ -3,7 +3,7 @@ import type { Cuenta, Movimiento } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
 import type { DocumentoApartado } from '../modelos/lectura';
 import { type Pendientes, pendientesDe } from '../modelos/pendientes';
-import type { Recurrente } from '../modelos/recurrente';
+import { diasReservados, type Recurrente } from '../modelos/recurrente';
 import type { Tasas } from '../modelos/tasas';
 import type { AlmacenDocumentos } from '../plataforma/almacen';
 import type { PuertoAuth } from '../plataforma/auth';
@@ -28,6 +28,8 @@ export function useRecurrentes(d: {
   almacen: AlmacenDocumentos;
   auth: PuertoAuth;
   cuentas: readonly Cuenta[] | undefined;
+  /** The movements as delivered, to leave out dates booked already (see `idDeReserva`). */
+  movimientos: readonly Movimiento[] | undefined;
   tasas: () => Tasas;
   tasasDelDia: (fecha: Fecha) => Tasas;
   avisar: (texto: string, error?: boolean) => void;
@@ -59,10 +61,19 @@ export function useRecurrentes(d: {
     [servicio],
   );
 
+  // A date whose movement is stored is booked, even when the template's own
+  // settled dates lost it to a write of another tab or device.
+  const reservadas = useMemo(() => diasReservados(d.movimientos ?? []), [d.movimientos]);
+
   const pendientes = useMemo(() => {
     void version;
-    return plantillas ? pendientesDe(plantillas, hoy, acciones.enCamino) : NINGUNO;
-  }, [plantillas, hoy, acciones, version]);
+    if (!plantillas) return NINGUNO;
+    return pendientesDe(plantillas, hoy, (id) => {
+      const enCamino = acciones.enCamino(id);
+      const suyas = reservadas.get(id);
+      return suyas ? new Set([...enCamino, ...suyas]) : enCamino;
+    });
+  }, [plantillas, hoy, acciones, version, reservadas]);
 
   return { plantillas, pendientes, acciones, apartados };
 }

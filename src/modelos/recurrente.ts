@@ -125,3 +125,35 @@ export class Recurrente implements Serie {
     return new Recurrente({ ...this, ...cambios });
   }
 }
+
+/**
+ * The movement booked for one due date of a template has an id made of the
+ * two, so the same date can be stored only once whoever books it.
+ */
+export function idDeReserva(plantillaId: string, dia: string): string {
+  return `rec_${plantillaId}_${dia}`;
+}
+
+const PATRON_RESERVA = /^rec_(.+)_(\d{4}-\d{2}-\d{2})$/;
+
+/** The template and due date a booked movement's id names; null for any other id. */
+export function reservaDeId(id: string): { plantillaId: string; dia: string } | null {
+  const m = PATRON_RESERVA.exec(id);
+  return m ? { plantillaId: m[1]!, dia: m[2]! } : null;
+}
+
+/** The due dates booked per template, as the movements' ids tell. */
+export function diasReservados(
+  movimientos: readonly { readonly id?: string | undefined }[],
+): ReadonlyMap<string, ReadonlySet<string>> {
+  const dias = new Map<string, Set<string>>();
+  for (const m of movimientos) {
+    if (m.id === undefined || !m.id.startsWith('rec_')) continue;
+    const r = reservaDeId(m.id);
+    if (!r) continue;
+    const suyos = dias.get(r.plantillaId);
+    if (suyos) suyos.add(r.dia);
+    else dias.set(r.plantillaId, new Set([r.dia]));
+  }
+  return dias;
+}

@@ -1,6 +1,6 @@
 import type { Movimiento } from '../modelos/datos';
 import type { Fecha } from '../modelos/fecha';
-import { Recurrente } from '../modelos/recurrente';
+import { idDeReserva, Recurrente } from '../modelos/recurrente';
 import {
   type AlmacenDocumentos,
   coleccion,
@@ -43,14 +43,6 @@ export class YaConfirmada extends ErrorAlmacen {
   constructor() {
     super('already-exists', 'Ya se había confirmado');
   }
-}
-
-/**
- * The movement booked for one due date of a template has an id made of the
- * two, so the same date can be stored only once whoever books it.
- */
-export function idDeReserva(plantillaId: string, dia: string): string {
-  return `rec_${plantillaId}_${dia}`;
 }
 
 function exigirMontoFinito(monto: number): void {
