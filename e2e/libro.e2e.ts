@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { negarEscrituras, prepararFallosDeEscritura } from './crudo';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 // The ledger across features: a payment's or a contribution's movement
@@ -237,4 +238,41 @@ test('lo que rompería una cifra se rechaza en su diálogo, con lo escrito, y no
   await expect(abono).toBeHidden();
   await expect(luis.locator('.tarjeta-deuda-pagado')).toHaveText('Pagado: Bs10000.00');
   await expect(luis.locator('.abono-monto')).toHaveText(['Pagado: Bs10000.00']);
+});
+
+test('con el almacén fallando, los diálogos de guardar siguen abiertos con lo escrito y el aviso', async ({
+  page,
+}) => {
+  await prepararFallosDeEscritura(page);
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  await sembrar(page, {
+    cuentas: [cuentaGuardada({ id: 'efectivo', nombre: 'Efectivo', saldo: 100 })],
+  });
+  await teclearPin(page);
+  await negarEscrituras(page);
+
+  // A new expense.
+  await page.getByRole('button', { name: 'Gasto', exact: true }).click();
+  await hoja(page).getByRole('textbox', { name: 'Monto' }).fill('30');
+  await hoja(page).getByRole('textbox', { name: 'Nota / Descripción' }).fill('Pan');
+  await hoja(page).getByRole('button', { name: 'GUARDAR' }).click();
+  await expect(page.getByText('No se pudo guardar el cambio')).toBeVisible();
+  await expect(hoja(page).getByRole('textbox', { name: 'Monto' })).toHaveValue('30');
+  await expect(hoja(page).getByRole('textbox', { name: 'Nota / Descripción' })).toHaveValue('Pan');
+  await page.goBack();
+  await expect(hoja(page)).toBeHidden();
+
+  // A new account.
+  await page.getByRole('button', { name: 'Agregar cuenta' }).click();
+  const cuenta = dialogo(page, 'Nueva Cuenta');
+  await cuenta.getByRole('textbox', { name: 'Nombre Banco/Caja' }).fill('Banesco');
+  await cuenta.getByRole('textbox', { name: 'Saldo Inicial' }).fill('50');
+  await cuenta.getByRole('button', { name: 'Crear' }).click();
+  await expect(page.getByText('No se pudo guardar el cambio').first()).toBeVisible();
+  await expect(cuenta.getByRole('textbox', { name: 'Nombre Banco/Caja' })).toHaveValue('Banesco');
+  await cuenta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(cuenta).toBeHidden();
+  await expect(filas(page)).toHaveCount(0);
+  await expect(saldo(page, 'Efectivo')).toHaveText('$ 100.00');
 });

@@ -5,11 +5,11 @@ import type { AccionesPrincipales } from './tipos';
 export function accionesDeCuentas(
   n: Nucleo,
 ): Pick<AccionesPrincipales, '_agregarCuenta' | '_eliminarCuenta'> {
-  const { bd, ofrecerDeshacer, guardar } = n;
+  const { bd, ofrecerDeshacer, guardar, guardarAceptado } = n;
 
   return {
     async _agregarCuenta(cuenta) {
-      await guardar(() => bd.agregarCuenta(cuenta));
+      return guardarAceptado(() => bd.agregarCuenta(cuenta));
     },
 
     async _eliminarCuenta(cuenta) {

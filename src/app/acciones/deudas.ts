@@ -33,7 +33,7 @@ export function accionesDeDeudas(
         planPagos,
         nota,
       });
-      await guardar(() => bd.agregarDeuda(deuda));
+      return guardarAceptado(() => bd.agregarDeuda(deuda));
     },
 
     async _editarDeuda(deuda, nombre, montoTotal, nota = deuda.nota) {

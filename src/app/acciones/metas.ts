@@ -31,7 +31,7 @@ export function accionesDeMetas(
         colorValue: color,
         iconCode: icono,
       });
-      await guardar(() => bd.agregarMeta(meta));
+      return guardarAceptado(() => bd.agregarMeta(meta));
     },
 
     async _borrarMeta(meta) {

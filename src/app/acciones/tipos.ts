@@ -51,7 +51,8 @@ export interface AccionesPrincipales {
     /** A rate typed for this movement only, in place of the day's rate. */
     tasa?: number,
   ): Promise<boolean>;
-  _agregarCuenta(cuenta: Cuenta): Promise<void>;
+  /** True once stored on this device; false when refused (with its message). */
+  _agregarCuenta(cuenta: Cuenta): Promise<boolean>;
   _eliminarCuenta(cuenta: Cuenta): Promise<void>;
   /**
    * `elegida` answers which account a movement stored without its account's
@@ -81,7 +82,7 @@ export interface AccionesPrincipales {
     fechaLimite: Fecha,
     color: number,
     icono: number,
-  ): Promise<void>;
+  ): Promise<boolean>;
   _borrarMeta(meta: MetaAhorro): Promise<void>;
   /** Resolves true once the edit shows on this device, false when it was refused. */
   _editarMeta(
@@ -99,7 +100,7 @@ export interface AccionesPrincipales {
     yoDebo: boolean,
     planPagos: readonly Cuota[],
     nota?: string,
-  ): Promise<void>;
+  ): Promise<boolean>;
   _borrarDeuda(deuda: Deuda): Promise<void>;
   /** A new total regenerates the plan when the debt has one; payments stay. */
   _editarDeuda(
@@ -114,7 +115,7 @@ export interface AccionesPrincipales {
   _abonarDeuda(deuda: Deuda, monto: number, nota: string, cuenta?: Cuenta | null): Promise<boolean>;
   _borrarApartado(apartado: DocumentoApartado): Promise<void>;
   /** Moves money between two accounts: `enviado` and the fee leave `origen`, `recibido` enters `destino`. */
-  _transferir(t: PedidoTransferencia): Promise<void>;
+  _transferir(t: PedidoTransferencia): Promise<boolean>;
   /** Replaces a transfer by its edited form; true once it shows on this device. */
   _editarTransferencia(
     vieja: TransferenciaAgrupada,

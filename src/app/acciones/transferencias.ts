@@ -84,10 +84,12 @@ export function accionesDeTransferencias(
   return {
     async _transferir(pedido) {
       const t = armarTransferencia(pedido, n.tasasActuales(), ahora());
-      if (!t) return;
+      if (!t) return false;
       const { origen, destino, enviado, recibido, comision } = pedido;
-      if (fueraDeLimites([origen.saldo, -enviado - comision], [destino.saldo, recibido])) return;
-      await guardar(() => bd.transferir(t));
+      if (fueraDeLimites([origen.saldo, -enviado - comision], [destino.saldo, recibido])) {
+        return false;
+      }
+      return n.guardarAceptado(() => bd.transferir(t));
     },
 
     async _editarTransferencia(vieja, pedido, cuentas) {

@@ -27,7 +27,7 @@ type AgregarMeta = (
   fechaLimite: Fecha,
   color: number,
   icono: number,
-) => Promise<void>;
+) => Promise<boolean>;
 
 /** True once stored; false keeps the sheet open with what was typed. */
 export type EditarMeta = (
@@ -89,7 +89,8 @@ function ContenidoFormulario({
       if (edicion) {
         return edicion.onEditarMeta(edicion.meta, nombre, revision.monto, revision.fechaLimite);
       }
-      void onAgregarMeta(
+      // A refused or failed save keeps the form open with what was typed.
+      return onAgregarMeta(
         nombre,
         revision.monto,
         revision.fechaLimite,

@@ -29,7 +29,7 @@ export interface PropsPantallaAhorros {
     fechaLimite: Fecha,
     color: number,
     icono: number,
-  ) => Promise<void>;
+  ) => Promise<boolean>;
   /** `cuenta` null: money from outside, taken from no account. */
   /** Resolves true once the contribution is stored. */
   onAbonarMeta: (meta: MetaAhorro, monto: number, cuenta: Cuenta | null) => Promise<boolean>;

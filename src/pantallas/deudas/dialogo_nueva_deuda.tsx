@@ -28,7 +28,7 @@ export type AgregarDeuda = (
   yoDebo: boolean,
   planPagos: readonly Cuota[],
   nota: string,
-) => Promise<void>;
+) => Promise<boolean>;
 
 /** True once stored; false keeps the dialog open with what was typed. */
 export type EditarDeuda = (
@@ -103,7 +103,8 @@ function ContenidoNuevaDeuda({
         mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
         return false;
       }
-      void onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas, nota.trim());
+      // A refused or failed save keeps the dialog open with what was typed.
+      return onAgregarDeuda(nombre, monto, moneda, yoDebo, plan.cuotas, nota.trim());
     });
 
   return (

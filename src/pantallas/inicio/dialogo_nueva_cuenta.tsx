@@ -12,7 +12,8 @@ import { COLORES_CUENTA, leerNuevaCuenta, MONEDA_INICIAL } from './reglas_inicio
 interface Props {
   abierto: boolean;
   /** Stores the account; the dialog closes itself. */
-  onCrear: (cuenta: Cuenta) => void;
+  /** True once stored: the dialog closes; false keeps it with what was typed. */
+  onCrear: (cuenta: Cuenta) => Promise<boolean>;
   onCerrar: () => void;
 }
 
@@ -48,7 +49,7 @@ function ContenidoDialogo({ onCrear }: Pick<Props, 'onCrear'>) {
         setErrores(revision.errores);
         return false;
       }
-      onCrear(revision.valor);
+      return onCrear(revision.valor);
     });
 
   return (

@@ -49,7 +49,7 @@ export interface PropsPantallaInicio {
     elegida?: Cuenta,
   ) => Promise<boolean>;
   onBorrarMovimiento: (movimiento: Movimiento, elegida?: Cuenta) => Promise<void>;
-  onAgregarCuenta: (cuenta: Cuenta) => Promise<void>;
+  onAgregarCuenta: (cuenta: Cuenta) => Promise<boolean>;
   onVerEstadisticas: () => void;
   tasaBs: number;
   tasaCop: number;
@@ -63,7 +63,7 @@ export interface PropsPantallaInicio {
   /** How many stored documents could not be read; 0 hides the notice. */
   documentosApartados?: number;
   onVerApartados?: () => void;
-  onTransferir: (t: NuevaTransferenciaHoja) => Promise<void>;
+  onTransferir: (t: NuevaTransferenciaHoja) => Promise<boolean>;
   /** The readable entries of the rate history, for the rate a new movement takes. */
   historialTasas?: readonly EntradaTasa[] | undefined;
   /** The moment the rates were last saved; null when never, undefined while unknown. */
@@ -205,8 +205,9 @@ export function PantallaInicio({
       }
     : null;
 
+  // A refused or failed save keeps the dialog open with what was typed.
   const crearCuenta = (cuenta: Cuenta) => {
-    void onAgregarCuenta(cuenta);
+    return onAgregarCuenta(cuenta);
   };
 
   return (
@@ -354,7 +355,7 @@ export function PantallaInicio({
         abierta={transferencia.abierto}
         cuentas={cuentas}
         tasas={{ bs: tasaBs, cop: tasaCop }}
-        onGuardar={(t) => void onTransferir(t)}
+        onGuardar={onTransferir}
         onCerrar={transferencia.cerrar}
       />
       <HojaTransferencia
