@@ -222,9 +222,20 @@ test('lo que rompería una cifra se rechaza en su diálogo, con lo escrito, y no
   await edicion.getByRole('button', { name: 'Cancelar' }).click();
   await expect(carmen).toContainText('Total: $1000.00');
 
-  // Payments of 0 and below, in the debt's own dialog.
+  // The Bs 20000 debt with Bs 10000 paid: a total of 5000 is refused the same way.
   const luis = tarjetaDeuda(page, 'Luis');
   await luis.locator('button[aria-expanded]').click();
+  await luis.getByRole('button', { name: 'Editar' }).click();
+  await total.fill('5000');
+  await edicion.getByRole('button', { name: 'Guardar' }).click();
+  await expect(
+    edicion.getByText('El total no puede ser menor que lo pagado: Bs10000.00'),
+  ).toBeVisible();
+  await edicion.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(luis).toContainText('Faltan: Bs10000.00');
+  await expect(luis.getByRole('button', { name: 'ABONAR' })).toBeVisible();
+
+  // Payments of 0 and below, in the debt's own dialog.
   await luis.getByRole('button', { name: 'ABONAR' }).click();
   const abono = dialogo(page, 'Registrar Abono');
   const campo = abono.getByRole('textbox', { name: 'Monto (Bs)' });
