@@ -123,8 +123,13 @@ export class ActualizadorTasas {
   /** Reads the user's choices; until then nothing is fetched. */
   async cargar(): Promise<void> {
     try {
-      const eleccion = await this.d.servicio.obtenerEleccion();
+      const { eleccion, guardada } = await this.d.servicio.obtenerEleccion();
       this.cambiar({ eleccion });
+      // An automatic default is stored as chosen: rates typed later by hand
+      // must not turn it into the "typed rates" default of manual.
+      if (!guardada && (eleccion.bs !== 'manual' || eleccion.cop !== 'manual')) {
+        await this.d.servicio.guardarEleccion(eleccion);
+      }
     } catch {
       // Unreadable for now (signed out, store closed): nothing is fetched.
     }

@@ -46,6 +46,7 @@ import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
 import { useRecordatorios } from './recordatorios';
 import { useRecurrentes } from './recurrentes_principal';
+import { useTasasAutomaticas } from './tasas_automaticas';
 import { useTasasIniciales } from './tasas_iniciales';
 
 // The chart library and the range picker load on first use.
@@ -242,8 +243,19 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [apartadosDeListas, presupuestosApartados, recurrentes.apartados, categoriasApartadas],
   );
 
+  const avisarError = useCallback((texto: string) => avisar(texto, 'error'), [avisar]);
+  const automaticas = useTasasAutomaticas({
+    almacen,
+    auth,
+    historial: historialTasas.historial?.entradas,
+    tasas: tasasEnUso,
+    movimientos: movimientosParciales ? undefined : listas.movimientos,
+    avisar: avisarError,
+  });
+  const { actualizador } = automaticas;
+
   const agregarMovimiento = useCallback(
-    (
+    async (
       titulo: string,
       monto: number,
       esGasto: boolean,
@@ -255,8 +267,14 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     ) => {
       // Budgets are this month's: a movement dated in another month does not count.
       const hoy = ahora();
+      // A day without its own rate takes its source's, fetched (once) before it is valued.
+      const traida =
+        fecha && tasa === undefined
+          ? await actualizador.tasaDelDia(diaIso(fecha), cuenta.moneda)
+          : null;
+      const tasaUsada = tasa ?? traida?.tasa;
       if (!fecha || (fecha.anio === hoy.anio && fecha.mes === hoy.mes)) {
-        accionesPresupuestos._avisarSiCruza(esGasto, monto, cuenta, categoria, tasa);
+        accionesPresupuestos._avisarSiCruza(esGasto, monto, cuenta, categoria, tasaUsada);
       }
       return acciones._agregarMovimiento(
         titulo,
@@ -266,10 +284,10 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
         categoria,
         iconoCode,
         fecha,
-        tasa,
+        tasaUsada,
       );
     },
-    [acciones, accionesPresupuestos],
+    [acciones, accionesPresupuestos, actualizador],
   );
 
   const archivos = useMemo(crearPuertoArchivos, []);
@@ -399,6 +417,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 tasas={tasas}
                 onActualizarTasas={acciones._actualizarTasas}
                 historialTasas={historialTasas}
+                fuentes={automaticas.fuentes}
                 onCorregirTasa={acciones._corregirTasa}
                 onBorrarTasa={acciones._borrarTasa}
                 cuentas={cuentas}
@@ -465,6 +484,8 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onTransferir={acciones._transferir}
             actualizacionTasas={actualizacionTasas}
             historialTasas={entradasTasas}
+            onPedirTasaDelDia={automaticas.pedirTasaDelDia}
+            diasSinTasa={automaticas.vista.diasSinTasa}
             onVerTasas={() => setIndiceActual(3)}
             onEditarTransferencia={(vieja, nueva) =>
               acciones._editarTransferencia(vieja, nueva, cuentas)

@@ -81,7 +81,13 @@ const MUESTRAS: readonly (readonly [encabezado: string, campos: Record<string, u
   ],
   [
     'users/{uid}/tasas/{yyyy-mm-dd}',
-    new EntradaTasa({ dia: '2026-12-05', tasaBs: 500, tasaCop: 3850, fecha: dia }).toMap(),
+    new EntradaTasa({
+      dia: '2026-12-05',
+      tasaBs: 500,
+      tasaCop: 3850,
+      fecha: dia,
+      fuente: 'BCV',
+    }).toMap(),
   ],
   [
     'users/{uid}/presupuestos/{categoría}',

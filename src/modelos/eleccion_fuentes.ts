@@ -27,6 +27,13 @@ export function leerEleccion(usuario: MapaDatos | null): EleccionFuentes {
   };
 }
 
+/** Whether both choices are stored as such (not worked out from their defaults). */
+export function eleccionGuardada(usuario: MapaDatos | null): boolean {
+  const bs = usuario?.[CLAVE_FUENTE_BS];
+  const cop = usuario?.[CLAVE_FUENTE_COP];
+  return (bs === 'BCV' || bs === 'manual') && (cop === 'TRM' || cop === 'manual');
+}
+
 /** The stored form of both choices. */
 export function camposEleccion(e: EleccionFuentes): Record<string, string> {
   return { [CLAVE_FUENTE_BS]: e.bs, [CLAVE_FUENTE_COP]: e.cop };

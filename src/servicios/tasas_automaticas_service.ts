@@ -1,4 +1,9 @@
-import { camposEleccion, type EleccionFuentes, leerEleccion } from '../modelos/eleccion_fuentes';
+import {
+  camposEleccion,
+  type EleccionFuentes,
+  eleccionGuardada,
+  leerEleccion,
+} from '../modelos/eleccion_fuentes';
 import { COLECCION_TASAS, EntradaTasa } from '../modelos/historial_tasas';
 import { ErrorLimite, tasaEnLimites } from '../modelos/limites';
 import {
@@ -33,9 +38,10 @@ export class ServicioTasasAutomaticas {
   }
 
   /** The two choices as stored, with their defaults where none was made. */
-  async obtenerEleccion(): Promise<EleccionFuentes> {
+  async obtenerEleccion(): Promise<{ eleccion: EleccionFuentes; guardada: boolean }> {
     const l = await this.almacen.leer(this._usuarioRef);
-    return leerEleccion(l.existe && l.campos ? l.campos : null);
+    const campos = l.existe && l.campos ? l.campos : null;
+    return { eleccion: leerEleccion(campos), guardada: eleccionGuardada(campos) };
   }
 
   /** Stores both choices on the user document, keeping its other fields. */

@@ -103,6 +103,10 @@ export function ejecutarContratoTasasFuente(nombre: string, entorno: EntornoTasa
         .leer(documento('users', uid, 'tasas', '2026-12-21'), { local: true });
       expect(Object.keys(guardado.campos ?? {})).toEqual(['tasaBs', 'tasaCop', 'fecha', 'fuente']);
       expect(a.estado.bs).toMatchObject({ fallo: null, enCurso: false });
+      // The automatic default is kept as chosen, so a rate typed later does not undo it.
+      void bd.guardarTasas(600, 4000, AHORA);
+      await historialCuando(bd, (x) => x.entradas[0]?.fuente === 'manual');
+      expect((await servicio.obtenerEleccion()).eleccion).toEqual({ bs: 'BCV', cop: 'TRM' });
     });
 
     it('un día guardado a mano no se toca, ni por la revisión ni por un día pedido', async () => {
@@ -234,7 +238,10 @@ export function ejecutarContratoTasasFuente(nombre: string, entorno: EntornoTasa
         fuenteTasaCOP: 'manual',
       });
       expect(Object.keys(u.campos ?? {}).slice(-2)).toEqual(['fuenteTasaBs', 'fuenteTasaCOP']);
-      expect(await servicio.obtenerEleccion()).toEqual({ bs: 'BCV', cop: 'manual' });
+      expect(await servicio.obtenerEleccion()).toEqual({
+        eleccion: { bs: 'BCV', cop: 'manual' },
+        guardada: true,
+      });
     });
   });
 }

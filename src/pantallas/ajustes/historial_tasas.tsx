@@ -19,6 +19,7 @@ import {
   serieTasas,
   textoActualizadas,
   textoDia,
+  textoFuenteEntrada,
   textoTasasEntrada,
 } from './reglas_historial';
 import './dialogo_borrar.css';
@@ -128,6 +129,7 @@ export function SeccionHistorialTasas({
                     {esFutura(e, hoy) ? ' (fecha futura)' : ''}
                   </h3>
                   <p>{textoTasasEntrada(e)}</p>
+                  <p className="historial-tasas-fuente">{textoFuenteEntrada(e.fuente)}</p>
                 </IonLabel>
                 <BotonFila
                   icono="edit"

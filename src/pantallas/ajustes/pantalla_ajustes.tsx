@@ -16,6 +16,7 @@ import type { Recurrente } from '../../modelos/recurrente';
 import { preguntaSaltoTasas } from '../../modelos/salto_tasa';
 import type { Tasas } from '../../modelos/tasas';
 import { PantallaCategorias, type PropsPantallaCategorias } from './categorias';
+import { EleccionFuente, EstadoFuentes, type PropsFuentesTasas } from './fuentes_tasas';
 import { SeccionHistorialTasas } from './historial_tasas';
 import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
 import { hayTasaGuardada, revisarTasas } from './reglas_ajustes';
@@ -33,6 +34,8 @@ export interface PropsPantallaAjustes {
   onActualizarTasas: (bs: number, cop: number) => Promise<boolean>;
   /** The dated history of saved rates, undefined until it arrives. */
   historialTasas?: { readonly historial?: HistorialTasas; readonly error: Error | null };
+  /** The official rate sources: the choice under each rate, their state and commands. */
+  fuentes?: PropsFuentesTasas;
   onCorregirTasa?: (entrada: EntradaTasa, bs: number, cop: number) => Promise<void>;
   onBorrarTasa?: (dia: string) => Promise<void>;
   cuentas: readonly Cuenta[];
@@ -92,6 +95,7 @@ export function PantallaAjustes({
   pie,
   onActualizarTasas,
   historialTasas,
+  fuentes,
   onCorregirTasa,
   onBorrarTasa,
   cuentas,
@@ -177,6 +181,7 @@ export function PantallaAjustes({
           icono="currency_exchange"
           error={errores.bs}
         />
+        <EleccionFuente moneda="Bs" fuentes={fuentes} />
         <_CardTasa
           etiqueta="Tasa Peso (COP)"
           moneda="COP"
@@ -185,6 +190,8 @@ export function PantallaAjustes({
           icono="monetization_on"
           error={errores.cop}
         />
+        <EleccionFuente moneda="COP" fuentes={fuentes} />
+        <EstadoFuentes fuentes={fuentes} entradas={historialTasas?.historial?.entradas} />
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS
         </IonButton>

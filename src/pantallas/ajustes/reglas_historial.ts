@@ -1,5 +1,10 @@
 import { type Fecha, textoFecha } from '../../modelos/fecha';
-import { diaMenos, type EntradaTasa, fechaDeDia } from '../../modelos/historial_tasas';
+import {
+  diaMenos,
+  type EntradaTasa,
+  type FuenteEntrada,
+  fechaDeDia,
+} from '../../modelos/historial_tasas';
 import { textoDosDecimales } from '../../modelos/numeros';
 
 /** "Actualizadas: 20/12/2026 9:05", or "Sin actualizar" when the rates were never saved. */
@@ -15,6 +20,13 @@ export function textoActualizadas(ultima: Fecha | null): string {
 export function textoDia(dia: string): string {
   const f = fechaDeDia(dia);
   return f ? textoFecha(f) : dia;
+}
+
+/** Who wrote a day's rates, as its row in the history says it. */
+export function textoFuenteEntrada(f: FuenteEntrada): string {
+  if (f === 'manual') return 'Manual';
+  if (f === 'BCV+TRM') return 'BCV · TRM';
+  return f;
 }
 
 /** "36.50 Bs/$ · 4000.00 COP/$". */

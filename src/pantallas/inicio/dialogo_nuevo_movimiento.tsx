@@ -1,5 +1,5 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { conError } from '../../componentes/campo_error';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { useCatalogo } from '../../componentes/catalogo';
@@ -55,6 +55,8 @@ interface Props {
    * is typed: a stored one's own while its currency stays. Null for dollars.
    */
   tasaDe?: (moneda: string, dia: string, guardado: Movimiento | null) => TasaDeHoja | null;
+  /** Asks for the rate of a day the history has none for (its source fetches it once). */
+  onPedirTasaDelDia?: (moneda: string, dia: string) => void;
   /** A stored movement: the sheet shows it and "GUARDAR" stores the edit. */
   detalle?: DetalleMovimiento | null;
 }
@@ -84,6 +86,7 @@ export function HojaNuevoMovimiento({
   onCerrar,
   detalle = null,
   tasaDe,
+  onPedirTasaDelDia,
 }: Props) {
   const gasto = detalle ? detalle.movimiento.esGasto : esGasto;
   const titulo = tituloHoja(gasto, detalle !== null);
@@ -103,6 +106,7 @@ export function HojaNuevoMovimiento({
         detalle={detalle}
         titulo={titulo.texto}
         tasaDe={tasaDe}
+        onPedirTasaDelDia={onPedirTasaDelDia}
       />
     </Dialogo>
   );
@@ -129,7 +133,11 @@ function ContenidoHoja({
   detalle,
   titulo,
   tasaDe,
-}: Pick<Props, 'esGasto' | 'cuentas' | 'cuentaUsadaId' | 'onGuardar' | 'tasaDe'> & {
+  onPedirTasaDelDia,
+}: Pick<
+  Props,
+  'esGasto' | 'cuentas' | 'cuentaUsadaId' | 'onGuardar' | 'tasaDe' | 'onPedirTasaDelDia'
+> & {
   detalle: DetalleMovimiento | null;
   titulo: string;
 }) {
@@ -181,6 +189,12 @@ function ContenidoHoja({
   // The currency the movement will be in: its account's, or its own while that account is gone.
   const moneda = elegida?.moneda ?? (sinCuenta ? guardado?.moneda : undefined);
   const porDefecto = moneda && tasaDe && !esTransferencia ? tasaDe(moneda, dia, guardado) : null;
+  // A day without its own rate: its source is asked while the rest is filled in.
+  const diaDeLaTasa = porDefecto?.dia;
+  useEffect(() => {
+    if (moneda && diaDeLaTasa !== undefined && diaDeLaTasa !== dia)
+      onPedirTasaDelDia?.(moneda, dia);
+  }, [moneda, dia, diaDeLaTasa, onPedirTasaDelDia]);
 
   /** The rate typed for this movement: none, the rate, or refused (its message shown). */
   const tasaTecleada = (): { tasa?: number } | null => {

@@ -66,6 +66,10 @@ export interface PropsPantallaInicio {
   onTransferir: (t: NuevaTransferenciaHoja) => Promise<boolean>;
   /** The readable entries of the rate history, for the rate a new movement takes. */
   historialTasas?: readonly EntradaTasa[] | undefined;
+  /** Asks a source for the rate of a day the history has none for. */
+  onPedirTasaDelDia?: (moneda: string, dia: string) => void;
+  /** Days ("Bs:2021-06-14") whose source could not give their rate. */
+  diasSinTasa?: ReadonlySet<string>;
   /** The moment the rates were last saved; null when never, undefined while unknown. */
   actualizacionTasas?: Fecha | null;
   /** Opens the settings tab, where the rates are typed. */
@@ -112,6 +116,8 @@ export function PantallaInicio({
   onEditarTransferencia,
   onBorrarTransferencia,
   historialTasas,
+  onPedirTasaDelDia,
+  diasSinTasa,
   pendientes,
   onConfirmarPendiente,
   onOmitirPendiente,
@@ -181,8 +187,18 @@ export function PantallaInicio({
   };
 
   // The rate a booking or an edit will take unless another is typed.
-  const tasaDe = (moneda: string, dia: string, guardado: Movimiento | null): TasaDeHoja | null =>
-    tasaDeLaHoja(historialTasas ?? [], { bs: tasaBs, cop: tasaCop }, moneda, dia, guardado);
+  const tasaDe = (moneda: string, dia: string, guardado: Movimiento | null): TasaDeHoja | null => {
+    const t = tasaDeLaHoja(
+      historialTasas ?? [],
+      { bs: tasaBs, cop: tasaCop },
+      moneda,
+      dia,
+      guardado,
+    );
+    return t && t.dia !== dia && diasSinTasa?.has(`${moneda}:${dia}`)
+      ? { ...t, sinTasaDelDia: true }
+      : t;
+  };
 
   // A pending date is booked at its own day's rate; its dialog says which.
   const tasaDePendiente = useCallback(
@@ -345,6 +361,7 @@ export function PantallaInicio({
         onCerrar={hoja.cerrar}
         detalle={detalleAbierto}
         tasaDe={tasaDe}
+        onPedirTasaDelDia={onPedirTasaDelDia}
       />
       <DialogoNuevaCuenta
         abierto={dialogo.abierto}

@@ -12,13 +12,16 @@ export interface TasaDeHoja {
   readonly dia: string | null;
   /** Typed for this movement only. */
   readonly tecleada: boolean;
+  /** The day has no rate of its own and its source could not give one. */
+  readonly sinTasaDelDia?: boolean;
 }
 
 /** "Tasa: 36.50 Bs/$ (20/12/2026)"; "(actual)" without a dated rate, "(solo este movimiento)" when typed. */
 export function textoLineaTasa(moneda: string, t: TasaDeHoja): string {
   const fecha = t.dia === null ? null : fechaDeDia(t.dia);
   const origen = t.tecleada ? 'solo este movimiento' : fecha ? textoFecha(fecha) : 'actual';
-  return `Tasa: ${textoDosDecimales(t.tasa)} ${moneda}/$ (${origen})`;
+  const aviso = t.sinTasaDelDia && !t.tecleada ? ' (sin tasa de ese día)' : '';
+  return `Tasa: ${textoDosDecimales(t.tasa)} ${moneda}/$ (${origen})${aviso}`;
 }
 
 /** "$20.00": what the typed amount is worth at the rate; null while the amount does not read. */
