@@ -123,11 +123,10 @@ test('con la fuente caída la línea gris dice qué tasa se usa, sin mensajes qu
     await page.reload();
     await teclearPin(page);
     await destino(page, 'Ajustes').click();
-    await expect(
-      estado(page).getByText(
-        'No se pudo actualizar (respuesta no válida): se usa la del 21/12/2026',
-      ),
-    ).toHaveCount(2);
+    // Both sources failed alike: said once.
+    await expect(estado(page).getByRole('status')).toHaveText([
+      'No se pudo actualizar (respuesta no válida): se usa la del 21/12/2026',
+    ]);
     await expect(page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' })).toHaveValue('512.75');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await esperarQuietud(page);

@@ -81,6 +81,7 @@ export class ActualizadorTasas {
   private cola: Promise<unknown> = Promise.resolve();
   private control: AbortController | null = null;
   private cerrado = false;
+  private eleccionGuardada = false;
 
   constructor(d: DependenciasActualizador) {
     this.d = d;
@@ -124,12 +125,8 @@ export class ActualizadorTasas {
   async cargar(): Promise<void> {
     try {
       const { eleccion, guardada } = await this.d.servicio.obtenerEleccion();
+      this.eleccionGuardada = guardada;
       this.cambiar({ eleccion });
-      // An automatic default is stored as chosen: rates typed later by hand
-      // must not turn it into the "typed rates" default of manual.
-      if (!guardada && (eleccion.bs !== 'manual' || eleccion.cop !== 'manual')) {
-        await this.d.servicio.guardarEleccion(eleccion);
-      }
     } catch {
       // Unreadable for now (signed out, store closed): nothing is fetched.
     }
@@ -208,6 +205,16 @@ export class ActualizadorTasas {
       alRechazarDespues: () => this.cambiarFuente(nombre, { fallo: 'guardar' }),
     });
     for (const e of escritas) this.recientes.set(e.dia, e);
+    // Once a source has filled a day, its automatic default is stored as
+    // chosen: rates typed later must not turn it into the "typed rates"
+    // default of manual. Nothing is written for a user no source reached.
+    const eleccion = this.vista.eleccion;
+    if (escritas.length > 0 && !this.eleccionGuardada && eleccion) {
+      this.eleccionGuardada = true;
+      await this.d.servicio.guardarEleccion(eleccion).catch(() => {
+        this.eleccionGuardada = false;
+      });
+    }
     return escritas;
   }
 
@@ -237,6 +244,7 @@ export class ActualizadorTasas {
     this.cambiar({ eleccion });
     try {
       await this.d.servicio.guardarEleccion(eleccion);
+      this.eleccionGuardada = true;
     } catch (e) {
       this.cambiar({ eleccion: previa });
       throw e;

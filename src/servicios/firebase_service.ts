@@ -654,20 +654,25 @@ export class BaseDeDatos {
   /**
    * Corrects the rates of one day's entry, keeping the moment it was saved;
    * fails when the entry is gone. With `tambienActuales` the user document's
-   * current rates change with it (the entry is the latest one).
+   * current rates change with it (the entry is the latest one); with
+   * `deFuente` (a source wrote it) it is marked as saved by hand.
    */
   async corregirTasa(
     dia: string,
     bs: number,
     cop: number,
     tambienActuales: boolean,
+    opciones: { readonly deFuente?: boolean } = {},
   ): Promise<void> {
     exigirTasas(bs, cop);
     const pasos: PasoLote[] = [
       {
         tipo: 'actualizar',
         ruta: docEn(this._tasasRef, dia),
-        campos: { tasaBs: bs, tasaCop: cop },
+        // A day a source filled becomes the user's once corrected: no source replaces it.
+        campos: opciones.deFuente
+          ? { tasaBs: bs, tasaCop: cop, fuente: 'manual' }
+          : { tasaBs: bs, tasaCop: cop },
       },
     ];
     if (tambienActuales) {

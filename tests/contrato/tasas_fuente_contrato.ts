@@ -147,6 +147,23 @@ export function ejecutarContratoTasasFuente(nombre: string, entorno: EntornoTasa
       });
     });
 
+    it('un día traído y corregido a mano pasa a ser del usuario: la fuente ya no lo cambia', async () => {
+      const { a, parar } = await actualizador();
+      await a.revisar();
+      await historialCuando(bd, (x) => x.entradas[0]?.fuente === 'BCV+TRM');
+      void bd.corregirTasa('2026-12-21', 520, 3900, true, { deFuente: true });
+      await historialCuando(bd, (x) => x.entradas[0]?.fuente === 'manual');
+      servidor.responder((ruta) =>
+        ruta.includes('dolares')
+          ? { cuerpo: '{"promedio":530,"fechaActualizacion":"2026-12-21T00:00:00.000Z"}' }
+          : respuestasGrabadas(ruta),
+      );
+      await a.revisar(true);
+      const h = await historialCuando(bd, () => true);
+      parar();
+      expect(porDia(h)).toEqual({ '2026-12-21': [520, 3900, 'manual'] });
+    });
+
     it('una fuente rota no escribe nada y deja su motivo', async () => {
       servidor.responder((ruta) =>
         ruta.includes('dolares')

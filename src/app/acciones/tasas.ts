@@ -17,7 +17,8 @@ export function accionesDeTasas(
     async _corregirTasa(entrada, bs, cop) {
       // The newest entry in force is the current rates: they follow it.
       const ultima = entradaVigente(historial(), ahora())?.dia === entrada.dia;
-      const escribir = () => bd.corregirTasa(entrada.dia, bs, cop, ultima);
+      const escribir = () =>
+        bd.corregirTasa(entrada.dia, bs, cop, ultima, { deFuente: entrada.fuente !== 'manual' });
       if (ultima) await ponerTasasAlGuardar({ bs, cop }, escribir);
       else await guardar(escribir);
     },
