@@ -166,3 +166,78 @@ test('"Manual" deja de consultar la fuente y conserva los campos', async ({ page
     await propio.cerrar();
   }
 });
+
+test('una tasa que llega mientras se teclea no reemplaza lo tecleado', async ({ page }) => {
+  const lenta = await servirFuentes();
+  try {
+    await page.clock.setFixedTime(HOY);
+    await apuntarAlServidor(page, lenta);
+    await entrarConUsuarioNuevo(page);
+    await destino(page, 'Ajustes').click();
+    await expect(estado(page).getByText(/^BCV · 21\/12\/2026 · 512\.75 Bs\/\$/)).toBeVisible();
+
+    // The BCV corrects today's rate; its answer comes while the user types.
+    lenta.responder((ruta) =>
+      ruta.endsWith('/v1/dolares/oficial')
+        ? {
+            cuerpo: '{"promedio":530,"fechaActualizacion":"2026-12-21T00:00:00.000Z"}',
+            demoraMs: 1500,
+          }
+        : respuestasGrabadas(ruta),
+    );
+    await page.getByRole('button', { name: 'Actualizar ahora' }).click();
+    await page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' }).fill('600');
+    await expect(estado(page).getByText(/^BCV · 21\/12\/2026 · 530\.00 Bs\/\$/)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Tasa Dólar (Bs)' })).toHaveValue('600');
+    await expect(page.getByRole('textbox', { name: 'Tasa Peso (COP)' })).toHaveValue('3850.25');
+  } finally {
+    await lenta.cerrar();
+  }
+});
+
+test('"Completar historial" trae cada día que falta desde el movimiento más viejo', async ({
+  page,
+}) => {
+  const propio = await servirFuentes((ruta) =>
+    // No day file older than the index: the 16th has no bolivar rate to give.
+    ruta.includes('/history/')
+      ? { estado: 404, cuerpo: 'Not Found', tipo: 'text/plain' }
+      : respuestasGrabadas(ruta),
+  );
+  try {
+    await page.clock.setFixedTime(HOY);
+    await apuntarAlServidor(page, propio);
+    await entrarConUsuarioNuevo(page);
+    await sembrar(page, {
+      cuentas: [cuentaGuardada({ id: 'banco', nombre: 'Banco', moneda: 'Bs', saldo: 1000 })],
+      movimientos: [
+        {
+          campos: {
+            titulo: 'Pan',
+            fuente: 'Banco',
+            monto: 100,
+            moneda: 'Bs',
+            esGasto: true,
+            fecha: '2026-12-16T10:00:00.000',
+            categoria: 'Comida',
+            iconoCode: 0xe25a,
+            montoUSD: 2,
+            cuentaId: 'banco',
+          },
+        },
+      ],
+    });
+    await teclearPin(page);
+    await destino(page, 'Ajustes').click();
+    await page.getByRole('button', { name: 'Completar historial' }).click();
+    await expect(estado(page).getByText('Historial completo')).toBeVisible();
+    await expect(filaTasas(page, '17/12/2026')).toContainText('479.34 Bs/$');
+    await expect(filaTasas(page, '17/12/2026')).toContainText('BCV');
+    await expect(filaTasas(page, '20/12/2026')).toContainText('485.00 Bs/$ · 3850.25 COP/$');
+    await expect(filaTasas(page, '20/12/2026')).toContainText('BCV · TRM');
+    await esperarQuietud(page);
+    await page.screenshot({ path: 'test-results/tasas-automaticas-historial.png', fullPage: true });
+  } finally {
+    await propio.cerrar();
+  }
+});

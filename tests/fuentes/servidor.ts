@@ -9,7 +9,14 @@ export function muestra(nombre: string): string {
 
 /** What the server does with one request: answer, or never answer. */
 export type Respuesta =
-  { readonly estado?: number; readonly cuerpo: string; readonly tipo?: string } | 'colgar';
+  | {
+      readonly estado?: number;
+      readonly cuerpo: string;
+      readonly tipo?: string;
+      /** Answers only after this long. */
+      readonly demoraMs?: number;
+    }
+  | 'colgar';
 
 export interface ServidorFuentes {
   /** http://127.0.0.1:port */
@@ -52,8 +59,12 @@ export async function servirFuentes(
       colgados.add(res);
       return;
     }
-    res.writeHead(r.estado ?? 200, { 'Content-Type': r.tipo ?? 'application/json' });
-    res.end(r.cuerpo);
+    const enviar = () => {
+      res.writeHead(r.estado ?? 200, { 'Content-Type': r.tipo ?? 'application/json' });
+      res.end(r.cuerpo);
+    };
+    if (r.demoraMs) setTimeout(enviar, r.demoraMs);
+    else enviar();
   });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const { port } = servidor.address() as AddressInfo;
