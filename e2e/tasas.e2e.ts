@@ -26,7 +26,10 @@ async function guardarTasas(page: Page, bs: string, cop: string, salto = false):
   await campoCop(page).fill(cop);
   await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
   if (salto) await page.getByRole('alertdialog').getByRole('button', { name: 'Guardar' }).click();
-  await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+  // The previous save's message may still be on its way out (hidden from the reader) beside the new one.
+  await expect(
+    page.locator('.toast-message:not([aria-hidden="true"])', { hasText: 'Tasas actualizadas' }),
+  ).toBeVisible();
 }
 
 async function gastar(page: Page, monto: string, nota: string): Promise<void> {
