@@ -1,6 +1,6 @@
 import type { EleccionFuentes } from '../modelos/eleccion_fuentes';
 import { diaIso, type Fecha } from '../modelos/fecha';
-import type { EntradaTasa } from '../modelos/historial_tasas';
+import { type EntradaTasa, entradaVigente } from '../modelos/historial_tasas';
 import type { Tasas } from '../modelos/tasas';
 import {
   debeConsultar,
@@ -200,21 +200,24 @@ export class ActualizadorTasas {
       momento: this.d.ahora(),
     });
     if (entradas.length === 0) return [];
-    const escritas = await this.d.servicio.guardarEntradas(entradas, {
-      ...opciones,
-      alRechazarDespues: () => this.cambiarFuente(nombre, { fallo: 'guardar' }),
-    });
-    for (const e of escritas) this.recientes.set(e.dia, e);
+    // The user document keeps the rates of the newest entry in force, as a
+    // save by hand leaves it.
+    const despues = porDia(this.conRecientes(this.d.historial() ?? []));
+    for (const e of entradas) despues.set(e.dia, e);
+    const vigente = entradaVigente([...despues.values()], this.d.ahora());
+    const enVigor = vigente && entradas.includes(vigente) ? vigente : undefined;
     // Once a source has filled a day, its automatic default is stored as
     // chosen: rates typed later must not turn it into the "typed rates"
     // default of manual. Nothing is written for a user no source reached.
-    const eleccion = this.vista.eleccion;
-    if (escritas.length > 0 && !this.eleccionGuardada && eleccion) {
-      this.eleccionGuardada = true;
-      await this.d.servicio.guardarEleccion(eleccion).catch(() => {
-        this.eleccionGuardada = false;
-      });
-    }
+    const eleccion = this.eleccionGuardada ? undefined : (this.vista.eleccion ?? undefined);
+    const escritas = await this.d.servicio.guardarEntradas(entradas, {
+      ...opciones,
+      ...(enVigor ? { vigente: enVigor } : {}),
+      ...(eleccion ? { eleccion } : {}),
+      alRechazarDespues: () => this.cambiarFuente(nombre, { fallo: 'guardar' }),
+    });
+    if (escritas.length > 0 && eleccion) this.eleccionGuardada = true;
+    for (const e of escritas) this.recientes.set(e.dia, e);
     return escritas;
   }
 

@@ -71,6 +71,14 @@ export class ServicioTasasAutomaticas {
       senal?: AbortSignal;
       /** A refusal that comes after the entries showed here (from a server). */
       alRechazarDespues?: (e: unknown) => void;
+      /**
+       * The one of `entradas` that becomes the newest in force, if any: its
+       * rates go on the user document with the first batch (as a save by
+       * hand leaves it), unless that day turned out to be the user's.
+       */
+      vigente?: EntradaTasa;
+      /** The choices, stored on the user document with the first batch. */
+      eleccion?: EleccionFuentes;
     } = {},
   ): Promise<EntradaTasa[]> {
     for (const e of entradas) {
@@ -114,6 +122,15 @@ export class ServicioTasasAutomaticas {
         ruta: docEn(col, e.dia),
         campos: e.toMap(),
       }));
+      const usuario = {
+        ...(i === 0 && opciones.vigente && aEscribir.includes(opciones.vigente)
+          ? { tasaBs: opciones.vigente.tasaBs, tasaCOP: opciones.vigente.tasaCop }
+          : {}),
+        ...(i === 0 && opciones.eleccion ? camposEleccion(opciones.eleccion) : {}),
+      };
+      if (Object.keys(usuario).length > 0) {
+        pasos.push({ tipo: 'fijar', ruta: this._usuarioRef, campos: usuario, fusionar: true });
+      }
       const escritura = this.almacen.lote(pasos);
       let aceptada = false;
       escritura.catch((e: unknown) => {

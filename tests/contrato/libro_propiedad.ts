@@ -5,6 +5,7 @@ import {
   type AccionesRecurrentes,
   crearAccionesRecurrentes,
 } from '../../src/app/acciones/recurrentes';
+import { ActualizadorTasas } from '../../src/app/actualizador_tasas';
 import { CategoriaPropia } from '../../src/modelos/categorias';
 import { Cuenta, type Deuda, type MetaAhorro, type Movimiento } from '../../src/modelos/datos';
 import { diaIso, Fecha } from '../../src/modelos/fecha';
@@ -19,6 +20,7 @@ import { pendientesDe } from '../../src/modelos/pendientes';
 import { Recurrente } from '../../src/modelos/recurrente';
 import { ahora, fijarReloj } from '../../src/modelos/reloj';
 import type { Moneda, Tasas } from '../../src/modelos/tasas';
+import { MONEDA_DE_FUENTE, type TasaDelDia } from '../../src/modelos/tasas_automaticas';
 import { filasDeInicio } from '../../src/modelos/transferencias';
 import {
   type AlmacenDocumentos,
@@ -27,9 +29,11 @@ import {
   documento,
 } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
+import type { FuenteTasas } from '../../src/plataforma/fuentes';
 import { ServicioCategorias } from '../../src/servicios/categorias_service';
 import { BaseDeDatos } from '../../src/servicios/firebase_service';
 import { ServicioRecurrentes } from '../../src/servicios/recurrentes_service';
+import { ServicioTasasAutomaticas } from '../../src/servicios/tasas_automaticas_service';
 import { esperarLista } from './servicio_contrato';
 
 // One model of the whole ledger. Random sequences of everything that moves
@@ -125,6 +129,13 @@ export type Paso =
   | { readonly op: 'corregirTasa'; readonly cual: number; readonly bs: number }
   | { readonly op: 'borrarTasa'; readonly cual: number }
   | { readonly op: 'pasarDias'; readonly dias: number }
+  /** An official source's rate arrives for a day (0: today's check, n: a movement n days back). */
+  | {
+      readonly op: 'tasaTraida';
+      readonly fuente: 'BCV' | 'TRM';
+      readonly diasAtras: number;
+      readonly tasa: number;
+    }
   | { readonly op: 'esperar'; readonly segundos: number }
   /** The other tab, with the lists as they were, deletes a movement. */
   | { readonly op: 'borrarEnOtra'; readonly mov: number }
@@ -229,6 +240,15 @@ export const paso: fc.Arbitrary<Paso> = fc.oneof(
   conPeso(1, fc.record({ op: fc.constant('corregirTasa' as const), cual: indice, bs: tasaBs })),
   conPeso(1, fc.record({ op: fc.constant('borrarTasa' as const), cual: indice })),
   conPeso(
+    2,
+    fc.record({
+      op: fc.constant('tasaTraida' as const),
+      fuente: fc.constantFrom('BCV' as const, 'TRM' as const),
+      diasAtras: fc.nat({ max: 6 }),
+      tasa: fc.integer({ min: 3000, max: 500000 }).map((c) => c / 100),
+    }),
+  ),
+  conPeso(
     1,
     fc.record({ op: fc.constant('pasarDias' as const), dias: fc.integer({ min: 1, max: 9 }) }),
   ),
@@ -271,6 +291,21 @@ export const CASOS_FIJOS: readonly { readonly nombre: string; readonly pasos: re
         { op: 'borrar', mov: 0 },
         { op: 'deshacer', cual: 0, dosVeces: false },
         { op: 'editar', mov: 0, cuenta: 0, centimos: 2500, diasAtras: 3, tasa: null },
+      ],
+    },
+    {
+      nombre:
+        'las fuentes traen tasas: un día guardado a mano no cambia y uno traído sí es la tasa en uso',
+      pasos: [
+        { op: 'guardarTasas', bs: 485, cop: 3900 },
+        { op: 'tasaTraida', fuente: 'BCV', diasAtras: 0, tasa: 512.75 },
+        { op: 'pasarDias', dias: 1 },
+        { op: 'tasaTraida', fuente: 'TRM', diasAtras: 0, tasa: 3850.25 },
+        { op: 'tasaTraida', fuente: 'BCV', diasAtras: 0, tasa: 520 },
+        { op: 'reservar', cuenta: 1, centimos: 52000, gasto: true, diasAtras: 0 },
+        { op: 'tasaTraida', fuente: 'BCV', diasAtras: 3, tasa: 470 },
+        { op: 'corregirTasa', cual: 1, bs: 530 },
+        { op: 'tasaTraida', fuente: 'BCV', diasAtras: 0, tasa: 540 },
       ],
     },
     {
@@ -415,6 +450,12 @@ interface Libro {
   historial: readonly EntradaTasa[];
   /** The rates of the user document, as the screen holds them. */
   guardadas: Tasas;
+  /** The official sources' updater, over the same store and history. */
+  readonly actualizador: ActualizadorTasas;
+  /** What the sources answer next. */
+  respuesta: TasaDelDia;
+  /** The days saved by hand, as the previous step left them. */
+  manuales: Map<string, string>;
   /** Hands the recurring actions the accounts of the latest look at the store. */
   verCuentas: (cuentas: readonly Cuenta[]) => void;
   calma(): Promise<void>;
@@ -604,6 +645,14 @@ async function dar(l: Libro, f: Foto, p: Paso, avanzar: (ms: number) => void): P
       if (e) void acciones._borrarTasa(e.dia);
       break;
     }
+    case 'tasaTraida': {
+      const dia = diaIso(diasAntes(ahora(), p.diasAtras));
+      l.respuesta = { dia, tasa: p.tasa };
+      // Writes resolve once shown on this device, on both backends.
+      if (p.diasAtras === 0) await l.actualizador.revisar(true);
+      else await l.actualizador.tasaDelDia(dia, MONEDA_DE_FUENTE[p.fuente]);
+      break;
+    }
     case 'borrarEnOtra': {
       const m = de(movimientos, p.mov);
       if (m) void l.otra._borrarMovimiento(m, cuentas);
@@ -754,6 +803,18 @@ async function comprobar(l: Libro, f: Foto, p: Paso): Promise<void> {
       .map((m) => `${m.fecha.anio}-${m.fecha.mes}-${m.fecha.dia}`);
     expect(dias.length, `${titulo} una vez por fecha ${tras}`).toBe(new Set(dias).size);
   }
+  // A day saved by hand changes only by hand: no source writes over it.
+  const manuales = new Map(
+    l.historial
+      .filter((e) => e.fuente === 'manual')
+      .map((e) => [e.dia, `${e.tasaBs}/${e.tasaCop}`]),
+  );
+  if (p.op === 'tasaTraida') {
+    for (const [dia, tasas] of l.manuales) {
+      expect(manuales.get(dia), `día ${dia} guardado a mano ${tras}`).toBe(tasas);
+    }
+  }
+  l.manuales = manuales;
   // One current rate: the user document holds the newest entry in force.
   const vigente = entradaVigente(l.historial, ahora());
   if (vigente && usuario.campos) {
@@ -790,9 +851,26 @@ async function montar(env: EntornoLibro): Promise<Libro> {
       avisar: () => {},
       alCambiarEnCamino: () => {},
     });
+  const servicioTasas = new ServicioTasasAutomaticas(vigilado, env.auth);
+  // The sources stand in for the outside: each answers the step's rate.
+  const fuente = (nombre: 'BCV' | 'TRM'): FuenteTasas => ({
+    nombre,
+    moneda: MONEDA_DE_FUENTE[nombre],
+    hoy: async () => libro.respuesta,
+    dias: async (dias) => (dias.includes(libro.respuesta.dia) ? [libro.respuesta] : []),
+  });
   const libro: Libro = {
     env,
     bd,
+    actualizador: new ActualizadorTasas({
+      servicio: servicioTasas,
+      fuentes: { bcv: fuente('BCV'), trm: fuente('TRM') },
+      historial: () => libro.historial,
+      tasas: () => tasasVigentes(libro.historial, libro.guardadas, ahora()),
+      ahora,
+    }),
+    respuesta: { dia: '2026-01-01', tasa: 1 },
+    manuales: new Map(),
     servicioRecurrentes,
     deshaceres,
     apertura: new Map(),
@@ -819,6 +897,10 @@ async function montar(env: EntornoLibro): Promise<Libro> {
     error: () => {},
   });
   cerrarAlFinal.push(dejar);
+  // Both rates follow their sources in this ledger.
+  await servicioTasas.guardarEleccion({ bs: 'BCV', cop: 'TRM' });
+  await libro.actualizador.cargar();
+  cerrarAlFinal.push(() => libro.actualizador.cerrar());
   for (const [n, moneda, saldo] of APERTURAS) {
     void libro.acciones._agregarCuenta(
       new Cuenta({ nombre: n, moneda, saldo, colorValue: 0xff2196f3, iconCode: 0xe19f }),

@@ -103,6 +103,14 @@ export function ejecutarContratoTasasFuente(nombre: string, entorno: EntornoTasa
         .leer(documento('users', uid, 'tasas', '2026-12-21'), { local: true });
       expect(Object.keys(guardado.campos ?? {})).toEqual(['tasaBs', 'tasaCop', 'fecha', 'fuente']);
       expect(a.estado.bs).toMatchObject({ fallo: null, enCurso: false });
+      // The user document holds the newest entry's rates and the choice, as chosen.
+      const u = await entorno.almacen().leer(documento('users', uid), { local: true });
+      expect(u.campos).toEqual({
+        tasaBs: 512.75,
+        tasaCOP: 3850.25,
+        fuenteTasaBs: 'BCV',
+        fuenteTasaCOP: 'TRM',
+      });
       // The automatic default is kept as chosen, so a rate typed later does not undo it.
       void bd.guardarTasas(600, 4000, AHORA);
       await historialCuando(bd, (x) => x.entradas[0]?.fuente === 'manual');
