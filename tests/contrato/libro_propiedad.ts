@@ -330,6 +330,16 @@ export const CASOS_FIJOS: readonly { readonly nombre: string; readonly pasos: re
       ],
     },
     {
+      // Shrunk from FC_SEED=3: the goal's savings came back to a hair below 0.
+      nombre: 'un aporte pasado a bolívares con una tasa tecleada y borrado deja la meta en 0',
+      pasos: [
+        { op: 'abonarMeta', cuenta: 0, centimos: 15 },
+        { op: 'editar', mov: 0, cuenta: 5, centimos: 45, diasAtras: null, tasa: 30 },
+        { op: 'borrar', mov: 0 },
+        { op: 'deshacerCuentaCambiada', cuenta: 0, mov: 0 },
+      ],
+    },
+    {
       nombre: 'un abono en Bs desde una cuenta en $ que llena la deuda, y su movimiento subido',
       pasos: [
         { op: 'guardarTasas', bs: 512.75, cop: 3850 },
@@ -426,7 +436,8 @@ function vigilar(almacen: AlmacenDocumentos) {
 }
 
 const efecto = (m: Movimiento) => (m.esGasto ? -m.monto : m.monto);
-const aCentimos = (x: number) => Math.round(x * 100);
+// Sums of relative updates may land a hair below 0: -0 cents is 0 cents.
+const aCentimos = (x: number) => Math.round(x * 100) + 0;
 /** A number stored in cents: no fraction of a cent beyond rounding noise. */
 const enCentimos = (x: number) => Math.abs(x * 100 - Math.round(x * 100)) < 1e-6;
 
