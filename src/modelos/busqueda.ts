@@ -185,8 +185,12 @@ export interface Busqueda {
   readonly cuentas: readonly Cuenta[];
 }
 
-/** Time a slice may hold the main thread before the interface gets a turn. */
-const MS_POR_TANDA = 6;
+/**
+ * Time a slice may hold the main thread before the interface gets a turn:
+ * short enough that a key typed meanwhile is taken at once, long enough
+ * that a search of a long list rarely waits behind a frame between slices.
+ */
+const MS_POR_TANDA = 12;
 
 /**
  * Makes the searchable texts of every row ahead of the first key, a slice
