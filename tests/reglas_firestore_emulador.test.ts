@@ -93,6 +93,30 @@ if (firestoreHost) {
       ).toBe('escrita');
     });
 
+    it.each<[string, Record<string, unknown>, string]>([
+      [
+        'su categoría y su icono (un renombre)',
+        { categoria: 'Perros', iconoCode: 58873 },
+        'escrita',
+      ],
+      ['su monto', { monto: 30 }, 'permission-denied'],
+      ['su categoría y su monto', { categoria: 'Perros', monto: 30 }, 'permission-denied'],
+    ])(
+      'el movimiento de una fecha de plantilla admite cambiar %s: %s',
+      async (_caso, campos, esperado) => {
+        const id = 'rec_alq_2026-12-15';
+        await uno.almacen.fijar(ruta('movimientos', id), {
+          titulo: 'Alquiler',
+          monto: 20,
+          categoria: 'Mascotas',
+          iconoCode: 57672,
+        });
+        expect(await desenlace(otro.almacen.actualizar(ruta('movimientos', id), campos))).toBe(
+          esperado,
+        );
+      },
+    );
+
     it.each<[string, number, number, string]>([
       ['dentro del límite', 100, 500, 'escrita'],
       ['pasado el límite', 9e12, 2e12, 'permission-denied'],
