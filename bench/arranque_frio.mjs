@@ -155,6 +155,8 @@ async function arrancarEnFrio(contexto, carpeta, posiciones, velocidad) {
         tareasLargas: durante.length,
         peorRetraso: b.toques.reduce((m, t) => Math.max(m, t.retraso), 0),
         toqueAInicio: ultimo ? pintado - ultimo.t : null,
+        // From the navigation's start: when the pad could first take a tap.
+        padVisible: b.pad,
       };
     });
   } finally {
@@ -186,6 +188,7 @@ export default async function arranqueFrio(contexto) {
           tareasLargas: resumir(contadas.map((m) => m.tareasLargas)),
           peorRetraso: resumir(contadas.map((m) => m.peorRetraso)),
           toqueAInicio: resumir(contadas.map((m) => m.toqueAInicio)),
+          padVisible: resumir(contadas.map((m) => m.padVisible)),
         });
       }
     } finally {
@@ -202,6 +205,7 @@ export default async function arranqueFrio(contexto) {
       'tareas > 50 ms': textoCifra(f.tareasLargas, ''),
       'peor retraso de un toque': textoCifra(f.peorRetraso),
       'último toque → inicio': textoCifra(f.toqueAInicio),
+      'PIN a la vista': textoCifra(f.padVisible),
     })),
   );
 

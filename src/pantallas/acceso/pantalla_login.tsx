@@ -2,6 +2,7 @@ import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { IconoSvg } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
 import { ErrorAuth } from '../../plataforma/auth';
 import { usePlataforma } from '../../plataforma/contexto';
 import './pantalla_login.css';
@@ -35,6 +36,9 @@ export function PantallaLogin() {
 
   useEffect(() => {
     montado.current = true;
+    // Nobody is signed in: the page's own PIN pad, if it drew one, goes, and is not drawn next time.
+    tomarPinEstatico();
+    recordarPrimeraPantalla(null);
     return () => {
       montado.current = false;
     };

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
 import { ahoraMs } from '../../modelos/reloj';
 import { usePlataforma } from '../../plataforma/contexto';
 import {
@@ -54,6 +55,8 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
       modoCreacion,
       preferencias,
       onExito: () => {
+        // A PIN just created is stored: from now on the entry asks for it.
+        if (modoCreacion && !onVolver) recordarPrimeraPantalla('pin');
         if (montado.current) onExitoRef.current();
       },
       alCambiar: setEstado,
@@ -70,6 +73,21 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
       montado.current = false;
     };
   }, []);
+
+  // The pad of the app's entry: once a PIN is stored, the next start draws
+  // it from the page alone. The digits tapped on the page's own pad before
+  // the code came count as tapped here, each once; taken while this pad is
+  // first drawn, so the two are never on screen together.
+  const entrada = !onVolver;
+  const previos = useRef<string | null>(null);
+  if (previos.current === null) previos.current = tomarPinEstatico();
+  useEffect(() => {
+    const digitos = previos.current ?? '';
+    previos.current = '';
+    if (!entrada || modoCreacion) return;
+    recordarPrimeraPantalla('pin');
+    for (const d of digitos) void control.pulsarDigito(d);
+  }, [entrada, modoCreacion, control]);
 
   const _onDigitoPress = (digito: string) => void control.pulsarDigito(digito);
   const _borrarDigito = () => control.borrarDigito();

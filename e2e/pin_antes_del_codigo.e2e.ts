@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { entrarConUsuarioNuevo } from './ayudas';
+
+/** Holds the app's code back until `soltar` is called, as a slow network would. */
+async function retenerCodigo(page: Page): Promise<() => void> {
+  let soltar = () => {};
+  const retenido = new Promise<void>((listo) => {
+    soltar = listo;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (ruta) => {
+    await retenido;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
+const padDeLaPagina = (page: Page) => page.locator('#pin-estatico');
+const tecla = (page: Page, d: string) => page.getByRole('button', { name: d, exact: true });
+
+test.describe('el PIN se teclea antes de que llegue el código de la app', () => {
+  // The code must come over the (held) network, not from the service worker's cache.
+  test.use({ serviceWorkers: 'block' });
+
+  test('dos dígitos antes y dos después cuentan una vez cada uno, y se entra', async ({ page }) => {
+    await entrarConUsuarioNuevo(page);
+    const soltar = await retenerCodigo(page);
+    await page.reload({ waitUntil: 'commit' });
+    const pad = padDeLaPagina(page);
+    await expect(pad.getByRole('heading', { name: 'Introduce tu PIN' })).toBeVisible();
+    await pad.getByRole('button', { name: '1', exact: true }).click();
+    await pad.getByRole('button', { name: '2', exact: true }).click();
+    await expect(pad.getByRole('img', { name: '2 de 4 dígitos' })).toBeVisible();
+    soltar();
+    // Whichever pad is on screen takes them: the app's takes over the first two.
+    await tecla(page, '3').click();
+    await tecla(page, '4').click();
+    await expect(page.getByText('Balance Total')).toBeVisible();
+    await expect(pad).toHaveCount(0);
+  });
+
+  test('los cuatro antes: la app los comprueba en cuanto llega; uno equivocado dice que no', async ({
+    page,
+  }) => {
+    await entrarConUsuarioNuevo(page);
+    let soltar = await retenerCodigo(page);
+    await page.reload({ waitUntil: 'commit' });
+    for (const d of '9999')
+      await padDeLaPagina(page).getByRole('button', { name: d, exact: true }).click();
+    soltar();
+    await expect(page.getByText('PIN Incorrecto')).toBeVisible();
+    await expect(page.getByText('Balance Total')).toHaveCount(0);
+
+    await page.unrouteAll();
+    soltar = await retenerCodigo(page);
+    await page.reload({ waitUntil: 'commit' });
+    for (const d of '1234')
+      await padDeLaPagina(page).getByRole('button', { name: d, exact: true }).click();
+    soltar();
+    await expect(page.getByText('Balance Total')).toBeVisible();
+  });
+
+  test('tras cerrar la sesión la página no dibuja el PIN por su cuenta', async ({ page }) => {
+    await entrarConUsuarioNuevo(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Introduce tu PIN' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar Sesión / Olvidé mi PIN' }).click();
+    await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
+    await retenerCodigo(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    await expect(padDeLaPagina(page)).toHaveCount(0);
+  });
+});
