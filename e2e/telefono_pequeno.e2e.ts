@@ -445,3 +445,36 @@ test('la línea del monto, la pregunta de la tasa y «Cerrar Sesión» se leen e
   await alAlcance(page, page.getByRole('button', { name: 'ACCEDER AL PANEL' }));
   await page.screenshot({ path: 'test-results/ajustes-320-final.png' });
 });
+
+test('sin avisos, Inicio deja ver tres movimientos enteros sin desplazarse', async ({ page }) => {
+  await registrar(page);
+  await teclearPin(page);
+  await sembrar(page, {
+    cuentas: [
+      cuentaGuardada({ id: 'a', nombre: 'Banesco', moneda: 'Bs', saldo: 1331 }),
+      cuentaGuardada({ id: 'b', nombre: 'Caja', saldo: 20 }),
+    ],
+    movimientos: movimientosGuardados(6, {
+      titulo: (i) => `Movimiento ${i + 1}`,
+      desde: new Date(),
+    }),
+  });
+  await teclearPin(page);
+  // Without strips: the backup notice dismissed.
+  await expect(page.getByText('Haz una copia de seguridad')).toBeVisible();
+  await page.getByRole('button', { name: 'Descartar aviso' }).click();
+  await expect(page.getByText('Haz una copia de seguridad')).toHaveCount(0);
+  await quieta(page);
+  await page.screenshot({ path: 'test-results/inicio-320-sin-avisos.png' });
+  const barra = await page.getByRole('navigation', { name: 'Navegación principal' }).boundingBox();
+  for (const n of [1, 2, 3]) {
+    const fila = page.locator('.inicio-fila').filter({ hasText: `Movimiento ${n}` });
+    await alAlcance(page, fila);
+    // Whole above the tab bar, not only its middle.
+    const caja = await fila.boundingBox();
+    expect(caja && barra && caja.y + caja.height <= barra.y + 0.5).toBe(true);
+  }
+  for (const texto of ['Ingreso', 'Gasto', 'Transferir'])
+    await alAlcance(page, page.getByRole('button', { name: texto, exact: true }));
+  await enteroEnUnaLinea(page.locator('.inicio-tarjeta-saldo').first());
+});

@@ -306,7 +306,7 @@ export function PantallaInicio({
         tasaDelDia={tasaDePendiente}
       />
 
-      <h2 className="inicio-encabezado" id={idMovimientos}>
+      <h2 className="inicio-encabezado inicio-encabezado-lista" id={idMovimientos}>
         Movimientos Recientes
       </h2>
       {onExportarMovimientos ? (
