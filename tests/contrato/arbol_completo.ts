@@ -3,7 +3,8 @@ import type { Campos } from '../../src/plataforma/almacen';
 /**
  * A user holding every kind of stored document, in stored form: integer and
  * fractional amounts, a date with microseconds and a UTC one, keys added by
- * later versions (an account id, the rate, a transfer id on both legs), a
+ * later versions (an account id, the rate, a transfer id on both legs, a rate
+ * day's source and the choices of the user document), a
  * debt with its plan and payments, two days of rate history. Keyed by
  * collection, then by id.
  */
@@ -89,7 +90,13 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
   },
   tasas: {
     '2026-03-05': { tasaBs: 36.2, tasaCop: 4000, fecha: '2026-03-05T08:15:00.000' },
-    '2026-03-06': { tasaBs: 36.5, tasaCop: 4100, fecha: '2026-03-06T09:00:00.123456' },
+    // Filled by a source: it carries which one.
+    '2026-03-06': {
+      tasaBs: 36.5,
+      tasaCop: 4100,
+      fecha: '2026-03-06T09:00:00.123456',
+      fuente: 'BCV+TRM',
+    },
   },
   presupuestos: {
     // The id is the category, accent included.
@@ -119,4 +126,9 @@ export const ARBOL_COMPLETO: Readonly<Record<string, Readonly<Record<string, Cam
   },
 };
 
-export const USUARIO_COMPLETO: Campos = { tasaBs: 36.5, tasaCOP: 4000 };
+export const USUARIO_COMPLETO: Campos = {
+  tasaBs: 36.5,
+  tasaCOP: 4000,
+  fuenteTasaBs: 'BCV',
+  fuenteTasaCOP: 'manual',
+};
