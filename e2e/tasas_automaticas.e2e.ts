@@ -241,3 +241,36 @@ test('"Completar historial" trae cada día que falta desde el movimiento más vi
     await propio.cerrar();
   }
 });
+
+test('sin la tasa de un día pasado, la hoja usa la más cercana anterior y lo dice', async ({
+  page,
+}) => {
+  const sinHistorial = await servirFuentes((ruta) =>
+    ruta.includes('/history') ? { estado: 503, cuerpo: '' } : respuestasGrabadas(ruta),
+  );
+  try {
+    await page.clock.setFixedTime(HOY);
+    await apuntarAlServidor(page, sinHistorial);
+    await entrarConUsuarioNuevo(page);
+    await sembrar(page, {
+      cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 100000 })],
+    });
+    await teclearPin(page);
+    await abrirGasto(page, '1025.50', 'Zapatos');
+    await hoja(page).getByRole('button', { name: 'Fecha: Hoy' }).click();
+    const calendario = page.locator('ion-modal.hoja-selector-dia');
+    await calendario.locator('td[data-day="2026-12-19"] button').click();
+    await calendario.getByRole('button', { name: 'Aceptar' }).click();
+    // Only today's rate is known: it stands in, and the line says the day has none.
+    await expect(
+      hoja(page).getByText('Tasa: 512.75 Bs/$ (21/12/2026) (sin tasa de ese día) · $2.00'),
+    ).toBeVisible();
+    await guardarGasto(page, 'Zapatos');
+    await page.getByRole('button', { name: 'Estadísticas' }).click();
+    await expect(page.locator('.pantalla-estadisticas .estadisticas-total')).toHaveText(
+      'Total: $2.00',
+    );
+  } finally {
+    await sinHistorial.cerrar();
+  }
+});
