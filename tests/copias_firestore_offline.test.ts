@@ -114,7 +114,7 @@ describe('copias entre backends', () => {
     const examen = await copias.examinar({ texto, email: null });
     if (!examen.ok) throw new Error(examen.mensaje);
     const avances: number[] = [];
-    await copias.restaurar(examen, (n, total) => avances.push(n / total));
+    await copias.restaurar(examen, { alAvanzar: (n, total) => avances.push(n / total) });
     expect(tamanos).toEqual([500, 500, 200]);
     expect(avances).toEqual([0, 500 / 1200, 1000 / 1200, 1]);
   });
@@ -161,8 +161,9 @@ describe('copias entre backends', () => {
       'borrar movimientos/nuevo',
       'fijar cuentas/rota',
     ]);
-    sinEsperar(copias.restaurar(examen));
-    await vi.waitFor(async () => expect(await plano()).toEqual(antes));
+    // Done once it shows on the device, though no server ever confirms it.
+    await copias.restaurar(examen);
+    expect(await plano()).toEqual(antes);
     expect(await copias.copiasAutomaticas()).toHaveLength(1);
   });
 });

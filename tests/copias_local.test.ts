@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import Papa from 'papaparse';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarReloj } from '../src/modelos/reloj';
 import {
   type AlmacenDocumentos,
@@ -178,7 +178,7 @@ describe('copia de seguridad en el backend local', () => {
     const avances: number[] = [];
     const primero = await enLotes.examinar({ texto, email: null });
     if (!primero.ok) throw new Error(primero.mensaje);
-    await expect(enLotes.restaurar(primero, (n) => avances.push(n))).rejects.toThrow(
+    await expect(enLotes.restaurar(primero, { alAvanzar: (n) => avances.push(n) })).rejects.toThrow(
       'sin conexión',
     );
     expect(avances).toEqual([0, 3]);
@@ -331,6 +331,47 @@ describe('copias sin pérdidas', () => {
     });
     await expect(sinSitio.restaurar(examen)).rejects.toThrow('Sin espacio');
     expect(await contenido(uid)).toEqual(antes);
+  });
+
+  it('una negativa que llega después de verse en el dispositivo se avisa, y antes de verse se lanza', async () => {
+    const uid = await entrarNuevo();
+    await plataforma.almacen.fijar(documento('users', uid, 'cuentas', 'c'), { nombre: 'Caja' });
+    const { texto } = await copias.crearCopia({ app: '0.1.0', email: null });
+    await plataforma.almacen.borrar(documento('users', uid, 'cuentas', 'c'));
+    const real = plataforma.almacen;
+    let negar: ((e: Error) => void) | null = null;
+    // As a server would: the batch shows at once, and is refused later.
+    const tardio: AlmacenDocumentos = Object.assign(Object.create(real), {
+      lote: (pasos: Parameters<AlmacenDocumentos['lote']>[0]) =>
+        real.lote(pasos).then(() => new Promise<void>((_ok, mal) => (negar = mal))),
+      aceptada: async () => {},
+    });
+    const conServidor = new CopiasDeSeguridad(tardio, plataforma.auth, automaticas);
+    const examen = await conServidor.examinar({ texto, email: null });
+    if (!examen.ok) throw new Error(examen.mensaje);
+    const tarde: unknown[] = [];
+    await conServidor.restaurar(examen, { alFallarDespues: (e) => tarde.push(e) });
+    expect(tarde).toEqual([]);
+    await vi.waitFor(() => expect(negar).not.toBeNull());
+    negar!(new Error('permission-denied'));
+    await vi.waitFor(() => expect(tarde).toEqual([new Error('permission-denied')]));
+
+    const negado: AlmacenDocumentos = Object.assign(Object.create(real), {
+      lote: async () => {
+        throw new Error('sin espacio');
+      },
+      aceptada: (p: Promise<unknown>) => p.then(() => {}),
+    });
+    const sinSitio = new CopiasDeSeguridad(negado, plataforma.auth, null);
+    await plataforma.almacen.borrar(documento('users', uid, 'cuentas', 'c'));
+    const otro = await sinSitio.examinar({ texto, email: null });
+    if (!otro.ok) throw new Error(otro.mensaje);
+    const nunca: unknown[] = [];
+    await expect(
+      sinSitio.restaurar(otro, { alFallarDespues: (e) => nunca.push(e) }),
+    ).rejects.toThrow('sin espacio');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nunca).toEqual([]);
   });
 
   it(`se guardan las ${COPIAS_AUTOMATICAS_GUARDADAS} copias automáticas más nuevas de cada usuario`, async () => {

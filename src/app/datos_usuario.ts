@@ -119,13 +119,13 @@ export function useDatosUsuario(
       return {
         resumen: examen.texto,
         iguales: examen.iguales,
-        async restaurar(alAvanzar) {
+        async restaurar(alAvanzar, alFallarDespues) {
           try {
-            const plan = await copias.restaurar(
-              examen,
-              (hechos, total) => alAvanzar(total === 0 ? 1 : hechos / total),
-              version,
-            );
+            const plan = await copias.restaurar(examen, {
+              alAvanzar: (hechos, total) => alAvanzar(total === 0 ? 1 : hechos / total),
+              app: version,
+              alFallarDespues,
+            });
             if (plan.tasas) tasasRestauradas.current();
             return plan.escrituras.length === 0 ? 'iguales' : 'restaurada';
           } catch (e) {

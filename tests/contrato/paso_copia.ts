@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { type AlmacenDocumentos, documento } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
 import type { PuertoCopiasAutomaticas } from '../../src/plataforma/copias_automaticas';
@@ -47,12 +47,6 @@ export function crearPasoCopia<M>(e: {
   readonly auth: PuertoAuth;
   /** Where the data is kept before each restore; none where IndexedDB is missing. */
   readonly automaticas?: PuertoCopiasAutomaticas;
-  /**
-   * Firestore without network: a batch is stored on the device at once but
-   * its promise waits for a server, so the restore is not awaited and its
-   * result is read back instead.
-   */
-  readonly sinRed?: boolean;
 }): PasoCopia<M> {
   const copias = new CopiasDeSeguridad(e.almacen, e.auth, e.automaticas ?? null);
   const tomadas: { texto: string; arbol: Plano; modelo: M }[] = [];
@@ -77,15 +71,9 @@ export function crearPasoCopia<M>(e: {
       const { texto, arbol, modelo } = tomadas[cual % tomadas.length]!;
       const examen = await copias.examinar({ texto, email: null });
       if (!examen.ok) throw new Error(`Una copia creada no se pudo restaurar: ${examen.mensaje}`);
-      if (e.sinRed) {
-        void copias.restaurar(examen).catch(() => {});
-        await vi.waitFor(async () => expect(await plano(copias)).toEqual(arbol), {
-          timeout: 10_000,
-        });
-      } else {
-        await copias.restaurar(examen);
-        expect(await plano(copias)).toEqual(arbol);
-      }
+      // Done once it shows on this device, also where no server ever answers.
+      await copias.restaurar(examen);
+      expect(await plano(copias)).toEqual(arbol);
       return modelo;
     },
   };

@@ -19,8 +19,14 @@ export type ExamenDeCopia =
       readonly resumen: string;
       /** The data already is the copy: there is nothing to restore. */
       readonly iguales: boolean;
-      /** Writes it; `alAvanzar` gets the part done, 0 to 1. */
-      restaurar(alAvanzar: (parte: number) => void): Promise<FinRestauracion>;
+      /**
+       * Writes it; `alAvanzar` gets the part done, 0 to 1. It resolves once
+       * the data shows here; a server that refuses it later calls `alFallarDespues`.
+       */
+      restaurar(
+        alAvanzar: (parte: number) => void,
+        alFallarDespues: () => void,
+      ): Promise<FinRestauracion>;
     };
 
 /** One of this device's automatic copies, as listed. */
@@ -56,6 +62,9 @@ const ICONO_ESTADO: Record<Exclude<EstadoAlmacenamiento, null>, string> = {
 };
 
 type CopiaRevisada = Extract<ExamenDeCopia, { resumen: string }>;
+
+const RESTAURACION_INCOMPLETA =
+  'No se pudo terminar la restauración: vuelve a restaurar el mismo archivo para completarla';
 
 type Tarea =
   | { readonly tipo: 'libre' }
@@ -141,14 +150,15 @@ export function SeccionDatos({
   const restaurar = async (examen: CopiaRevisada) => {
     setTarea({ tipo: 'restaurando', parte: null });
     try {
-      const fin = await examen.restaurar((parte) => setTarea({ tipo: 'restaurando', parte }));
+      const fin = await examen.restaurar(
+        (parte) => setTarea({ tipo: 'restaurando', parte }),
+        () => setError(RESTAURACION_INCOMPLETA),
+      );
       if (fin === 'restaurada') mensaje('Copia restaurada', 'exito');
       else if (fin === 'iguales') mensaje('Tus datos ya coinciden con esta copia', 'exito');
       else setError(fin.rechazo);
     } catch {
-      setError(
-        'No se pudo terminar la restauración: vuelve a restaurar el mismo archivo para completarla',
-      );
+      setError(RESTAURACION_INCOMPLETA);
     } finally {
       setTarea({ tipo: 'libre' });
     }

@@ -71,6 +71,15 @@ export interface PedidoExamen {
   readonly automatica?: number;
 }
 
+export interface OpcionesRestauracion {
+  /** The steps written so far, of all of them. */
+  readonly alAvanzar?: (escritos: number, total: number) => void;
+  /** The app's version, for the automatic copy. */
+  readonly app?: string;
+  /** A store that refuses the restore after it showed on the device (a server's late answer). */
+  readonly alFallarDespues?: (e: unknown) => void;
+}
+
 /** Steps of a restore built between two turns of the interface. */
 const PASOS_POR_TURNO = 2000;
 
@@ -243,13 +252,15 @@ export class CopiasDeSeguridad {
    * batch where the store allows, otherwise in batches of its largest size,
    * reporting the documents written so far. Each step sets or removes a
    * whole document by id, so running it again after an interruption
-   * completes it. Resolves with the plan written.
+   * completes it. Resolves with the plan written once every batch shows on
+   * this device (on Firestore, in its cache, while the server may still be
+   * far): a refusal that comes after that arrives on `alFallarDespues`.
    */
   async restaurar(
     examen: Extract<ExamenCopia, { ok: true }>,
-    alAvanzar: (escritos: number, total: number) => void = () => {},
-    app = '',
+    opciones: OpcionesRestauracion = {},
   ): Promise<PlanRestauracion> {
+    const { alAvanzar = () => {}, app = '', alFallarDespues = () => {} } = opciones;
     const uid = this.usuarioId;
     if (uid !== examen.uid) throw new Error('La sesión cambió: vuelve a elegir el archivo');
     const actual = await this.leerArbol(uid);
@@ -283,15 +294,25 @@ export class CopiasDeSeguridad {
     }
     const tamano = this.almacen.maximoPorLote ?? pasos.length;
     alAvanzar(0, pasos.length);
-    for (let desde = 0; desde < pasos.length; desde += tamano) {
-      const tanda = pasos.slice(desde, desde + tamano);
-      // A store that spreads one large batch over many turns says how far it got.
-      await this.almacen.lote(tanda, {
-        alAvanzar: (hechos, total) =>
-          alAvanzar(desde + (total === 0 ? 0 : (hechos / total) * tanda.length), pasos.length),
-      });
-      alAvanzar(desde + tanda.length, pasos.length);
+    const enviadas: Promise<void>[] = [];
+    try {
+      for (let desde = 0; desde < pasos.length; desde += tamano) {
+        const tanda = pasos.slice(desde, desde + tamano);
+        // A store that spreads one large batch over many turns says how far it got.
+        const escritura = this.almacen.lote(tanda, {
+          alAvanzar: (hechos, total) =>
+            alAvanzar(desde + (total === 0 ? 0 : (hechos / total) * tanda.length), pasos.length),
+        });
+        enviadas.push(escritura);
+        await this.almacen.aceptada(escritura);
+        alAvanzar(desde + tanda.length, pasos.length);
+      }
+    } catch (e) {
+      // Said once, here; the same refusal on the batches is no news.
+      for (const p of enviadas) p.catch(() => {});
+      throw e;
     }
+    Promise.all(enviadas).catch(alFallarDespues);
     return plan;
   }
 
