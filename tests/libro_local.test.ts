@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe } from 'vitest';
+import { crearCopiasAutomaticas } from '../src/plataforma/copias_automaticas';
 import {
   crearPlataformaLocal,
   type PlataformaLocal,
@@ -19,6 +20,7 @@ describe('libro en el almacén local', () => {
     almacen: p.almacen,
     auth: p.auth,
     transacciones: true,
+    automaticas: crearCopiasAutomaticas('libro-copias-automaticas'),
     async nuevoUsuario() {
       n += 1;
       await p.auth.crearCuenta(`libro${n}@prueba.test`, 'secreto-1');

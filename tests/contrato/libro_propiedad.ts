@@ -29,11 +29,13 @@ import {
   documento,
 } from '../../src/plataforma/almacen';
 import type { PuertoAuth } from '../../src/plataforma/auth';
+import type { PuertoCopiasAutomaticas } from '../../src/plataforma/copias_automaticas';
 import type { FuenteTasas } from '../../src/plataforma/fuentes';
 import { ServicioCategorias } from '../../src/servicios/categorias_service';
 import { BaseDeDatos } from '../../src/servicios/firebase_service';
 import { ServicioRecurrentes } from '../../src/servicios/recurrentes_service';
 import { ServicioTasasAutomaticas } from '../../src/servicios/tasas_automaticas_service';
+import { crearPasoCopia, type PasoCopia } from './paso_copia';
 import { esperarLista } from './servicio_contrato';
 
 // One model of the whole ledger. Random sequences of everything that moves
@@ -60,6 +62,8 @@ export interface EntornoLibro {
   nuevoUsuario(): Promise<void>;
   /** Whether transactions (debt payments) can complete here; Firestore offline cannot. */
   readonly transacciones?: boolean;
+  /** Where a restore keeps the data first, where IndexedDB is at hand. */
+  readonly automaticas?: PuertoCopiasAutomaticas;
 }
 
 const APERTURAS: readonly [string, Moneda, number][] = [
@@ -137,6 +141,10 @@ export type Paso =
       readonly tasa: number;
     }
   | { readonly op: 'esperar'; readonly segundos: number }
+  /** A copy of the user's data taken now, kept with the model's own counts. */
+  | { readonly op: 'crearCopia' }
+  /** One of the copies taken restored, also an older one over newer data. */
+  | { readonly op: 'restaurarCopia'; readonly cual: number }
   /** The other tab, with the lists as they were, deletes a movement. */
   | { readonly op: 'borrarEnOtra'; readonly mov: number }
   /** An account deleted here, one of its movements deleted in the other tab, then the undo here. */
@@ -256,6 +264,8 @@ export const paso: fc.Arbitrary<Paso> = fc.oneof(
     1,
     fc.record({ op: fc.constant('esperar' as const), segundos: fc.integer({ min: 1, max: 8 }) }),
   ),
+  conPeso(2, fc.record({ op: fc.constant('crearCopia' as const) })),
+  conPeso(2, fc.record({ op: fc.constant('restaurarCopia' as const), cual: indice })),
   conPeso(1, fc.record({ op: fc.constant('renombrarCategoria' as const), mov: indice })),
   conPeso(2, fc.record({ op: fc.constant('borrarEnOtra' as const), mov: indice })),
   conPeso(
@@ -274,6 +284,39 @@ export const paso: fc.Arbitrary<Paso> = fc.oneof(
  */
 export const CASOS_FIJOS: readonly { readonly nombre: string; readonly pasos: readonly Paso[] }[] =
   [
+    {
+      // A copy F, "Dentista" booked after it, F restored, then the expense
+      // deleted and the deletion undone: every balance follows its movements.
+      nombre: 'una copia vieja restaurada sobre datos nuevos, y un borrado deshecho después',
+      pasos: [
+        { op: 'guardarTasas', bs: 36.5, cop: 4000 },
+        { op: 'reservar', cuenta: 0, centimos: 5000, gasto: true, diasAtras: 0 },
+        { op: 'crearCopia' },
+        { op: 'reservar', cuenta: 0, centimos: 5000, gasto: true, diasAtras: 0 },
+        { op: 'borrar', mov: 1 },
+        { op: 'restaurarCopia', cual: 0 },
+        { op: 'borrar', mov: 0 },
+        { op: 'deshacer', cual: 0, dosVeces: false },
+        { op: 'deshacer', cual: 1, dosVeces: false },
+        { op: 'restaurarCopia', cual: 0 },
+      ],
+    },
+    {
+      nombre: 'aportes y abonos de después de la copia se van con ella',
+      pasos: [
+        { op: 'guardarTasas', bs: 40, cop: 4000 },
+        { op: 'abonarMeta', cuenta: null, centimos: 1000 },
+        { op: 'crearCopia' },
+        { op: 'abonarMeta', cuenta: null, centimos: 3000 },
+        { op: 'abonarMeta', cuenta: 1, centimos: 2000 },
+        { op: 'abonarDeuda', deuda: 0, cuenta: 0, centimos: 10000 },
+        { op: 'borrarCuenta', cuenta: 0 },
+        { op: 'crearCopia' },
+        { op: 'restaurarCopia', cual: 0 },
+        { op: 'deshacer', cual: 0, dosVeces: false },
+        { op: 'restaurarCopia', cual: 1 },
+      ],
+    },
     {
       // A payment from an account, its movement edited and deleted, then undone.
       nombre: 'un abono desde una cuenta, corregido, borrado y deshecho',
@@ -454,6 +497,8 @@ interface Libro {
   renombres: number;
   readonly servicioRecurrentes: ServicioRecurrentes;
   readonly deshaceres: (() => void)[];
+  /** Copies taken during the run, each with the model's counts of its moment. */
+  readonly copias: PasoCopia<ModeloEnCopia>;
   readonly apertura: Map<string, number>;
   /** Per goal: the contributions made without an account, in cents. */
   readonly aportesSinCuenta: Map<string, number>;
@@ -470,6 +515,12 @@ interface Libro {
   /** Hands the recurring actions the accounts of the latest look at the store. */
   verCuentas: (cuentas: readonly Cuenta[]) => void;
   calma(): Promise<void>;
+}
+
+/** What the model itself counts, kept with each copy and put back with it. */
+interface ModeloEnCopia {
+  readonly aportesSinCuenta: ReadonlyMap<string, number>;
+  readonly guardadas: Tasas;
 }
 
 interface Foto {
@@ -723,6 +774,22 @@ async function dar(l: Libro, f: Foto, p: Paso, avanzar: (ms: number) => void): P
     case 'esperar':
       avanzar(p.segundos * 1000);
       break;
+    case 'crearCopia':
+      await l.copias.tomar({
+        aportesSinCuenta: new Map(l.aportesSinCuenta),
+        guardadas: l.guardadas,
+      });
+      break;
+    case 'restaurarCopia': {
+      // Checks that every stored document came back key by key.
+      const modelo = await l.copias.restaurar(p.cual);
+      if (!modelo) break;
+      l.aportesSinCuenta.clear();
+      for (const [id, c] of modelo.aportesSinCuenta) l.aportesSinCuenta.set(id, c);
+      // The screen takes the restored rates at once.
+      l.guardadas = modelo.guardadas;
+      break;
+    }
   }
 }
 
@@ -884,6 +951,11 @@ async function montar(env: EntornoLibro): Promise<Libro> {
     manuales: new Map(),
     servicioRecurrentes,
     deshaceres,
+    copias: crearPasoCopia<ModeloEnCopia>({
+      almacen: env.almacen,
+      auth: env.auth,
+      ...(env.automaticas ? { automaticas: env.automaticas } : {}),
+    }),
     apertura: new Map(),
     aportesSinCuenta: new Map(),
     historial: [],
