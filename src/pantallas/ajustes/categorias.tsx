@@ -148,15 +148,15 @@ export function PantallaCategorias({
             return (
               <li key={c.nombre} className="categoria-fila categoria-predefinida">
                 <Circulo icono={c.icono} color={c.color} />
+                <span className="categoria-textos">
+                  <span className="categoria-nombre">{c.nombre}</span>
+                </span>
                 <IonToggle
                   className="categoria-interruptor"
-                  justify="space-between"
                   aria-label={`Mostrar ${c.nombre}`}
                   checked={visible}
                   onIonChange={(e) => onOcultarPredefinida(c.nombre, !e.detail.checked)}
-                >
-                  {c.nombre}
-                </IonToggle>
+                />
               </li>
             );
           })}
