@@ -125,6 +125,10 @@ async function arrancarEnFrio(contexto, carpeta, posiciones, velocidad) {
       await new Promise((listo) => setTimeout(listo, ENTRE_TOQUES_MS));
     }
     await cola;
+    if (process.env.BENCH_FRIO_CAPTURA) {
+      await pagina.waitForTimeout(3000);
+      await pagina.screenshot({ path: `/tmp/frio_${velocidad}.png` });
+    }
     await pagina.waitForFunction(
       () => {
         const e = window.__frio.elementos;
@@ -155,8 +159,9 @@ async function arrancarEnFrio(contexto, carpeta, posiciones, velocidad) {
         tareasLargas: durante.length,
         peorRetraso: b.toques.reduce((m, t) => Math.max(m, t.retraso), 0),
         toqueAInicio: ultimo ? pintado - ultimo.t : null,
-        // From the navigation's start: when the pad could first take a tap.
+        // From the navigation's start: when the pad could first take a tap, and the home painted.
         padVisible: b.pad,
+        navegacionAInicio: pintado,
       };
     });
   } finally {
@@ -189,6 +194,7 @@ export default async function arranqueFrio(contexto) {
           peorRetraso: resumir(contadas.map((m) => m.peorRetraso)),
           toqueAInicio: resumir(contadas.map((m) => m.toqueAInicio)),
           padVisible: resumir(contadas.map((m) => m.padVisible)),
+          navegacionAInicio: resumir(contadas.map((m) => m.navegacionAInicio)),
         });
       }
     } finally {
@@ -206,6 +212,7 @@ export default async function arranqueFrio(contexto) {
       'peor retraso de un toque': textoCifra(f.peorRetraso),
       'último toque → inicio': textoCifra(f.toqueAInicio),
       'PIN a la vista': textoCifra(f.padVisible),
+      'inicio pintado (desde la navegación)': textoCifra(f.navegacionAInicio),
     })),
   );
 

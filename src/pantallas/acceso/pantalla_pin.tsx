@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
@@ -76,14 +76,12 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
 
   // The pad of the app's entry: once a PIN is stored, the next start draws
   // it from the page alone. The digits tapped on the page's own pad before
-  // the code came count as tapped here, each once; taken while this pad is
-  // first drawn, so the two are never on screen together.
+  // the code came count as tapped here, each once. Taken as this pad is put
+  // on screen, in the same task (no tap can fall between the two pads), and
+  // only from a render that was committed.
   const entrada = !onVolver;
-  const previos = useRef<string | null>(null);
-  if (previos.current === null) previos.current = tomarPinEstatico();
-  useEffect(() => {
-    const digitos = previos.current ?? '';
-    previos.current = '';
+  useLayoutEffect(() => {
+    const digitos = tomarPinEstatico();
     if (!entrada || modoCreacion) return;
     recordarPrimeraPantalla('pin');
     for (const d of digitos) void control.pulsarDigito(d);
