@@ -125,10 +125,6 @@ async function arrancarEnFrio(contexto, carpeta, posiciones, velocidad) {
       await new Promise((listo) => setTimeout(listo, ENTRE_TOQUES_MS));
     }
     await cola;
-    if (process.env.BENCH_FRIO_CAPTURA) {
-      await pagina.waitForTimeout(3000);
-      await pagina.screenshot({ path: `/tmp/frio_${velocidad}.png` });
-    }
     await pagina.waitForFunction(
       () => {
         const e = window.__frio.elementos;
