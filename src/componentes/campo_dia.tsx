@@ -1,7 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
-import { CalendarioDia } from './calendario_dia';
-import { Dialogo, useDialogo } from './dialogo';
+import { SelectorCalendario } from './selector_calendario';
 import './campo_dia.css';
 
 const PATRON_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -75,51 +74,19 @@ export function CampoDia({
           {error}
         </p>
       ) : null}
-      <Dialogo
+      <SelectorCalendario
         abierto={abierto}
-        onCerrar={() => setAbierto(false)}
         nombre={etiqueta}
         clase="campo-dia-selector"
-      >
-        <Calendario
-          inicial={dia || (hoy < min ? min : hoy > max ? max : hoy)}
-          min={min}
-          max={max}
-          hoy={hoy}
-          onElegir={onCambiar}
-        />
-      </Dialogo>
-    </div>
-  );
-}
-
-/** Mounted at each opening, so it starts on the field's day (or today). */
-function Calendario({
-  inicial,
-  min,
-  max,
-  hoy,
-  onElegir,
-}: {
-  inicial: string;
-  min: string;
-  max: string;
-  hoy: string;
-  onElegir: (dia: string) => void;
-}) {
-  const { cerrar, confirmar } = useDialogo();
-  const [marcado, setMarcado] = useState(inicial);
-  return (
-    <div className="campo-dia-marco">
-      <CalendarioDia marcado={marcado} onMarcar={setMarcado} min={min} max={max} hoy={hoy} />
-      <div className="campo-dia-acciones">
-        <IonButton fill="clear" onClick={cerrar}>
-          Cancelar
-        </IonButton>
-        <IonButton fill="clear" onClick={() => confirmar(() => onElegir(marcado))}>
-          Aceptar
-        </IonButton>
-      </div>
+        claseMarco="campo-dia-marco"
+        claseAcciones="campo-dia-acciones"
+        inicial={dia || (hoy < min ? min : hoy > max ? max : hoy)}
+        min={min}
+        max={max}
+        hoy={hoy}
+        onElegir={onCambiar}
+        onCerrar={() => setAbierto(false)}
+      />
     </div>
   );
 }

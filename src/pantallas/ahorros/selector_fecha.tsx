@@ -1,7 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { CalendarioDia } from '../../componentes/calendario_dia';
-import { Dialogo, useDialogo } from '../../componentes/dialogo';
+import { SelectorCalendario } from '../../componentes/selector_calendario';
 import type { Fecha } from '../../modelos/fecha';
 import { type LimitesSelector, leerDiaElegido } from './reglas_ahorros';
 
@@ -16,46 +13,23 @@ export interface PropsSelectorFecha {
 /** The deadline picker: a calendar from today to the last allowed day; dismissing it changes nothing. */
 export function SelectorFecha({ abierto, limites, onElegir, onCerrar }: PropsSelectorFecha) {
   return (
-    <Dialogo
+    <SelectorCalendario
       abierto={abierto}
-      onCerrar={onCerrar}
       nombre="Seleccionar Fecha Límite"
       clase="ahorros-selector-fecha"
-    >
-      <Calendario limites={limites} onElegir={onElegir} />
-    </Dialogo>
-  );
-}
-
-/** Starts on the opening day. */
-function Calendario({ limites, onElegir }: Pick<PropsSelectorFecha, 'limites' | 'onElegir'>) {
-  const { cerrar, confirmar } = useDialogo();
-  const [marcado, setMarcado] = useState(limites.inicial);
-
-  const aceptar = () =>
-    confirmar(() => {
-      const dia = leerDiaElegido(marcado);
-      if (dia) onElegir(dia);
-    });
-
-  return (
-    <div className="ahorros-selector-marco">
-      <CalendarioDia
-        marcado={marcado}
-        onMarcar={setMarcado}
-        min={limites.min}
-        max={limites.max}
-        // The earliest day is today.
-        hoy={limites.min}
-      />
-      <div className="ahorros-dialogo-acciones">
-        <IonButton fill="clear" className="ahorros-boton-texto" onClick={cerrar}>
-          Cancelar
-        </IonButton>
-        <IonButton fill="clear" className="ahorros-boton-texto" onClick={aceptar}>
-          Aceptar
-        </IonButton>
-      </div>
-    </div>
+      claseMarco="ahorros-selector-marco"
+      claseAcciones="ahorros-dialogo-acciones"
+      claseBoton="ahorros-boton-texto"
+      inicial={limites.inicial}
+      min={limites.min}
+      max={limites.max}
+      // The earliest day is today.
+      hoy={limites.min}
+      onElegir={(marcado) => {
+        const dia = leerDiaElegido(marcado);
+        if (dia) onElegir(dia);
+      }}
+      onCerrar={onCerrar}
+    />
   );
 }

@@ -1,7 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { CalendarioDia } from '../../componentes/calendario_dia';
-import { Dialogo, useDialogo } from '../../componentes/dialogo';
+import { SelectorCalendario } from '../../componentes/selector_calendario';
 import type { Fecha } from '../../modelos/fecha';
 import { ahora } from '../../modelos/reloj';
 import {
@@ -25,47 +22,24 @@ interface Props {
  */
 export function SelectorPrimeraCuota({ abierto, actual, onElegir, onCerrar }: Props) {
   return (
-    <Dialogo
+    <SelectorCalendario
       abierto={abierto}
-      onCerrar={onCerrar}
       // No visible title: the name is for screen readers.
       nombre="Fecha de la primera cuota"
       clase="dialogo selector-primera-cuota"
-    >
-      <Calendario actual={actual} onElegir={onElegir} />
-    </Dialogo>
-  );
-}
-
-/** Starts on the date the dialog had at this opening. */
-function Calendario({ actual, onElegir }: Pick<Props, 'actual' | 'onElegir'>) {
-  const { cerrar, confirmar } = useDialogo();
-  const [marcado, setMarcado] = useState(() => diaInicialSelector(actual));
-  const [hoy] = useState(() => diaIso(ahora()));
-
-  const aceptar = () =>
-    confirmar(() => {
-      const dia = leerDiaSelector(marcado);
-      if (dia) onElegir(dia);
-    });
-
-  return (
-    <div className="selector-primera-cuota-marco">
-      <CalendarioDia
-        marcado={marcado}
-        onMarcar={setMarcado}
-        min={PRIMER_DIA_SELECTOR}
-        max={ULTIMO_DIA_SELECTOR}
-        hoy={hoy}
-      />
-      <div className="dialogo-marco-acciones">
-        <IonButton fill="clear" className="boton-texto boton-cancelar" onClick={cerrar}>
-          Cancelar
-        </IonButton>
-        <IonButton fill="clear" className="boton-texto" onClick={aceptar}>
-          Aceptar
-        </IonButton>
-      </div>
-    </div>
+      claseMarco="selector-primera-cuota-marco"
+      claseAcciones="dialogo-marco-acciones"
+      claseBoton="boton-texto"
+      claseCancelar="boton-texto boton-cancelar"
+      inicial={diaInicialSelector(actual)}
+      min={PRIMER_DIA_SELECTOR}
+      max={ULTIMO_DIA_SELECTOR}
+      hoy={diaIso(ahora())}
+      onElegir={(marcado) => {
+        const dia = leerDiaSelector(marcado);
+        if (dia) onElegir(dia);
+      }}
+      onCerrar={onCerrar}
+    />
   );
 }

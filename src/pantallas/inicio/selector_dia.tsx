@@ -1,7 +1,4 @@
-import { IonButton } from '@ionic/react';
-import { useState } from 'react';
-import { CalendarioDia } from '../../componentes/calendario_dia';
-import { Dialogo } from '../../componentes/dialogo';
+import { SelectorCalendario } from '../../componentes/selector_calendario';
 import { PRIMER_DIA_MOVIMIENTO } from './reglas_fecha_movimiento';
 
 export interface PropsSelectorDia {
@@ -18,58 +15,19 @@ export interface PropsSelectorDia {
 /** The movement's day, from 1 January 2020 to today; dismissing it changes nothing. */
 export function SelectorDia({ dia, hoy, propio, onElegir, onCerrar }: PropsSelectorDia) {
   return (
-    <Dialogo
+    <SelectorCalendario
       abierto={dia !== null}
-      onCerrar={onCerrar}
       nombre="Fecha del movimiento"
       clase="hoja-selector-dia"
-    >
-      {dia !== null ? (
-        <Calendario
-          dia={dia}
-          hoy={hoy}
-          {...(propio !== undefined ? { propio } : {})}
-          onElegir={onElegir}
-          onCerrar={onCerrar}
-        />
-      ) : null}
-    </Dialogo>
-  );
-}
-
-/** Mounted at each opening, so it starts on the sheet's day. */
-function Calendario({
-  dia,
-  hoy,
-  propio,
-  onElegir,
-  onCerrar,
-}: Omit<PropsSelectorDia, 'dia'> & { dia: string }) {
-  const [marcado, setMarcado] = useState(dia);
-  return (
-    <div className="hoja-selector-marco">
-      <CalendarioDia
-        marcado={marcado}
-        onMarcar={setMarcado}
-        min={PRIMER_DIA_MOVIMIENTO}
-        max={hoy}
-        hoy={hoy}
-        {...(propio !== undefined ? { ademas: propio } : {})}
-      />
-      <div className="hoja-selector-acciones">
-        <IonButton fill="clear" onClick={onCerrar}>
-          Cancelar
-        </IonButton>
-        <IonButton
-          fill="clear"
-          onClick={() => {
-            onElegir(marcado);
-            onCerrar();
-          }}
-        >
-          Aceptar
-        </IonButton>
-      </div>
-    </div>
+      claseMarco="hoja-selector-marco"
+      claseAcciones="hoja-selector-acciones"
+      inicial={dia ?? hoy}
+      min={PRIMER_DIA_MOVIMIENTO}
+      max={hoy}
+      hoy={hoy}
+      {...(propio !== undefined ? { ademas: propio } : {})}
+      onElegir={onElegir}
+      onCerrar={onCerrar}
+    />
   );
 }
