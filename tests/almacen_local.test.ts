@@ -409,6 +409,56 @@ describe('una escritura se ve en las listas antes de que IndexedDB conteste', ()
   });
 });
 
+describe('quien sigue una lista viva usa el almacén después de una entrega', () => {
+  const CUENTAS = ['users', 'u1', 'cuentas'];
+  const OTRA = documento('users', 'u1', 'ajustes', 'general');
+  const cuenta = documento(...CUENTAS, 'caja');
+  // Writes the copies cannot show ahead, so their commit is what delivers the account.
+  const escrituras: [string, (a: AlmacenLocal) => Promise<unknown>][] = [
+    [
+      'un lote que también cambia un documento que nadie lista',
+      (a) =>
+        a.lote([
+          { tipo: 'fijar', ruta: cuenta, campos: { nombre: 'Caja' } },
+          { tipo: 'actualizar', ruta: OTRA, campos: { tema: 'oscuro' } },
+        ]),
+    ],
+    [
+      'una transacción',
+      (a) =>
+        a.transaccion(async (tx) => {
+          await tx.leer(cuenta);
+          tx.fijar(cuenta, { nombre: 'Caja' });
+        }),
+    ],
+  ];
+
+  it.each(escrituras)('tras %s, abre otra lista, lee y escribe', async (_nombre, escribir) => {
+    const { almacen, hasta, cerrar } = listaSobre(new BaseLocal(nuevaBase()));
+    await almacen.fijar(movimiento('m1'), { fecha: '2026-01-01' });
+    await almacen.fijar(OTRA, { tema: 'claro' });
+    await hasta((d) => idsDe(d) === 'm1');
+    const cuentas = seguir(almacen, CUENTAS, null);
+    await cuentas.esperar(() => true);
+    let escrita = false;
+    void escribir(almacen).then(() => {
+      escrita = true;
+    });
+    // Carries on from the delivery, as a screen's code does, once the write has committed.
+    await cuentas.esperar((d) => idsDe(d) === 'caja');
+    while (!escrita) await new Promise((r) => setTimeout(r));
+    const otraVez = seguir(almacen, ['users', 'u1', 'categorias'], null);
+    await almacen.fijar(documento('users', 'u1', 'categorias', 'k'), { nombre: 'Comida' });
+    expect(idsDe(await otraVez.esperar((d) => d.length === 1))).toBe('k');
+    expect((await almacen.leerColeccion(coleccion(...MOVIMIENTOS))).map((d) => d.id)).toEqual([
+      'm1',
+    ]);
+    otraVez.parar();
+    cuentas.parar();
+    cerrar();
+  });
+});
+
 /** The values the sign-in state stream has given so far. */
 function seguirEstado(p: PlataformaLocal) {
   const valores: (string | null)[] = [];

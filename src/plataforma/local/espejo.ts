@@ -1,4 +1,4 @@
-import { liveQuery, type Subscription } from 'dexie';
+import Dexie, { liveQuery, type Subscription } from 'dexie';
 import type { CambioDocumento, Campos, DocumentoLeido, OrdenConsulta } from '../almacen';
 import { cederTurno, mezclarEnTurnos } from '../turnos';
 import type { BaseLocal, ClavePagina, FilaPagina, FilaVersion } from './db_local';
@@ -92,6 +92,20 @@ function relanzar(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
+}
+
+/**
+ * Runs a listener outside any transaction of the store. A delivery can be
+ * scheduled from inside a write's transaction, and Dexie would otherwise
+ * carry that transaction into whatever the listener goes on to do (await,
+ * read, open another list), long after it has committed.
+ */
+function avisarFuera(aviso: () => void): void {
+  try {
+    Dexie.ignoreTransaction(aviso);
+  } catch (e) {
+    relanzar(e);
+  }
 }
 
 /**
@@ -346,11 +360,7 @@ export class Espejo {
   fallarOyentes(error: Error): void {
     for (const o of [...this.oyentes]) {
       this.quitar(o);
-      try {
-        o.alError(error);
-      } catch (e) {
-        relanzar(e);
-      }
+      avisarFuera(() => o.alError(error));
     }
   }
 
@@ -528,11 +538,7 @@ export class Espejo {
       }
       const cambios = o.servido ? entrega.cambios : null;
       o.servido = true;
-      try {
-        o.alCambiar(entrega.docs, cambios);
-      } catch (e) {
-        relanzar(e);
-      }
+      avisarFuera(() => o.alCambiar(entrega.docs, cambios));
     }
   }
 
