@@ -512,8 +512,6 @@ interface Libro {
   respuesta: TasaDelDia;
   /** The days saved by hand, as the previous step left them. */
   manuales: Map<string, string>;
-  /** Hands the recurring actions the accounts of the latest look at the store. */
-  verCuentas: (cuentas: readonly Cuenta[]) => void;
   calma(): Promise<void>;
 }
 
@@ -532,10 +530,8 @@ interface Foto {
 }
 
 async function fotografiar(l: Libro): Promise<Foto> {
-  const cuentas = await esperarLista<Cuenta>((s) => l.bd.obtenerCuentas(s));
-  l.verCuentas(cuentas);
   return {
-    cuentas,
+    cuentas: await esperarLista<Cuenta>((s) => l.bd.obtenerCuentas(s)),
     movimientos: await esperarLista<Movimiento>((s) => l.bd.obtenerMovimientos(s)),
     deudas: await esperarLista<Deuda>((s) => l.bd.obtenerDeudas(s)),
     metas: await esperarLista<MetaAhorro>((s) => l.bd.obtenerMetas(s)),
@@ -909,6 +905,7 @@ async function montar(env: EntornoLibro): Promise<Libro> {
   const bd = new BaseDeDatos(vigilado, env.auth);
   const servicioRecurrentes = new ServicioRecurrentes(vigilado, env.auth);
   const deshaceres: (() => void)[] = [];
+  let cuentasVistas: readonly Cuenta[] = [];
   const pestana = (): AccionesPrincipales =>
     crearAcciones({
       baseDeDatos: bd,
@@ -960,7 +957,6 @@ async function montar(env: EntornoLibro): Promise<Libro> {
     aportesSinCuenta: new Map(),
     historial: [],
     guardadas: { bs: 50, cop: 4000 },
-    verCuentas: () => {},
     calma,
     acciones: pestana(),
     otra: pestana(),
@@ -969,10 +965,6 @@ async function montar(env: EntornoLibro): Promise<Libro> {
     categorias: new ServicioCategorias(vigilado, env.auth),
     renombres: 0,
   };
-  let cuentasVistas: readonly Cuenta[] = [];
-  libro.verCuentas = (c) => {
-    cuentasVistas = c;
-  };
   const dejar = bd.obtenerHistorialTasas({
     siguiente: (h) => {
       libro.historial = h.entradas;
@@ -980,6 +972,17 @@ async function montar(env: EntornoLibro): Promise<Libro> {
     error: () => {},
   });
   cerrarAlFinal.push(dejar);
+  // The recurring actions see the accounts as a live list, as the app's do.
+  cerrarAlFinal.push(
+    bd.obtenerCuentas({
+      siguiente: (c) => {
+        cuentasVistas = c;
+      },
+      error: (e) => {
+        throw e;
+      },
+    }),
+  );
   // Both rates follow their sources in this ledger.
   await servicioTasas.guardarEleccion({ bs: 'BCV', cop: 'TRM' });
   await libro.actualizador.cargar();
