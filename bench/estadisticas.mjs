@@ -164,6 +164,23 @@ async function medirToquesReales(pagina, cdp, puntos, atributo, veces) {
   return pagina.evaluate(() => window.__toquesReales.tiempos);
 }
 
+/** Moves the plain element into the statistics screen's content; two points on it. */
+async function plano_dentro(pagina) {
+  return pagina.evaluate(() => {
+    const plano = document.getElementById('banco-plano');
+    const contenido = document.querySelector('ion-content');
+    plano.style.position = 'relative';
+    plano.style.bottom = '';
+    plano.style.zIndex = '';
+    contenido.prepend(plano);
+    const r = plano.getBoundingClientRect();
+    return [
+      { x: r.left + 30, y: r.top + 40 },
+      { x: r.left + 90, y: r.top + 40 },
+    ];
+  });
+}
+
 /** Two points on two sections of the pie, and two on the plain element. */
 async function puntosDeToque(pagina) {
   return pagina.evaluate(() => {
@@ -233,7 +250,17 @@ export default async function estadisticas(contexto = {}) {
         const plano = resumir(
           await medirToquesReales(pagina, cdp, puntos.plano, 'data-plano', TOQUES_REALES),
         );
-        vueltas.push({ ...toque, calculoMs, real, plano });
+        // The same plain element inside the screen's own scrolling content, where the pie is.
+        const dentro = resumir(
+          await medirToquesReales(
+            pagina,
+            cdp,
+            await plano_dentro(pagina),
+            'data-plano',
+            TOQUES_REALES,
+          ),
+        );
+        vueltas.push({ ...toque, calculoMs, real, plano, dentro });
         await pagina.close();
       }
       const fila = {
@@ -247,6 +274,7 @@ export default async function estadisticas(contexto = {}) {
         realMediana: resumir(vueltas.map((x) => x.real.mediana)),
         realP95: resumir(vueltas.map((x) => x.real.p95)),
         planoP95: resumir(vueltas.map((x) => x.plano.p95)),
+        dentroP95: resumir(vueltas.map((x) => x.dentro.p95)),
       };
       filas.push(fila);
     }
@@ -263,6 +291,7 @@ export default async function estadisticas(contexto = {}) {
         'toque real → pintado, mediana': textoCifra(f.realMediana),
         'toque real → pintado, p95': textoCifra(f.realP95),
         'elemento simple, p95': textoCifra(f.planoP95),
+        'elemento simple en la pantalla, p95': textoCifra(f.dentroP95),
       })),
     );
     const grande = filas.find((f) => f.movimientos === 50_000);
