@@ -472,8 +472,8 @@ const CASOS: readonly Caso[] = [
     pantalla: 'Inicio con saldos ocultos, al final de las cuentas',
     llegar: async (page) => {
       await entrar(page, true);
-      await page.getByRole('button', { name: 'Ocultar saldos' }).click();
-      await expect(page.getByRole('button', { name: 'Mostrar saldos' })).toBeVisible();
+      await page.getByRole('button', { name: 'Ocultar montos' }).click();
+      await expect(page.getByRole('button', { name: 'Mostrar montos' })).toBeVisible();
       await alFinalDeLasCuentas(page);
     },
   },
@@ -731,10 +731,10 @@ test('los controles de solo icono se llaman en español por lo que hacen', async
     for (const nombre of esperados) expect.soft(iconos, donde).toContain(nombre);
   };
 
-  await nombresEn('Inicio', ['Ocultar saldos', 'Estadísticas']);
-  await page.getByRole('button', { name: 'Ocultar saldos' }).click();
+  await nombresEn('Inicio', ['Ocultar montos', 'Estadísticas']);
+  await page.getByRole('button', { name: 'Ocultar montos' }).click();
   await alFinalDeLasCuentas(page);
-  await nombresEn('Inicio con saldos ocultos', ['Mostrar saldos', 'Agregar cuenta']);
+  await nombresEn('Inicio con saldos ocultos', ['Mostrar montos', 'Agregar cuenta']);
 
   await page.getByRole('button', { name: 'Estadísticas' }).click();
   await expect(page.locator('.pantalla-estadisticas').getByText('Gastos (USD)')).toBeVisible();

@@ -256,22 +256,26 @@ test('la lista de cuentas de la hoja sigue a la lista viva y conserva la elegida
   await expect(page.locator('.inicio-tarjeta', { hasText: 'Nueva' })).toContainText('COP -3999.00');
 });
 
-test('ocultar los saldos tapa cada monto y cambiar de pestaña los devuelve', async ({ page }) => {
+test('ocultar los montos tapa cada monto, sigue al cambiar de pestaña y «Mostrar montos» los devuelve', async ({
+  page,
+}) => {
   await entrarCon(page, {
     cuentas: [cuentaGuardada({ nombre: 'Banco', moneda: 'Bs', saldo: 500 })],
     movimientos: movimientosGuardados(2, { fuente: 'Banco', moneda: 'Bs', monto: 25 }),
   });
-  await page.getByRole('button', { name: 'Ocultar saldos' }).click();
+  await page.getByRole('button', { name: 'Ocultar montos' }).click();
   await expect(total(page)).toHaveText('****');
   await expect(page.locator('.inicio-tarjeta-saldo')).toHaveText('****');
   await expect(page.locator('.inicio-fila-monto')).toHaveText(['****', '****']);
   await expect(page.locator('.inicio-tarjeta')).toContainText('Banco');
   await expect(page.locator('.inicio-tarjeta')).toContainText('Bs');
   await expect(filas(page).first()).toContainText('Comida • Banco');
-  await expect(page.getByRole('button', { name: 'Mostrar saldos' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mostrar montos' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Ahorros' }).click();
   await page.getByRole('button', { name: 'Inicio' }).click();
+  await expect(total(page)).toHaveText('****');
+  await page.getByRole('button', { name: 'Mostrar montos' }).click();
   await expect(total(page)).toHaveText('$10.00');
   await expect(page.locator('.inicio-tarjeta-saldo')).toHaveText('Bs 500.00');
   await expect(page.locator('.inicio-fila-monto')).toHaveText(['- Bs 25.00', '- Bs 25.00']);

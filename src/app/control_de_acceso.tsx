@@ -7,7 +7,10 @@ import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { CLAVE_PIN } from '../pantallas/acceso/registro_pin';
 import { usePlataforma } from '../plataforma/contexto';
+import { type AjustesSeguridad, leerAjustesSeguridad } from './ajustes_seguridad';
+import { BloqueoAlVolver } from './bloqueo_al_volver';
 import type { PrecargaListas } from './precarga_listas';
+import { ProveedorSeguridad, useSeguridad } from './seguridad';
 
 const ESPERA_MINIMA_MS = 500;
 
@@ -29,6 +32,8 @@ export function ControlDeAcceso() {
   const [tienePin, setTienePin] = useState(false);
   const [desbloqueado, setDesbloqueado] = useState(false);
   const [fallo, setFallo] = useState<string | null>(null);
+  const [seguridad, setSeguridad] = useState<AjustesSeguridad | null>(null);
+  const uid = auth.usuarioActualId();
   const montado = useRef(true);
   const [principal, setPrincipal] = useState<{
     modulo: ModuloPrincipal;
@@ -39,8 +44,14 @@ export function ControlDeAcceso() {
     setFallo(null);
     setVerificando(true);
     let valor: string | null;
+    let ajustes: AjustesSeguridad;
     try {
-      valor = await preferencias.obtener(CLAVE_PIN);
+      // The device's choices are known before anything is drawn: amounts
+      // hidden at opening never flash.
+      [valor, ajustes] = await Promise.all([
+        preferencias.obtener(CLAVE_PIN),
+        leerAjustesSeguridad(preferencias, auth.usuarioActualId()),
+      ]);
     } catch (e) {
       // Without this the gate would spin for ever.
       await esperar(ESPERA_MINIMA_MS);
@@ -50,8 +61,9 @@ export function ControlDeAcceso() {
     await esperar(ESPERA_MINIMA_MS);
     if (!montado.current) return;
     setTienePin(valor !== null && valor !== '');
+    setSeguridad(ajustes);
     setVerificando(false);
-  }, [preferencias]);
+  }, [preferencias, auth]);
 
   useEffect(() => {
     // The stored data is read while the PIN is typed and checked; nothing of
@@ -92,25 +104,69 @@ export function ControlDeAcceso() {
       />
     );
   }
-  if (verificando) return <PaginaCargando />;
+  if (verificando || !seguridad) return <PaginaCargando />;
+  return (
+    <ProveedorSeguridad preferencias={preferencias} inicial={seguridad} uid={uid} nombre="Solvara">
+      <AccesoDesbloqueable
+        tienePin={tienePin}
+        desbloqueado={desbloqueado}
+        alExito={alExito}
+        principal={principal}
+      />
+    </ProveedorSeguridad>
+  );
+}
+
+/** The pad until the PIN is right, then the main screen under the lock on return. */
+function AccesoDesbloqueable({
+  tienePin,
+  desbloqueado,
+  alExito,
+  principal,
+}: {
+  tienePin: boolean;
+  desbloqueado: boolean;
+  alExito: () => void;
+  principal: { modulo: ModuloPrincipal; precarga: PrecargaListas } | null;
+}) {
+  const { bloquearAlSalir, biometria } = useSeguridad();
   if (desbloqueado) {
-    if (principal) {
-      const { PantallaPrincipal } = principal.modulo;
-      return <PantallaPrincipal precarga={principal.precarga} />;
-    }
     return (
-      <LimiteError
-        acciones={
-          <IonButton fill="clear" onClick={() => void auth.cerrarSesion().catch(() => undefined)}>
-            Cerrar Sesión
-          </IonButton>
-        }
-      >
-        <Suspense fallback={<PaginaCargando />}>
-          <PantallaPrincipalDiferida />
-        </Suspense>
-      </LimiteError>
+      <BloqueoAlVolver eleccion={bloquearAlSalir} biometria={biometria}>
+        <PrincipalCargada principal={principal} />
+      </BloqueoAlVolver>
     );
   }
-  return <PantallaPin modoCreacion={!tienePin} onExito={alExito} />;
+  return (
+    <PantallaPin
+      modoCreacion={!tienePin}
+      onExito={alExito}
+      biometria={tienePin ? biometria : undefined}
+    />
+  );
+}
+
+function PrincipalCargada({
+  principal,
+}: {
+  principal: { modulo: ModuloPrincipal; precarga: PrecargaListas } | null;
+}) {
+  const { auth } = usePlataforma();
+  if (principal) {
+    const { PantallaPrincipal } = principal.modulo;
+    return <PantallaPrincipal precarga={principal.precarga} />;
+  }
+  return (
+    <LimiteError
+      acciones={
+        <IonButton fill="clear" onClick={() => void auth.cerrarSesion().catch(() => undefined)}>
+          Cerrar Sesión
+        </IonButton>
+      }
+    >
+      <Suspense fallback={<PaginaCargando />}>
+        <PantallaPrincipalDiferida />
+      </Suspense>
+    </LimiteError>
+  );
 }

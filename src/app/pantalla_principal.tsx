@@ -46,6 +46,7 @@ import { BarraNavegacion } from './navegacion';
 import { PrecargaListas } from './precarga_listas';
 import { useRecordatorios } from './recordatorios';
 import { useRecurrentes } from './recurrentes_principal';
+import { useSeguridadSiHay } from './seguridad';
 import { useTasasAutomaticas } from './tasas_automaticas';
 import { useTasasIniciales } from './tasas_iniciales';
 
@@ -77,6 +78,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
     [precarga, almacen, auth],
   );
   const avisar = useMensaje();
+  const seguridad = useSeguridadSiHay();
   const ofrecerDeshacer = useMensajeDeshacer();
 
   const [_indiceActual, setIndiceActual] = useState(0);
@@ -434,6 +436,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
                 }}
                 PadPin={PantallaPin}
                 datos={datos.seccion}
+                {...(seguridad ? { seguridad: seguridad.seccion } : {})}
                 recurrentes={recurrentes.plantillas}
                 onPausarRecurrente={recurrentes.acciones._pausarRecurrente}
                 onEditarRecurrente={recurrentes.acciones._editarRecurrente}
@@ -535,6 +538,7 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             modoCreacion={false}
             onExito={pinDeudasCorrecto}
             onVolver={cerrarPinDeudas}
+            biometria={seguridad?.biometria}
           />
         </PantallaEncima>
         <PantallaEncima

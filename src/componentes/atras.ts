@@ -20,6 +20,8 @@ interface Capa {
 
 const pila: Capa[] = [];
 let escuchando = false;
+/** While above zero, back closes nothing: the lock screen is over every layer. */
+let retenciones = 0;
 
 const esGuardia = (estado: unknown): boolean =>
   typeof estado === 'object' &&
@@ -40,6 +42,10 @@ function alVolver(e: PopStateEvent): void {
   enGuardia = esGuardia(e.state);
   // Only leaving the guard for the entry before it is a back press meant for us.
   if (!veniaDeGuardia || enGuardia) return;
+  if (retenciones > 0) {
+    ponerGuardia();
+    return;
+  }
   const arriba = pila.pop();
   if (arriba) {
     arriba.cerrar();
@@ -68,4 +74,31 @@ export function useCerrarConAtras(abierta: boolean, cerrar: () => void): void {
       if (i >= 0) pila.splice(i, 1);
     };
   }, [abierta]);
+}
+
+/**
+ * While `activa`, back (the browser's and Android's) closes nothing: what is
+ * open under the lock screen stays as it was.
+ */
+export function useRetenerAtras(activa: boolean): void {
+  useEffect(() => {
+    if (!activa) return;
+    if (!escuchando) {
+      window.addEventListener('popstate', alVolver);
+      escuchando = true;
+    }
+    retenciones += 1;
+    ponerGuardia();
+    // Above the toolkit's overlays (100): Android's back does nothing here.
+    const alAtrasAndroid = (e: Event) =>
+      (e as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
+        1000,
+        () => undefined,
+      );
+    document.addEventListener('ionBackButton', alAtrasAndroid);
+    return () => {
+      retenciones -= 1;
+      document.removeEventListener('ionBackButton', alAtrasAndroid);
+    };
+  }, [activa]);
 }

@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PuertoPreferencias } from './preferencias';
+import type { PreferenciasDispositivo } from './preferencias';
 
 /** Preferences over Capacitor: native storage on the shells, localStorage on the web. */
-export function crearPreferenciasCapacitor(): PuertoPreferencias {
+export function crearPreferenciasCapacitor(): PreferenciasDispositivo {
   return {
     async obtener(clave) {
       const { value } = await Preferences.get({ key: clave });
@@ -10,6 +10,9 @@ export function crearPreferenciasCapacitor(): PuertoPreferencias {
     },
     async guardar(clave, valor) {
       await Preferences.set({ key: clave, value: valor });
+    },
+    async borrar(clave) {
+      await Preferences.remove({ key: clave });
     },
   };
 }

@@ -1,19 +1,15 @@
 import { ahoraMs } from '../../modelos/reloj';
+import type { ResultadoBiometria } from '../../plataforma/biometria';
 import type { PuertoPreferencias } from '../../plataforma/preferencias';
-import {
-  CLAVE_INTENTOS_PIN,
-  conUnFalloMas,
-  escribirIntentos,
-  esperaRestante,
-  leerIntentos,
-  SIN_INTENTOS,
-} from './freno_pin';
-import { guardarPin, verificarPin } from './registro_pin';
+import { comprobarPin, olvidarFallos } from './comprobar_pin';
+import { CLAVE_INTENTOS_PIN, esperaRestante, leerIntentos } from './freno_pin';
+import { guardarPin } from './registro_pin';
 
 export const LONGITUD_PIN = 4;
 export const MENSAJE_PIN_INCORRECTO = 'PIN Incorrecto';
 export const MENSAJE_NO_SE_GUARDO = 'No se pudo guardar el PIN';
 export const MENSAJE_NO_SE_VERIFICO = 'No se pudo verificar el PIN';
+export const MENSAJE_BIOMETRIA_FALLIDA = 'No se reconoció tu huella o tu rostro. Usa tu PIN';
 
 /**
  * entrando: 0 to 3 digits; comprobando: four digits, the store is being read
@@ -104,6 +100,33 @@ export class ControlPin {
     if (completo) await this.comprobar(pin);
   }
 
+  /**
+   * Unlocks with the device's fingerprint or face instead of the digits. A
+   * cancelled or failed prompt leaves the pad as it was, with a word after a
+   * failure: it is not a wrong PIN and counts as none.
+   */
+  async usarBiometria(verificar: () => Promise<ResultadoBiometria>): Promise<void> {
+    const e = this._estado;
+    if (this.opciones.modoCreacion || e.fase !== 'entrando') return;
+    this.poner({ ...e, fase: 'comprobando' });
+    const resultado = await verificar();
+    if (resultado !== 'ok') {
+      this.poner({
+        ...this._estado,
+        fase: 'entrando',
+        mensajeError: resultado === 'fallo' ? MENSAJE_BIOMETRIA_FALLIDA : this._estado.mensajeError,
+      });
+      return;
+    }
+    try {
+      await olvidarFallos(this.opciones.preferencias);
+    } catch {
+      // The owner is verified; a count left behind only means a shorter next try.
+    }
+    this.poner({ ...this._estado, pinIngresado: '', esperaHasta: 0, fase: 'hecho' });
+    this.opciones.onExito();
+  }
+
   /** Removes the last digit; the error line stays. */
   borrarDigito(): void {
     const e = this._estado;
@@ -121,20 +144,13 @@ export class ControlPin {
         await guardarPin(preferencias, pin);
         acierto = true;
       } else {
-        const previos = leerIntentos(await preferencias.obtener(CLAVE_INTENTOS_PIN));
-        const ahora = ahoraMs();
-        if (esperaRestante(previos, ahora) > 0) {
-          // Another pad (or tab) started a wait meanwhile.
-          this.poner({ ...ESTADO_PIN_INICIAL, esperaHasta: previos.hasta });
+        const c = await comprobarPin(preferencias, pin);
+        if (c.tipo === 'esperando') {
+          this.poner({ ...ESTADO_PIN_INICIAL, esperaHasta: c.esperaHasta });
           return;
         }
-        // Counted as wrong before the check, so reloading the page while it
-        // runs does not get a free try.
-        const fallido = conUnFalloMas(previos, ahora);
-        await preferencias.guardar(CLAVE_INTENTOS_PIN, escribirIntentos(fallido));
-        acierto = await verificarPin(preferencias, pin);
-        if (acierto) await preferencias.guardar(CLAVE_INTENTOS_PIN, escribirIntentos(SIN_INTENTOS));
-        else esperaHasta = fallido.hasta;
+        acierto = c.tipo === 'acierto';
+        if (c.tipo === 'fallo') esperaHasta = c.esperaHasta;
       }
     } catch {
       // Four filled dots that no key can change would strand the person:

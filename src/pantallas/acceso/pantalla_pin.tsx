@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
 import { ahoraMs } from '../../modelos/reloj';
+import type { ResultadoBiometria } from '../../plataforma/biometria';
 import { usePlataforma } from '../../plataforma/contexto';
 import {
   ControlPin,
@@ -26,6 +27,11 @@ export interface PropsPantallaPin {
    * what going back does, for phones without a back button.
    */
   onVolver?: () => void;
+  /**
+   * When the device unlocks with a fingerprint or face for this user: asked
+   * once as the pad opens and again by its button; the digits always remain.
+   */
+  biometria?: (() => Promise<ResultadoBiometria>) | undefined;
 }
 
 const FILAS_TECLADO = [
@@ -35,7 +41,7 @@ const FILAS_TECLADO = [
 ] as const;
 
 /** The four-digit pad: creates the device's PIN or checks it. */
-export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPin) {
+export function PantallaPin({ modoCreacion, onExito, onVolver, biometria }: PropsPantallaPin) {
   const { auth, preferencias } = usePlataforma();
   const mostrarMensaje = useMensaje();
   const [estado, setEstado] = useState<EstadoPin>(ESTADO_PIN_INICIAL);
@@ -86,6 +92,19 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
     recordarPrimeraPantalla('pin');
     for (const d of digitos) void control.pulsarDigito(d);
   }, [entrada, modoCreacion, control]);
+
+  const biometriaRef = useRef(biometria);
+  biometriaRef.current = biometria;
+  const usarBiometria = useCallback(() => {
+    const verificar = biometriaRef.current;
+    if (verificar) void control.usarBiometria(verificar);
+  }, [control]);
+  const conBiometria = !modoCreacion && biometria !== undefined;
+  // Asked once as the pad opens (the person only looks at the phone), unless
+  // digits were already tapped on the page's own pad.
+  useEffect(() => {
+    if (conBiometria && control.estado.pinIngresado === '') usarBiometria();
+  }, [conBiometria, usarBiometria, control]);
 
   const _onDigitoPress = (digito: string) => void control.pulsarDigito(digito);
   const _borrarDigito = () => control.borrarDigito();
@@ -157,6 +176,17 @@ export function PantallaPin({ modoCreacion, onExito, onVolver }: PropsPantallaPi
               <IconoMaterial nombre="backspace" tamano={28} />
             </button>
           </div>
+          {conBiometria ? (
+            <button
+              type="button"
+              className="pin-biometria"
+              onClick={usarBiometria}
+              disabled={estado.fase !== 'entrando'}
+            >
+              <IconoMaterial nombre="fingerprint" tamano={24} />
+              Usar huella o rostro
+            </button>
+          ) : null}
           <button type="button" className="pin-salir" onClick={() => void _cerrarSesion()}>
             Cerrar Sesión / Olvidé mi PIN
           </button>

@@ -4,6 +4,7 @@ import { colorCss, PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonFab } from '../../componentes/ionic_diferido';
+import { Monto, useTextoMonto } from '../../componentes/montos';
 import { usePulsacionLarga } from '../../componentes/pulsacion_larga';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, MetaAhorro } from '../../modelos/datos';
@@ -123,6 +124,7 @@ interface PropsTarjeta {
 
 function TarjetaMeta({ meta, onAbonar, onBorrar, onEditar }: PropsTarjeta) {
   const pulsacion = usePulsacionLarga<HTMLLIElement>(onBorrar, { ms: 500 });
+  const monto = useTextoMonto();
   const momento = ahora();
   const dias = diasRestantes(meta.fechaLimite, momento);
   const fraccion = fraccionProgreso(meta.montoAhorrado, meta.montoMeta);
@@ -175,13 +177,17 @@ function TarjetaMeta({ meta, onAbonar, onBorrar, onEditar }: PropsTarjeta) {
       </div>
       <div className="ahorros-montos">
         <TextoAjustado className="ahorros-ahorrado" style={{ color }}>
-          {`$${textoEntero(meta.montoAhorrado)}`}
+          {monto(`$${textoEntero(meta.montoAhorrado)}`)}
         </TextoAjustado>
-        <TextoAjustado className="ahorros-objetivo">{`Meta: $${textoEntero(meta.montoMeta)}`}</TextoAjustado>
+        <TextoAjustado className="ahorros-objetivo">
+          {monto(`Meta: $${textoEntero(meta.montoMeta)}`)}
+        </TextoAjustado>
       </div>
       <div className="ahorros-consejo">
         <IconoMaterial nombre="lightbulb" tamano={20} color="#ffeb3b" />
-        <span>{_calcularEsfuerzoDiario(meta, momento)}</span>
+        <span>
+          <Monto>{_calcularEsfuerzoDiario(meta, momento)}</Monto>
+        </span>
       </div>
     </li>
   );

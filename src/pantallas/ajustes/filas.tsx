@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
+import { Monto } from '../../componentes/montos';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import { ahora } from '../../modelos/reloj';
 import { textoFechaYFuente, textoMontoConMoneda, textoSaldoExacto } from './reglas_ajustes';
@@ -37,7 +38,9 @@ export function FilaCuenta({ cuenta, onBorrar }: { cuenta: Cuenta; onBorrar: () 
       </span>
       <IonLabel>
         <h2>{cuenta.nombre}</h2>
-        <p className="fila-gestion-subtitulo">{textoSaldoExacto(cuenta)}</p>
+        <p className="fila-gestion-subtitulo">
+          <Monto>{textoSaldoExacto(cuenta)}</Monto>
+        </p>
       </IonLabel>
       <BotonBorrar etiqueta={`Eliminar cuenta ${cuenta.nombre}`} onBorrar={onBorrar} />
     </IonItem>
@@ -83,7 +86,7 @@ export function FilaMovimiento({
         </p>
       </IonLabel>
       <span slot="end" className="fila-gestion-monto" style={{ color }}>
-        {textoMontoConMoneda(movimiento)}
+        <Monto>{textoMontoConMoneda(movimiento)}</Monto>
       </span>
       <BotonBorrar
         etiqueta={`Eliminar movimiento ${movimiento.titulo}`}

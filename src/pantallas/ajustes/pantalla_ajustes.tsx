@@ -21,6 +21,7 @@ import { SeccionHistorialTasas } from './historial_tasas';
 import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
 import { hayTasaGuardada, revisarTasas } from './reglas_ajustes';
 import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
+import { type PropsSeccionSeguridad, SeccionSeguridad } from './seccion_seguridad';
 import './pantalla_ajustes.css';
 
 // The administration panel, its segments and long lists load on first use.
@@ -49,6 +50,8 @@ export interface PropsPantallaAjustes {
   PadPin: ComponentType<{ modoCreacion: boolean; onExito: () => void; onVolver?: () => void }>;
   /** Where the data lives, backups and the CSV export. */
   datos: PropsSeccionDatos;
+  /** The device's lock, hidden amounts, fingerprint unlock and PIN. */
+  seguridad?: PropsSeccionSeguridad;
   recurrentes: readonly Recurrente[] | undefined;
   onPausarRecurrente: PropsPantallaRecurrentes['onPausarRecurrente'];
   onEditarRecurrente: PropsPantallaRecurrentes['onEditarRecurrente'];
@@ -106,6 +109,7 @@ export function PantallaAjustes({
   onBorrarMovimiento,
   PadPin,
   datos,
+  seguridad,
   recurrentes,
   onPausarRecurrente,
   onEditarRecurrente,
@@ -214,6 +218,12 @@ export function PantallaAjustes({
             onCorregir={onCorregirTasa}
             onBorrar={onBorrarTasa}
           />
+        ) : null}
+        {seguridad ? (
+          <>
+            <hr className="ajustes-divisor" />
+            <SeccionSeguridad {...seguridad} PadPin={PadPin} />
+          </>
         ) : null}
         <hr className="ajustes-divisor" />
         <SeccionDatos {...datos} />

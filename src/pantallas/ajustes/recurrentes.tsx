@@ -27,6 +27,7 @@ import {
   textoProxima,
 } from './reglas_recurrentes';
 import './recurrentes.css';
+import { Monto } from '../../componentes/montos';
 
 export interface PropsPantallaRecurrentes {
   /** Absent until the templates have been read. */
@@ -77,7 +78,9 @@ export function PantallaRecurrentes({
                   />
                   <div className="recurrente-textos">
                     <span className="recurrente-titulo">{r.titulo}</span>
-                    <span className="recurrente-resumen">{resumenPlantilla(r)}</span>
+                    <span className="recurrente-resumen">
+                      <Monto>{resumenPlantilla(r)}</Monto>
+                    </span>
                     <span className="recurrente-proxima">{textoProxima(r)}</span>
                   </div>
                   <IonToggle

@@ -15,6 +15,7 @@ import { type Components, Virtuoso } from 'react-virtuoso';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
+import { Monto, useTextoMonto } from '../../componentes/montos';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import { marcasDePago } from '../../modelos/cuotas';
 import type { Deuda } from '../../modelos/datos';
@@ -54,6 +55,7 @@ export const TarjetaDeuda = memo(function TarjetaDeuda({
   onEditar,
 }: Props) {
   const [expandida, setExpandida] = useState(enfocada);
+  const monto = useTextoMonto();
   const tarjeta = useRef<HTMLElement>(null);
   useEffect(() => {
     if (enfocada) tarjeta.current?.scrollIntoView({ block: 'start' });
@@ -83,8 +85,12 @@ export const TarjetaDeuda = memo(function TarjetaDeuda({
           {deuda.nota === '' ? null : <span className="tarjeta-deuda-nota">{deuda.nota}</span>}
           <span className="tarjeta-deuda-linea-cuotas">{textoLineaCuotas(deuda)}</span>
           <span className="tarjeta-deuda-fila tarjeta-deuda-montos">
-            <TextoAjustado className="tarjeta-deuda-pagado">{textoPagado(deuda)}</TextoAjustado>
-            <TextoAjustado className="tarjeta-deuda-total">{textoTotal(deuda)}</TextoAjustado>
+            <TextoAjustado className="tarjeta-deuda-pagado">
+              {monto(textoPagado(deuda))}
+            </TextoAjustado>
+            <TextoAjustado className="tarjeta-deuda-total">
+              {monto(textoTotal(deuda))}
+            </TextoAjustado>
           </span>
           {/* The amounts beside it say it in words; read out, it would add a bare number. */}
           <IonProgressBar
@@ -92,7 +98,9 @@ export const TarjetaDeuda = memo(function TarjetaDeuda({
             value={fraccionPagada(deuda)}
             aria-hidden="true"
           />
-          <TextoAjustado className="tarjeta-deuda-faltan">{textoFaltan(deuda)}</TextoAjustado>
+          <TextoAjustado className="tarjeta-deuda-faltan">
+            {monto(textoFaltan(deuda))}
+          </TextoAjustado>
         </span>
         <IconoMaterial nombre="expand_more" className="flecha-deuda" />
       </button>
@@ -198,7 +206,9 @@ function PlanDePagos({ deuda }: { deuda: Deuda }) {
                   tamano={20}
                 />
               </span>
-              <span className="fila-deuda-texto">{textoCuota(cuota, deuda.moneda)}</span>
+              <span className="fila-deuda-texto">
+                <Monto>{textoCuota(cuota, deuda.moneda)}</Monto>
+              </span>
               <span className="fila-deuda-fecha">{textoDiaCorto(cuota.fechaPago, hoy)}</span>
             </div>
           );
@@ -223,7 +233,9 @@ function HistorialAbonos({ deuda }: { deuda: Deuda }) {
           <div className="fila-abono">
             <IconoMaterial nombre="arrow_right" tamano={20} className="icono-abono" />
             <span className="fila-deuda-texto">
-              <span className="abono-monto">{textoAbono(abono, deuda.moneda)}</span>
+              <span className="abono-monto">
+                <Monto>{textoAbono(abono, deuda.moneda)}</Monto>
+              </span>
               <span className="abono-nota">{textoNotaAbono(abono)}</span>
             </span>
             <span className="fila-deuda-fecha">{textoDiaCorto(abono.fecha, hoy)}</span>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { colorCss } from '../../componentes/colores';
 import { Icono, IconoMaterial } from '../../componentes/icono';
+import { Monto } from '../../componentes/montos';
 import { type GastoCategoria, textoPorcentaje } from '../../modelos/estadisticas';
 import { textoDosDecimales } from '../../modelos/numeros';
 
@@ -23,7 +24,9 @@ function FilaCategoria({ categoria }: { categoria: GastoCategoria }) {
       </div>
       <div className="fila-categoria-nombre">{categoria.nombre}</div>
       <div className="fila-categoria-cifras">
-        <div className="fila-categoria-suma">${textoDosDecimales(categoria.suma)}</div>
+        <div className="fila-categoria-suma">
+          <Monto>{`$${textoDosDecimales(categoria.suma)}`}</Monto>
+        </div>
         <div className="fila-categoria-porcentaje" style={{ color }}>
           {textoPorcentaje(categoria.participacion, 1)}
         </div>

@@ -27,6 +27,7 @@ import { VistaMesAMes } from './vista_mes_a_mes';
 import { VistaPatrimonio } from './vista_patrimonio';
 import './pantalla_estadisticas.css';
 import './tiempo.css';
+import { useTextoMonto } from '../../componentes/montos';
 
 export interface PropsPantallaEstadisticas
   extends Omit<PropsSeccionPresupuestos, 'movimientos' | 'hoy'> {
@@ -162,6 +163,7 @@ export function PantallaEstadisticas({
   cuentasApartadas = 0,
 }: PropsPantallaEstadisticas) {
   const [vista, setVista] = useState<Vista>('gastos');
+  const monto = useTextoMonto();
   const [_rango, setRango] = useState<RangoFechas | null>(null);
   const [eligiendo, setEligiendo] = useState(false);
 
@@ -246,7 +248,7 @@ export function PantallaEstadisticas({
               ) : null}
               <GraficoGastos categorias={figuras.categorias} />
               <TextoAjustado className="estadisticas-total">
-                {`Total: $${textoDosDecimales(figuras.total)}`}
+                {monto(`Total: $${textoDosDecimales(figuras.total)}`)}
               </TextoAjustado>
               <ListaCategorias categorias={figuras.categorias} />
             </div>

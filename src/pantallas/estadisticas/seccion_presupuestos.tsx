@@ -17,6 +17,7 @@ import {
 } from '../../modelos/reglas_presupuestos';
 import { DialogoPresupuesto, type EdicionPresupuesto } from './dialogo_presupuesto';
 import './presupuestos.css';
+import { Monto } from '../../componentes/montos';
 
 const COLOR_NIVEL: Record<NivelPresupuesto, string> = {
   verde: '#00e676',
@@ -54,7 +55,7 @@ function FilaPresupuesto({ estado, onTocar }: { estado: EstadoPresupuesto; onToc
         <span className="fila-presupuesto-linea">
           <span className="fila-presupuesto-nombre">{estado.categoria}</span>
           <span className="fila-presupuesto-cifras">
-            {`$${textoDosDecimales(estado.gastado)} / $${textoDosDecimales(estado.limite)}`}
+            <Monto>{`$${textoDosDecimales(estado.gastado)} / $${textoDosDecimales(estado.limite)}`}</Monto>
           </span>
         </span>
         <span
@@ -71,9 +72,11 @@ function FilaPresupuesto({ estado, onTocar }: { estado: EstadoPresupuesto; onToc
         <span className="fila-presupuesto-linea fila-presupuesto-pie">
           <span style={{ color: colorNivel }}>{textoPorcentajePresupuesto(estado.porcentaje)}</span>
           <span>
-            {exceso > 0
-              ? `Excedido por $${textoDosDecimales(exceso)}`
-              : `Quedan $${textoDosDecimales(estado.porDia)} por día`}
+            <Monto>
+              {exceso > 0
+                ? `Excedido por $${textoDosDecimales(exceso)}`
+                : `Quedan $${textoDosDecimales(estado.porDia)} por día`}
+            </Monto>
           </span>
         </span>
       </span>

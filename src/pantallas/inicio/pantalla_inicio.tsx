@@ -3,6 +3,7 @@ import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { useMontos } from '../../componentes/montos';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../../modelos/datos';
@@ -128,7 +129,9 @@ export function PantallaInicio({
   useState(() => performance.mark('solvara:inicio-render'));
   const mostrarMensaje = useMensaje();
   const idMovimientos = useId();
-  const [_mostrarSaldos, setMostrarSaldos] = useState(true);
+  // Hidden or shown on every screen, and remembered on this device.
+  const montos = useMontos();
+  const _mostrarSaldos = !montos.ocultos;
   // The sheet is opened for a new expense or income, or for a stored movement.
   const hoja = useApertura<{ esGasto: boolean; movimiento: Movimiento | null }>();
   const dialogo = useApertura();
@@ -236,9 +239,9 @@ export function PantallaInicio({
             <button
               type="button"
               className="inicio-ojo"
-              aria-label={_mostrarSaldos ? 'Ocultar saldos' : 'Mostrar saldos'}
+              aria-label={_mostrarSaldos ? 'Ocultar montos' : 'Mostrar montos'}
               aria-pressed={!_mostrarSaldos}
-              onClick={() => setMostrarSaldos((v) => !v)}
+              onClick={montos.alternar}
             >
               <IconoMaterial
                 nombre={_mostrarSaldos ? 'visibility' : 'visibility_off'}
