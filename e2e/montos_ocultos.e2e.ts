@@ -101,6 +101,11 @@ test('«Ocultar montos» tapa cada monto en cada pestaña, en estadísticas y en
   await page.getByRole('button', { name: 'Estadísticas' }).click();
   await expect(page.locator('.fila-categoria-suma')).toHaveText('****');
   await sinMontos(page, 'Estadísticas');
+  for (const vista of ['Mes a mes', 'Patrimonio', 'Presupuestos']) {
+    await page.getByRole('tab', { name: vista }).click();
+    await expect(page.getByRole('tab', { name: vista })).toHaveAttribute('aria-selected', 'true');
+    await sinMontos(page, vista);
+  }
   await page.goBack();
 
   await destino(page, 'Ahorros').click();

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Bar, BarChart, CartesianGrid, XAxis, YAxis, type YAxisTickContentProps } from 'recharts';
 import { colorCss, PALETA } from '../../componentes/colores';
+import { useMontos } from '../../componentes/montos';
 import type { MesAMes, TotalesMes } from '../../modelos/mes_a_mes';
 import { mesCorto, nombreMes } from '../../modelos/meses';
 import { textoDolares, textoDolaresConSigno } from '../../modelos/texto_monto';
@@ -34,8 +35,11 @@ export function tituloMes(t: Pick<TotalesMes, 'mes'>): string {
 export const VistaMesAMes = memo(function VistaMesAMes({
   figuras,
   anioActual,
-  mostrarMontos = true,
+  mostrarMontos: mostrarDado,
 }: Props) {
+  // The device's "Ocultar montos" unless the caller says otherwise.
+  const ocultos = useMontos().ocultos;
+  const mostrarMontos = mostrarDado ?? !ocultos;
   const ultimo = figuras.meses.length - 1;
   const [elegido, setElegido] = useState(ultimo);
   // Newest first, as the movement lists read.

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { CartesianGrid, Line, LineChart, XAxis, YAxis } from 'recharts';
 import { PALETA } from '../../componentes/colores';
+import { useMontos } from '../../componentes/montos';
 import { mesCorto, nombreMes } from '../../modelos/meses';
 import { textoEntero } from '../../modelos/numeros';
 import {
@@ -65,8 +66,11 @@ function tituloPunto(p: PuntoPatrimonio): string {
 export const VistaPatrimonio = memo(function VistaPatrimonio({
   figuras,
   cuentasApartadas,
-  mostrarMontos = true,
+  mostrarMontos: mostrarDado,
 }: Props) {
+  // The device's "Ocultar montos" unless the caller says otherwise.
+  const ocultos = useMontos().ocultos;
+  const mostrarMontos = mostrarDado ?? !ocultos;
   const { puntos, monedas } = figuras;
   const ultimo = puntos.length - 1;
   const [elegido, setElegido] = useState(ultimo);
