@@ -1,4 +1,9 @@
 import { z } from 'zod';
+import {
+  CONTRASENA_CORTA,
+  CONTRASENA_INCORRECTA,
+  revisarContrasena,
+} from '../../modelos/contrasena_copia';
 import { esMapa } from '../../modelos/mapa';
 import { aBase64, deBase64 } from '../../plataforma/pbkdf2';
 import { FORMATO_COPIA, VERSION_COPIA } from './formato';
@@ -11,9 +16,7 @@ import { FORMATO_COPIA, VERSION_COPIA } from './formato';
  * password itself is never kept anywhere.
  */
 
-export const CONTRASENA_MINIMA = 8;
-export const CONTRASENA_CORTA = `La contraseña debe tener al menos ${CONTRASENA_MINIMA} caracteres`;
-export const CONTRASENA_INCORRECTA = 'Contraseña incorrecta';
+export { CONTRASENA_CORTA, CONTRASENA_INCORRECTA, revisarContrasena };
 export const COPIA_CIFRADA_DANADA = 'La copia está dañada: no se puede descifrar';
 
 const ITERACIONES = 600_000;
@@ -84,11 +87,6 @@ export function esCopiaCifrada(texto: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The password's refusal, or null when it may protect a copy. */
-export function revisarContrasena(contrasena: string): string | null {
-  return [...contrasena].length < CONTRASENA_MINIMA ? CONTRASENA_CORTA : null;
 }
 
 interface Claves {
