@@ -5,7 +5,13 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, esperarQuietud, registrar, teclearPin } from './ayudas';
+import {
+  crearCopiaSinContrasena,
+  entrarConUsuarioNuevo,
+  esperarQuietud,
+  registrar,
+  teclearPin,
+} from './ayudas';
 import { escribirDocumentoCrudo, romperColeccion } from './crudo';
 import { cuentaGuardada, type DocumentoSembrado, movimientosGuardados, sembrar } from './sembrar';
 
@@ -665,7 +671,7 @@ const CASOS: readonly Caso[] = [
     llegar: async (page) => {
       await irAAjustes(page, true);
       const descarga = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+      await crearCopiaSinContrasena(page);
       const copia = await (await descarga).path();
       const selector = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Restaurar copia' }).click();

@@ -69,3 +69,21 @@ export async function esperarQuietud(page: Page): Promise<void> {
     ),
   );
 }
+
+/** "Crear copia de seguridad" with "Proteger con contraseña" turned off, past its warning. */
+export async function crearCopiaSinContrasena(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  const dialogo = page.locator('ion-modal', { hasText: 'Proteger con contraseña' });
+  await dialogo.locator('ion-toggle', { hasText: 'Proteger con contraseña' }).click();
+  await expect(dialogo.getByText(/cualquiera que obtenga el archivo podrá leer/)).toBeVisible();
+  await dialogo.getByRole('button', { name: 'CREAR SIN CONTRASEÑA' }).click();
+}
+
+/** "Crear copia de seguridad" protected with `contrasena`, typed twice. */
+export async function crearCopiaConContrasena(page: Page, contrasena: string): Promise<void> {
+  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  const dialogo = page.locator('ion-modal', { hasText: 'Proteger con contraseña' });
+  await dialogo.getByRole('textbox', { name: 'Contraseña', exact: true }).fill(contrasena);
+  await dialogo.getByRole('textbox', { name: 'Repite la contraseña' }).fill(contrasena);
+  await dialogo.getByRole('button', { name: 'CREAR', exact: true }).click();
+}

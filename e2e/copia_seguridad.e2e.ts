@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { CLAVE_PRUEBA, correoNuevo, registrar, teclearPin } from './ayudas';
+import {
+  CLAVE_PRUEBA,
+  correoNuevo,
+  crearCopiaSinContrasena,
+  registrar,
+  teclearPin,
+} from './ayudas';
 import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 
 const destino = (page: Page, nombre: string) =>
@@ -48,7 +54,7 @@ test('la copia descargada vuelve a poner todo tras borrar los datos del sitio', 
   ).toBeVisible();
   await page.screenshot({ path: info.outputPath('ajustes.png') });
   const descarga = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  await crearCopiaSinContrasena(page);
   const archivo = await descarga;
   expect(archivo.suggestedFilename()).toMatch(/^solvara-\d{4}-\d\d-\d\d\.json$/);
   const ruta = info.outputPath(archivo.suggestedFilename());
@@ -116,6 +122,10 @@ test('un archivo que no es una copia se rechaza sin tocar nada, y el CSV se desc
 
   const descarga = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Exportar movimientos (CSV)' }).click();
+  // No password on a CSV: it says so before writing it.
+  const aviso = page.getByRole('alertdialog', { name: 'Exportar movimientos (CSV)' });
+  await expect(aviso).toContainText('cualquiera que lo obtenga podrá leer tus movimientos');
+  await aviso.getByRole('button', { name: 'Exportar' }).click();
   const csv = await descarga;
   expect(csv.suggestedFilename()).toMatch(/^solvara-movimientos-\d{4}-\d\d-\d\d\.csv$/);
   const ruta = info.outputPath('movimientos.csv');

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { version } from '../../package.json';
 import { ahoraMs } from '../modelos/reloj';
-import type { ExamenDeCopia, PropsSeccionDatos } from '../pantallas/ajustes/seccion_datos';
+import type { ExamenAbierto, PropsSeccionDatos } from '../pantallas/ajustes/seccion_datos';
 import type { AvisoCopia } from '../pantallas/inicio/aviso_copia';
 import { crearPuertoArchivos } from '../plataforma/archivos';
 import { usePlataforma } from '../plataforma/contexto';
 import { type CopiaAutomatica, crearCopiasAutomaticas } from '../plataforma/copias_automaticas';
 import { pedirAlmacenamientoPersistente } from '../plataforma/persistencia';
+import { abrirArchivo, protegerArchivo } from '../servicios/copia/cifrado';
 import { CopiasDeSeguridad, ErrorCopia, type ExamenCopia } from '../servicios/copia/copias';
 import { tituloCopiaAutomatica } from '../servicios/copia/resumen';
 import {
@@ -89,18 +90,23 @@ export function useDatosUsuario(
     [preferencias],
   );
 
-  const crearCopia = useCallback(async (): Promise<{ rechazo: string } | undefined> => {
-    let archivo: Awaited<ReturnType<CopiasDeSeguridad['crearCopia']>>;
-    try {
-      archivo = await copias.crearCopia({ app: version, email });
-    } catch (e) {
-      if (e instanceof ErrorCopia) return { rechazo: e.message };
-      throw e;
-    }
-    await archivos.entregar(archivo);
-    if (uid) marcar('ultimaCopia', claveUltimaCopia(uid));
-    return undefined;
-  }, [copias, archivos, email, uid, marcar]);
+  const crearCopia = useCallback(
+    async (contrasena: string | null): Promise<{ rechazo: string } | undefined> => {
+      let archivo: Awaited<ReturnType<CopiasDeSeguridad['crearCopia']>>;
+      try {
+        archivo = await copias.crearCopia({ app: version, email });
+      } catch (e) {
+        if (e instanceof ErrorCopia) return { rechazo: e.message };
+        throw e;
+      }
+      // The password protects this file only: it is never kept.
+      if (contrasena !== null) archivo = await protegerArchivo(archivo, contrasena);
+      await archivos.entregar(archivo);
+      if (uid) marcar('ultimaCopia', claveUltimaCopia(uid));
+      return undefined;
+    },
+    [copias, archivos, email, uid, marcar],
+  );
 
   const [enDispositivo, setEnDispositivo] = useState<readonly CopiaAutomatica[]>([]);
   const recargarAutomaticas = useCallback(() => {
@@ -114,7 +120,7 @@ export function useDatosUsuario(
   useEffect(recargarAutomaticas, [recargarAutomaticas]);
 
   const deExamen = useCallback(
-    (examen: ExamenCopia): ExamenDeCopia => {
+    (examen: ExamenCopia): ExamenAbierto => {
       if (!examen.ok) return { mensaje: examen.mensaje };
       return {
         resumen: examen.texto,
@@ -151,8 +157,10 @@ export function useDatosUsuario(
               ? 'protegido'
               : 'expuesto',
       onCrearCopia: crearCopia,
-      async onExaminarCopia(texto) {
-        return deExamen(await copias.examinar({ texto, email }));
+      async onExaminarCopia(texto, contrasena) {
+        const abierto = await abrirArchivo(texto, contrasena);
+        if (!('texto' in abierto)) return abierto;
+        return deExamen(await copias.examinar({ texto: abierto.texto, email }));
       },
       copiasAutomaticas: enDispositivo.map((c) => ({
         id: c.id,

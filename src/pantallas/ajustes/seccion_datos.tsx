@@ -1,5 +1,10 @@
 import { IonAlert, IonButton } from '@ionic/react';
 import { type ChangeEvent, useRef, useState } from 'react';
+import {
+  AVISO_CSV_LEGIBLE,
+  DialogoContrasenaCopia,
+  DialogoCrearCopia,
+} from '../../componentes/dialogos_copia';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
 import { useMensaje } from '../../componentes/mensaje';
@@ -11,9 +16,14 @@ export type EstadoAlmacenamiento = 'nube' | 'protegido' | 'expuesto' | null;
 /** How a restore ended when the store did not fail: done, nothing to do, or refused with a reason. */
 export type FinRestauracion = 'restaurada' | 'iguales' | { readonly rechazo: string };
 
-/** A backup file checked whole: refused with the first problem, or ready to restore. */
+/**
+ * A backup file checked whole: refused with the first problem, ready to
+ * restore, or protected and waiting for its password (null the first time,
+ * the refusal after a wrong one).
+ */
 export type ExamenDeCopia =
   | { readonly mensaje: string }
+  | { readonly pideContrasena: string | null }
   | {
       /** The preview, said plainly. */
       readonly resumen: string;
@@ -29,6 +39,9 @@ export type ExamenDeCopia =
       ): Promise<FinRestauracion>;
     };
 
+/** A copy that needs no password (any more). */
+export type ExamenAbierto = Exclude<ExamenDeCopia, { readonly pideContrasena: string | null }>;
+
 /** One of this device's automatic copies, as listed. */
 export interface CopiaEnDispositivo {
   readonly id: string;
@@ -38,12 +51,18 @@ export interface CopiaEnDispositivo {
 
 export interface PropsSeccionDatos {
   readonly estado: EstadoAlmacenamiento;
-  /** Resolves with why the copy could not be made, or nothing once it was handed over. */
-  readonly onCrearCopia: () => Promise<{ readonly rechazo: string } | undefined>;
-  readonly onExaminarCopia: (texto: string) => Promise<ExamenDeCopia>;
+  /**
+   * Protected by `contrasena`, or readable by anyone with null. Resolves
+   * with why the copy could not be made, or nothing once it was handed over.
+   */
+  readonly onCrearCopia: (
+    contrasena: string | null,
+  ) => Promise<{ readonly rechazo: string } | undefined>;
+  /** `contrasena` opens a protected copy; without it, a protected copy asks for it. */
+  readonly onExaminarCopia: (texto: string, contrasena?: string) => Promise<ExamenDeCopia>;
   /** The copies kept before each restore, newest first. */
   readonly copiasAutomaticas: readonly CopiaEnDispositivo[];
-  readonly onExaminarAutomatica: (id: string) => Promise<ExamenDeCopia>;
+  readonly onExaminarAutomatica: (id: string) => Promise<ExamenAbierto>;
   /** Resolves with how many stored movements could not be read and were left out. */
   readonly onExportarCsv: () => Promise<number>;
 }
@@ -100,13 +119,15 @@ export function SeccionDatos({
     }
   };
 
-  const crearCopia = () =>
-    ejecutar(async () => {
-      const fallo = await onCrearCopia();
-      if (fallo) setError(`No se pudo crear la copia de seguridad: ${fallo.rechazo}`);
-      else mensaje('Copia de seguridad creada', 'exito');
-    }, 'No se pudo crear la copia de seguridad');
+  const [creando, setCreando] = useState(false);
+  const crearCopia = async (contrasena: string | null): Promise<string | null> => {
+    setError(null);
+    const fallo = await onCrearCopia(contrasena);
+    return fallo ? `No se pudo crear la copia de seguridad: ${fallo.rechazo}` : null;
+  };
 
+  // The CSV has no password: it says so once, before the file is written.
+  const [avisoCsv, setAvisoCsv] = useState(false);
   const exportarCsv = () =>
     ejecutar(async () => {
       const omitidos = await onExportarCsv();
@@ -119,10 +140,10 @@ export function SeccionDatos({
     }, 'No se pudieron exportar los movimientos');
 
   /** Checks a copy and asks; whatever happens, the buttons come back. */
-  const revisar = async (obtener: () => Promise<ExamenDeCopia>) => {
+  const revisar = async (obtener: () => Promise<ExamenAbierto | null>) => {
     setError(null);
     setTarea({ tipo: 'ocupado' });
-    let examen: ExamenDeCopia;
+    let examen: ExamenAbierto | null;
     try {
       examen = await obtener();
     } catch {
@@ -130,6 +151,15 @@ export function SeccionDatos({
       setError('No se pudo leer el archivo');
       return;
     }
+    // Asked for its password first.
+    if (examen === null) {
+      setTarea({ tipo: 'libre' });
+      return;
+    }
+    tratar(examen);
+  };
+
+  const tratar = (examen: ExamenAbierto) => {
     if ('mensaje' in examen) {
       setTarea({ tipo: 'libre' });
       setError(examen.mensaje);
@@ -139,12 +169,29 @@ export function SeccionDatos({
     setTarea({ tipo: 'confirmar' });
   };
 
+  // A protected file waits here for its password; nothing is written before it.
+  const [protegida, setProtegida] = useState<string | null>(null);
+  const abrirProtegida = async (contrasena: string): Promise<string | null> => {
+    if (protegida === null) return null;
+    const examen = await onExaminarCopia(protegida, contrasena);
+    if ('pideContrasena' in examen) return examen.pideContrasena ?? 'Contraseña incorrecta';
+    setProtegida(null);
+    tratar(examen);
+    return null;
+  };
+
   const elegirArchivo = (e: ChangeEvent<HTMLInputElement>) => {
     const archivo = e.target.files?.[0];
     // The same file chosen again must fire a change too.
     e.target.value = '';
     if (!archivo) return;
-    void revisar(async () => onExaminarCopia(await archivo.text()));
+    void revisar(async () => {
+      const texto = await archivo.text();
+      const examen = await onExaminarCopia(texto);
+      if (!('pideContrasena' in examen)) return examen;
+      setProtegida(texto);
+      return null;
+    });
   };
 
   const restaurar = async (examen: CopiaRevisada) => {
@@ -180,7 +227,7 @@ export function SeccionDatos({
         fill="outline"
         className="boton-datos"
         disabled={!libre}
-        onClick={crearCopia}
+        onClick={() => setCreando(true)}
       >
         <span slot="start" className="boton-datos-icono">
           <IconoMaterial nombre="backup" />
@@ -213,7 +260,7 @@ export function SeccionDatos({
         fill="outline"
         className="boton-datos"
         disabled={!libre}
-        onClick={exportarCsv}
+        onClick={() => setAvisoCsv(true)}
       >
         <span slot="start" className="boton-datos-icono">
           <IconoMaterial nombre="table_view" />
@@ -263,6 +310,33 @@ export function SeccionDatos({
         <p role="alert" className="datos-error">
           {error}
         </p>
+      ) : null}
+      <DialogoCrearCopia
+        abierto={creando}
+        onCerrar={() => setCreando(false)}
+        onCrear={crearCopia}
+      />
+      <DialogoContrasenaCopia
+        abierto={protegida !== null}
+        onCerrar={() => setProtegida(null)}
+        onAbrir={abrirProtegida}
+      />
+      {avisoCsv ? (
+        <IonAlert
+          isOpen
+          cssClass="dialogo-restaurar"
+          header="Exportar movimientos (CSV)"
+          message={AVISO_CSV_LEGIBLE}
+          buttons={[
+            { text: 'Cancelar', role: 'cancel', cssClass: 'dialogo-restaurar-cancelar' },
+            {
+              text: 'Exportar',
+              cssClass: 'dialogo-restaurar-aceptar',
+              handler: () => void exportarCsv(),
+            },
+          ]}
+          onDidDismiss={() => setAvisoCsv(false)}
+        />
       ) : null}
       {/* Mounted only while there is a copy to confirm: an idle alert would linger in the page. */}
       {porConfirmar ? (

@@ -5,6 +5,7 @@ import {
   revisarContrasena,
 } from '../../modelos/contrasena_copia';
 import { esMapa } from '../../modelos/mapa';
+import { ahoraMs } from '../../modelos/reloj';
 import { aBase64, deBase64 } from '../../plataforma/pbkdf2';
 import { FORMATO_COPIA, VERSION_COPIA } from './formato';
 
@@ -211,4 +212,46 @@ export async function descifrarCopia(texto: string, contrasena: string): Promise
   } catch {
     return { ok: false, mensaje: COPIA_CIFRADA_DANADA };
   }
+}
+
+/** A generated backup, protected: same name and kind, the protected envelope as its text. */
+export async function protegerArchivo<T extends { readonly texto: string }>(
+  archivo: T,
+  contrasena: string,
+  iteraciones: number = ITERACIONES,
+): Promise<T> {
+  const sobre: unknown = JSON.parse(archivo.texto);
+  const { app, exportado } = esMapa(sobre) ? sobre : {};
+  const protegido = await cifrarCopia(
+    archivo.texto,
+    contrasena,
+    {
+      app: typeof app === 'string' ? app : '',
+      exportado: typeof exportado === 'string' ? exportado : new Date(ahoraMs()).toISOString(),
+    },
+    iteraciones,
+  );
+  return { ...archivo, texto: JSON.stringify(protegido, null, 2) };
+}
+
+/**
+ * A chosen file made ready to examine: an unprotected copy as it is; a
+ * protected one asks for its password (`pideContrasena` null the first
+ * time, the refusal after a wrong one) and is opened with the right one.
+ */
+export async function abrirArchivo(
+  texto: string,
+  contrasena: string | undefined,
+): Promise<
+  | { readonly texto: string }
+  | { readonly pideContrasena: string | null }
+  | { readonly mensaje: string }
+> {
+  if (!esCopiaCifrada(texto)) return { texto };
+  if (contrasena === undefined) return { pideContrasena: null };
+  const r = await descifrarCopia(texto, contrasena);
+  if (r.ok) return { texto: r.copia };
+  return r.mensaje === CONTRASENA_INCORRECTA
+    ? { pideContrasena: r.mensaje }
+    : { mensaje: r.mensaje };
 }

@@ -1,9 +1,10 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { conError } from '../../componentes/campo_error';
-import { Dialogo, MarcoDialogo, useDialogo } from '../../componentes/dialogo';
-import { IonToggle } from '../../componentes/ionic_diferido';
-import { CONTRASENAS_DISTINTAS, revisarContrasena } from '../../modelos/contrasena_copia';
+import { CONTRASENAS_DISTINTAS, revisarContrasena } from '../modelos/contrasena_copia';
+import { conError } from './campo_error';
+import { Dialogo, MarcoDialogo, useDialogo } from './dialogo';
+import { IonToggle } from './ionic_diferido';
+import { useMensaje } from './mensaje';
 import './dialogos_copia.css';
 
 /** Said before an unprotected file is written. */
@@ -15,8 +16,11 @@ export const AVISO_CSV_LEGIBLE =
 interface PropsCrear {
   readonly abierto: boolean;
   readonly onCerrar: () => void;
-  /** Writes the copy, protected by `contrasena` or, with null, readable by anyone. Rejects when it could not. */
-  readonly onCrear: (contrasena: string | null) => Promise<void>;
+  /**
+   * Writes the copy, protected by `contrasena` or, with null, readable by
+   * anyone. Resolves with why it could not be made, or null once handed over.
+   */
+  readonly onCrear: (contrasena: string | null) => Promise<string | null>;
 }
 
 /** "Crear copia de seguridad": protected with a password unless the person turns it off, knowingly. */
@@ -32,6 +36,7 @@ type CampoClave = 'clave' | 'repetida';
 
 function ContenidoCrear({ onCrear }: Pick<PropsCrear, 'onCrear'>) {
   const { cerrar, confirmar, confirmando } = useDialogo();
+  const mensaje = useMensaje();
   const [proteger, setProteger] = useState(true);
   const [claves, setClaves] = useState<Record<CampoClave, string>>({ clave: '', repetida: '' });
   const [errores, setErrores] = useState<Partial<Record<CampoClave, string>>>({});
@@ -57,12 +62,17 @@ function ContenidoCrear({ onCrear }: Pick<PropsCrear, 'onCrear'>) {
           return false;
         }
       }
+      let problema: string | null;
       try {
-        await onCrear(proteger ? claves.clave : null);
+        problema = await onCrear(proteger ? claves.clave : null);
       } catch {
-        setFallo('No se pudo crear la copia de seguridad');
+        problema = 'No se pudo crear la copia de seguridad';
+      }
+      if (problema) {
+        setFallo(problema);
         return false;
       }
+      mensaje('Copia de seguridad creada', 'exito');
       return true;
     });
 
