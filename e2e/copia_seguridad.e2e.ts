@@ -161,7 +161,7 @@ test('restaurar una copia más vieja sobre datos nuevos deja cada saldo de acuer
   // Copy F, and F restored at once: nothing to do.
   await irAAjustes(page);
   const descarga = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  await crearCopiaSinContrasena(page);
   const f = info.outputPath('f.json');
   await (await descarga).saveAs(f);
   await elegirCopia(page, f);

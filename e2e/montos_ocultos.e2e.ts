@@ -98,6 +98,12 @@ test('«Ocultar montos» tapa cada monto en cada pestaña, en estadísticas y en
   await page.keyboard.press('Escape');
   await expect(hoja).toBeHidden();
 
+  await page.getByRole('button', { name: 'Buscar movimientos' }).click();
+  await expect(page.locator('.pantalla-movimientos').getByText('Cena')).toBeVisible();
+  await sinMontos(page, 'Movimientos');
+  await page.goBack();
+  await expect(page.locator('.pantalla-movimientos')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Estadísticas' }).click();
   await expect(page.locator('.fila-categoria-suma')).toHaveText('****');
   await sinMontos(page, 'Estadísticas');

@@ -131,6 +131,10 @@ test('Gastos + Banco + el mes pasado: cuenta y sumas a mano, chips que se quitan
   // The file holds just these two, by the CSV rules.
   const descarga = page.waitForEvent('download');
   await pantalla(page).getByRole('button', { name: 'Exportar estos (CSV)' }).click();
+  // No password on a CSV: it says so before writing it.
+  const aviso = page.getByRole('alertdialog', { name: 'Exportar estos (CSV)' });
+  await expect(aviso).toContainText('cualquiera que lo obtenga podrá leer tus movimientos');
+  await aviso.getByRole('button', { name: 'Exportar' }).click();
   const archivo = await descarga;
   const texto = await (await archivo.createReadStream())
     .toArray()

@@ -1,10 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAlert, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useCatalogo } from '../../componentes/catalogo';
 import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
+import { AVISO_CSV_LEGIBLE } from '../../componentes/dialogos_copia';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
+import { Monto } from '../../componentes/montos';
 import { type Busqueda, type Filtros, SIN_FILTROS } from '../../modelos/busqueda';
 import type { Cuenta, Movimiento } from '../../modelos/datos';
 import type { Tasas } from '../../modelos/tasas';
@@ -81,11 +83,16 @@ export function PantallaMovimientos({
   const chips = chipsDeFiltros(filtros, cuentas);
   const [exportando, setExportando] = useState(false);
 
-  const exportar = useCallback(() => {
+  // The CSV has no password: it says so once, before the file is written.
+  const [avisoCsv, setAvisoCsv] = useState(false);
+  const pedirExportar = useCallback(() => {
     if (resultado.filas.length === 0) {
       avisar('No hay movimientos que exportar');
       return;
     }
+    setAvisoCsv(true);
+  }, [resultado.filas, avisar]);
+  const exportar = useCallback(() => {
     setExportando(true);
     onExportar(movimientosDeFilas(resultado.filas))
       .catch(() => avisar('No se pudo exportar el archivo', 'error'))
@@ -167,16 +174,28 @@ export function PantallaMovimientos({
             aria-busy={resultado.buscando}
             {...MEDIDA_TOTALES}
           >
-            {textoTotales(resultado.totales)}
+            <Monto>{textoTotales(resultado.totales)}</Monto>
           </p>
           <IonButton
             fill="clear"
             className="movimientos-exportar"
             disabled={exportando}
-            onClick={exportar}
+            onClick={pedirExportar}
           >
             Exportar estos (CSV)
           </IonButton>
+          {avisoCsv ? (
+            <IonAlert
+              isOpen
+              header="Exportar estos (CSV)"
+              message={AVISO_CSV_LEGIBLE}
+              buttons={[
+                { text: 'Cancelar', role: 'cancel' },
+                { text: 'Exportar', handler: exportar },
+              ]}
+              onDidDismiss={() => setAvisoCsv(false)}
+            />
+          ) : null}
         </div>
         {resultado.filas.length === 0 && !resultado.buscando ? (
           <p className="movimientos-vacio">
