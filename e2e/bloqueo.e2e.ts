@@ -108,3 +108,15 @@ test('el freno de los PIN equivocados sigue al volver', async ({ page }) => {
   await expect(pad(page)).toBeVisible();
   await expect(total(page)).toBeHidden();
 });
+
+test('«Cerrar Sesión» en el PIN del regreso deja ver el acceso, sin nada tapado', async ({
+  page,
+}) => {
+  await entrarConSaldo(page);
+  await salirYVolver(page, '02:00');
+  await pad(page).getByRole('button', { name: 'Cerrar Sesión / Olvidé mi PIN' }).click();
+  await expect(page.getByRole('button', { name: '¿Nuevo aquí? Regístrate' })).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveCSS('visibility', 'visible');
+  await expect(page.locator('ion-app')).not.toHaveAttribute('inert');
+  await expect(pad(page)).toHaveCount(0);
+});
