@@ -39,7 +39,7 @@ const destino = (page: Page, nombre: string) =>
     .getByRole('navigation', { name: 'Navegación principal' })
     .getByRole('button', { name: nombre, exact: true });
 
-/** Every text on screen that reads as an amount ("$12.50", "Bs 730", "100.00"). */
+/** Every text on screen, outside the fields, that reads as an amount ("$12.50", "Bs 730", "100.00"). */
 function montosEnPantalla(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const monto = /(?:\$|\bBs|\bCOP)\s?[+-]?\d|\b\d+\.\d{2}\b/;
@@ -48,7 +48,8 @@ function montosEnPantalla(page: Page): Promise<string[]> {
     for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
       const texto = n.textContent ?? '';
       const el = n.parentElement;
-      if (!el || !monto.test(texto)) continue;
+      // A field shows what is typed in it (and the preview of it): not an amount on display.
+      if (!el || !monto.test(texto) || el.closest('ion-input')) continue;
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       const caja = el.getBoundingClientRect();
       if (caja.width > 0 && caja.height > 0) vistos.push(texto.trim());
