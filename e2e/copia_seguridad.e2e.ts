@@ -272,7 +272,7 @@ test('una copia con un documento ilegible se restaura: vuelve apartado, tras el 
 
   await irAAjustes(page);
   const descarga = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Crear copia de seguridad' }).click();
+  await crearCopiaSinContrasena(page);
   const ruta = info.outputPath('con-apartado.json');
   await (await descarga).saveAs(ruta);
   await expect(page.getByText('Copia de seguridad creada')).toBeVisible();
