@@ -63,7 +63,8 @@ test('una copia con contraseña se restaura en un usuario nuevo con su contrase�
   expect(guardado).not.toContain(CONTRASENA);
 
   await destino(page, 'Ajustes').click();
-  await page.getByRole('button', { name: 'Cerrar Sesión' }).click();
+  await page.getByRole('button', { name: 'Cerrar Sesión', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
   await registrar(page);
   await teclearPin(page);
   await expect(page.getByText('Balance Total')).toBeVisible();
