@@ -87,3 +87,10 @@ export async function crearCopiaConContrasena(page: Page, contrasena: string): P
   await dialogo.getByRole('textbox', { name: 'Repite la contraseña' }).fill(contrasena);
   await dialogo.getByRole('button', { name: 'CREAR', exact: true }).click();
 }
+
+/** Unfolds a home strip ("Pendientes", "Próximos pagos") unless it is open already. */
+export async function desplegarTira(page: Page, titulo: string): Promise<void> {
+  const cabeza = page.locator('button.inicio-tira-cabeza').filter({ hasText: titulo });
+  if ((await cabeza.getAttribute('aria-expanded')) !== 'true') await cabeza.click();
+  await expect(cabeza).toHaveAttribute('aria-expanded', 'true');
+}

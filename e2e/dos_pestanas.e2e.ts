@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { desplegarTira, entrarConUsuarioNuevo, teclearPin } from './ayudas';
 import { type Despliegue, servirBuild } from './despliegue';
 import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
 
@@ -163,6 +163,7 @@ test('la misma renta pendiente confirmada a la vez en dos pestañas se anota una
   for (const p of pestanas) {
     // A tab in the background draws no frames: each dialog opens in front.
     await p.bringToFront();
+    await desplegarTira(p, 'Pendientes');
     const pendiente = franja(p).getByRole('listitem', { name: 'Alquiler' });
     await expect(pendiente).toContainText('15/12');
     await pendiente.getByRole('button', { name: 'Confirmar' }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { desplegarTira, entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 // 12 March 2026: a new plan's first installment falls due today.
@@ -32,6 +32,7 @@ test('una cuota que vence sale en "Próximos pagos", vencida en rojo después, y
 
   await crearDeudaEnCuotas(page, 'Banco Sol');
   await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+  await desplegarTira(page, 'Próximos pagos');
   await expect(franja(page).getByRole('button')).toHaveCount(1);
   const pago = franja(page).getByRole('button', { name: /Banco Sol/ });
   await expect(pago).toContainText('Cuota 1 de 3 · $ 30.00');
@@ -42,6 +43,7 @@ test('una cuota que vence sale en "Próximos pagos", vencida en rojo después, y
   await page.clock.setSystemTime(new Date(2026, 2, 20, 9, 0));
   await page.getByRole('button', { name: 'Ahorros', exact: true }).click();
   await page.getByRole('button', { name: 'Inicio', exact: true }).click();
+  await desplegarTira(page, 'Próximos pagos');
   await expect(pago).toContainText('Vencida');
   await expect(franja(page).getByRole('button')).toHaveCount(1);
   await esperarQuietud(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
+import { desplegarTira, entrarConUsuarioNuevo, esperarQuietud, teclearPin } from './ayudas';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 // 15 November 2026, mid-morning: the day the rent is first paid.
@@ -62,6 +62,7 @@ test('un gasto mensual repetido queda pendiente al pasar el mes y se confirma co
 
   // A month later, with the app left open: midnight brings the pending rent.
   await page.clock.fastForward(30 * 24 * 3600 * 1000);
+  await desplegarTira(page, 'Pendientes');
   await expect(franja(page).getByRole('listitem')).toHaveCount(1);
   const pendiente = franja(page).getByRole('listitem', { name: 'Alquiler' });
   await expect(pendiente).toContainText('15/12');
@@ -108,6 +109,7 @@ test('un gasto semanal: una pendiente por fecha pasada, se omite una, la pausa l
   await expect(hoja(page)).toBeHidden();
 
   await page.clock.fastForward(21 * 24 * 3600 * 1000);
+  await desplegarTira(page, 'Pendientes');
   const items = franja(page).getByRole('listitem');
   await expect(items).toHaveCount(3);
   await expect(items).toHaveText([/22\/11/, /29\/11/, /6\/12/]);

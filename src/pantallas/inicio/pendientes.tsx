@@ -17,6 +17,7 @@ import {
 import type { Pendiente, Pendientes } from '../../modelos/pendientes';
 import { problemaMonto } from '../../modelos/rechazos';
 import { type TasaDeHoja, textoLineaTasa, textoValorEnDolares } from './reglas_tasa';
+import { TiraPlegable } from './tira_plegable';
 
 /** The rate a movement in `moneda` booked on `dia` takes; null for dollars. */
 export type TasaDelDia = (moneda: string, dia: string) => TasaDeHoja | null;
@@ -50,53 +51,61 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
   // A date of another year says its year: "28/12/2026" read in January.
   const hoy = useHoy();
   if (pendientes.lista.length === 0 && pendientes.omitidas.length === 0) return null;
+  const primera = pendientes.lista[0];
+  const siguiente = primera
+    ? `${primera.plantilla.titulo} · ${textoDiaCorto(primera.fecha, hoy)}`
+    : (pendientes.omitidas[0]?.titulo ?? '');
   return (
-    <section className="inicio-pendientes" aria-labelledby="inicio-pendientes-titulo">
-      <h2 className="inicio-encabezado" id="inicio-pendientes-titulo">
-        Pendientes
-      </h2>
-      {pendientes.omitidas.map((o) => (
-        <p key={o.titulo} className="inicio-pendientes-nota">
-          {`${o.titulo}: se saltaron ${o.cantidad} fechas más antiguas`}
-        </p>
-      ))}
-      <ul className="inicio-pendientes-lista">
-        {pendientes.lista.map((p) => (
-          <li key={p.clave} className="inicio-pendiente" aria-label={p.plantilla.titulo}>
-            <div className="inicio-pendiente-cabeza">
-              <Icono
-                codigo={p.plantilla.iconoCode}
-                tamano={22}
-                color={p.plantilla.esGasto ? PALETA.rojo : PALETA.verde}
-              />
-              <span className="inicio-pendiente-titulo">{p.plantilla.titulo}</span>
-              <span className="inicio-pendiente-fecha">{textoDiaCorto(p.fecha, hoy)}</span>
-            </div>
-            <span
-              className="inicio-pendiente-monto"
-              style={{ color: p.plantilla.esGasto ? PALETA.rojo : PALETA.verde }}
-            >
-              {textoMonto(p, mostrarSaldos)}
-            </span>
-            <div className="inicio-pendiente-acciones">
-              <IonButton
-                fill="clear"
-                className="inicio-pendiente-omitir"
-                onClick={() => onOmitir(p)}
-              >
-                Omitir
-              </IonButton>
-              <IonButton
-                fill="solid"
-                className="inicio-pendiente-confirmar"
-                onClick={() => dialogo.abrir(p)}
-              >
-                Confirmar
-              </IonButton>
-            </div>
-          </li>
+    <>
+      <TiraPlegable
+        titulo="Pendientes"
+        cantidad={pendientes.lista.length}
+        siguiente={siguiente}
+        clase="inicio-pendientes"
+      >
+        {pendientes.omitidas.map((o) => (
+          <p key={o.titulo} className="inicio-pendientes-nota">
+            {`${o.titulo}: se saltaron ${o.cantidad} fechas más antiguas`}
+          </p>
         ))}
-      </ul>
+        <ul className="inicio-pendientes-lista">
+          {pendientes.lista.map((p) => (
+            <li key={p.clave} className="inicio-pendiente" aria-label={p.plantilla.titulo}>
+              <div className="inicio-pendiente-cabeza">
+                <Icono
+                  codigo={p.plantilla.iconoCode}
+                  tamano={22}
+                  color={p.plantilla.esGasto ? PALETA.rojo : PALETA.verde}
+                />
+                <span className="inicio-pendiente-titulo">{p.plantilla.titulo}</span>
+                <span className="inicio-pendiente-fecha">{textoDiaCorto(p.fecha, hoy)}</span>
+              </div>
+              <span
+                className="inicio-pendiente-monto"
+                style={{ color: p.plantilla.esGasto ? PALETA.rojo : PALETA.verde }}
+              >
+                {textoMonto(p, mostrarSaldos)}
+              </span>
+              <div className="inicio-pendiente-acciones">
+                <IonButton
+                  fill="clear"
+                  className="inicio-pendiente-omitir"
+                  onClick={() => onOmitir(p)}
+                >
+                  Omitir
+                </IonButton>
+                <IonButton
+                  fill="solid"
+                  className="inicio-pendiente-confirmar"
+                  onClick={() => dialogo.abrir(p)}
+                >
+                  Confirmar
+                </IonButton>
+              </div>
+            </li>
+          ))}
+        </ul>
+      </TiraPlegable>
       <DialogoConfirmar
         abierto={dialogo.abierto}
         pendiente={dialogo.valor}
@@ -104,7 +113,7 @@ export const PendientesRecurrentes = memo(function PendientesRecurrentes({
         onCerrar={dialogo.cerrar}
         tasaDelDia={tasaDelDia}
       />
-    </section>
+    </>
   );
 });
 

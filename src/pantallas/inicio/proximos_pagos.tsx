@@ -6,6 +6,7 @@ import { IconoMaterial } from '../../componentes/icono';
 import type { Deuda } from '../../modelos/datos';
 import { proximosPagos } from '../../modelos/proximos_pagos';
 import { textoCuotaProxima, textoFechaCuota, textoQuienPaga } from './reglas_proximos';
+import { TiraPlegable } from './tira_plegable';
 
 interface Props {
   deudas: readonly Deuda[];
@@ -23,12 +24,15 @@ export const ProximosPagos = memo(function ProximosPagos({
   // Renewed at midnight and on coming back to the screen, so "Vencida" and the dates move on.
   const hoy = useHoy();
   const pagos = proximosPagos(deudas, hoy);
-  if (pagos.length === 0) return null;
+  const primero = pagos[0];
+  if (!primero) return null;
   return (
-    <section className="inicio-proximos" aria-labelledby="inicio-proximos-titulo">
-      <h2 className="inicio-encabezado" id="inicio-proximos-titulo">
-        Próximos pagos
-      </h2>
+    <TiraPlegable
+      titulo="Próximos pagos"
+      cantidad={pagos.length}
+      siguiente={`${textoQuienPaga(primero.deuda)} · ${textoFechaCuota(primero.cuota.fechaPago, hoy)}`}
+      clase="inicio-proximos"
+    >
       <ul className="inicio-proximos-lista">
         {pagos.map(({ deuda, cuota, vencida }) => (
           <li key={`${deuda.id ?? deuda.nombre}-${cuota.numero}`}>
@@ -57,6 +61,6 @@ export const ProximosPagos = memo(function ProximosPagos({
           </li>
         ))}
       </ul>
-    </section>
+    </TiraPlegable>
   );
 });
