@@ -17,6 +17,8 @@ export interface Semilla {
   readonly metas?: readonly Sembrable[];
   /** Templates of repeating movements. */
   readonly recurrentes?: readonly Sembrable[];
+  /** A budget's id is its category's name. */
+  readonly presupuestos?: readonly Sembrable[];
   /** Fields merged into the user's own document, e.g. { tasaBs: 60, tasaCOP: 4200 }. */
   readonly usuario?: Record<string, unknown>;
 }
@@ -24,12 +26,17 @@ export interface Semilla {
 export interface Sembrado {
   readonly uid: string;
   /** The ids the documents got, in the order given. */
-  readonly ids: Readonly<
-    Record<'cuentas' | 'movimientos' | 'deudas' | 'metas' | 'recurrentes', string[]>
-  >;
+  readonly ids: Readonly<Record<(typeof COLECCIONES)[number], string[]>>;
 }
 
-const COLECCIONES = ['cuentas', 'movimientos', 'deudas', 'metas', 'recurrentes'] as const;
+const COLECCIONES = [
+  'cuentas',
+  'movimientos',
+  'deudas',
+  'metas',
+  'recurrentes',
+  'presupuestos',
+] as const;
 
 /** Pages per collection of the local store (src/plataforma/local/paginas.ts). */
 const PAGINAS_POR_COLECCION = 256;

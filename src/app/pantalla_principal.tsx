@@ -498,6 +498,8 @@ export function PantallaPrincipal({ precarga }: { precarga?: PrecargaListas } = 
             onConfirmarPendiente={recurrentes.acciones._confirmarPendiente}
             onOmitirPendiente={recurrentes.acciones._omitirPendiente}
             onExportarMovimientos={exportarMovimientos}
+            plantillas={recurrentes.plantillas}
+            presupuestos={presupuestos}
             onRepetirMovimiento={(m, r) => {
               void recurrentes.acciones._crearRecurrente({
                 titulo: m.titulo,

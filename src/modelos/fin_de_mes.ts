@@ -10,6 +10,8 @@ import { convertirAUSD, convertirEntreMonedas, type MonedaDeRegistro, type Tasas
 /** One thing the month-end figure counts. */
 export interface PartidaFinDeMes {
   readonly tipo: 'recurrente' | 'cuota' | 'presupuesto';
+  /** Unique among the items of one figure. */
+  readonly clave: string;
   readonly titulo: string;
   /** The day it falls on; null for what is left of a budget, which has no day. */
   readonly fecha: Fecha | null;
@@ -69,6 +71,7 @@ function partidasRecurrentes(
         cuenta,
         partida: {
           tipo: 'recurrente',
+          clave: `r/${r.id ?? r.titulo}/${diaIso(fecha)}`,
           titulo: r.titulo,
           fecha,
           monto,
@@ -110,6 +113,7 @@ function partidasCuotas(deudas: readonly Deuda[], tasas: Tasas, hoy: Fecha): Par
       const monto = deuda.yoDebo ? -falta : falta;
       salida.push({
         tipo: 'cuota',
+        clave: `c/${deuda.id ?? deuda.nombre}/${cuota.numero}/${i}`,
         titulo: `${deuda.yoDebo ? 'Cuota a' : 'Cuota de'} ${deuda.nombre}`,
         fecha: cuota.fechaPago,
         monto,
@@ -134,6 +138,7 @@ function partidasPresupuestos(
     if (!(queda > 0)) continue;
     salida.push({
       tipo: 'presupuesto',
+      clave: `p/${p.categoria}`,
       titulo: `Presupuesto ${p.categoria}`,
       fecha: null,
       monto: -queda,

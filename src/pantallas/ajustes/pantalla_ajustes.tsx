@@ -6,9 +6,11 @@ import { PALETA } from '../../componentes/colores';
 import { Confirmacion } from '../../componentes/confirmacion';
 import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
+import { IonToggle } from '../../componentes/ionic_diferido';
 import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
+import { useFinDeMesVisible } from '../../componentes/preferencias_fin_de_mes';
 import type { Cuenta, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EntradaTasa, HistorialTasas } from '../../modelos/historial_tasas';
 import { textoEditable, textoNumero } from '../../modelos/numeros';
@@ -260,6 +262,7 @@ export function PantallaAjustes({
             <IconoMaterial nombre="chevron_right" color={PALETA.gris} />
           </button>
         ) : null}
+        <InterruptorFinDeMes />
         <hr className="ajustes-divisor" />
         <section className="zona-administracion" aria-labelledby="titulo-zona-administracion">
           <IconoMaterial nombre="shield" tamano={40} color={PALETA.rojo} />
@@ -324,5 +327,21 @@ export function PantallaAjustes({
         </LimiteError>
       </PantallaEncima>
     </div>
+  );
+}
+
+/** Brings "Fin de mes" back under the home total, or hides it. */
+function InterruptorFinDeMes() {
+  const [visible, fijar] = useFinDeMesVisible();
+  return (
+    <IonToggle
+      className="ajustes-fin-de-mes"
+      justify="space-between"
+      checked={visible !== false}
+      disabled={visible === null}
+      onIonChange={(e) => fijar(e.detail.checked)}
+    >
+      Mostrar «Fin de mes» en Inicio
+    </IonToggle>
   );
 }

@@ -10,12 +10,14 @@ interface Props {
   cuentas: readonly Cuenta[];
   mostrarSaldos: boolean;
   onAgregarCuenta: () => void;
+  /** A tap on a card opens the account's detail. */
+  onAbrirCuenta?: (cuenta: Cuenta) => void;
 }
 
 type Elemento = { tipo: 'cuenta'; cuenta: Cuenta } | { tipo: 'mas' };
 
 /** The band of account cards, or the invitation to add the first account. */
-export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta }: Props) {
+export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta, onAbrirCuenta }: Props) {
   if (cuentas.length === 0) {
     return (
       <div className="inicio-cuentas inicio-cuentas-vacia">
@@ -44,7 +46,11 @@ export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta }: Props)
             <div className="inicio-hueco inicio-hueco-final" />
           ) : (
             <div className="inicio-hueco">
-              <TarjetaCuenta cuenta={e.cuenta} mostrarSaldos={mostrarSaldos} />
+              <TarjetaCuenta
+                cuenta={e.cuenta}
+                mostrarSaldos={mostrarSaldos}
+                onAbrir={onAbrirCuenta}
+              />
             </div>
           )
         }
@@ -65,12 +71,17 @@ export function BandaCuentas({ cuentas, mostrarSaldos, onAgregarCuenta }: Props)
 const TarjetaCuenta = memo(function TarjetaCuenta({
   cuenta,
   mostrarSaldos,
+  onAbrir,
 }: {
   cuenta: Cuenta;
   mostrarSaldos: boolean;
+  onAbrir: ((cuenta: Cuenta) => void) | undefined;
 }) {
   return (
-    <div
+    <button
+      type="button"
+      disabled={!onAbrir}
+      onClick={() => onAbrir?.(cuenta)}
       className="inicio-tarjeta"
       style={{
         background: colorCss(cuenta.colorValue),
@@ -87,6 +98,6 @@ const TarjetaCuenta = memo(function TarjetaCuenta({
           {textoSaldoRedondeado(cuenta, mostrarSaldos)}
         </TextoAjustado>
       </div>
-    </div>
+    </button>
   );
 });

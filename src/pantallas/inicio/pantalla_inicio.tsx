@@ -1,17 +1,24 @@
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 import { PALETA } from '../../componentes/colores';
 import { useApertura } from '../../componentes/dialogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { useMontos } from '../../componentes/montos';
 import { PantallaEncima } from '../../componentes/pantalla_encima';
+import {
+  useFinDeMesConPresupuestos,
+  useFinDeMesVisible,
+} from '../../componentes/preferencias_fin_de_mes';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
 import type { Cuenta, Deuda, MetaAhorro, Movimiento } from '../../modelos/datos';
 import type { EdicionMovimiento } from '../../modelos/edicion_movimiento';
-import type { Fecha } from '../../modelos/fecha';
+import { diaIso, type Fecha } from '../../modelos/fecha';
+import { calcularFinDeMes, calcularFinDeMesCuenta } from '../../modelos/fin_de_mes';
 import type { EntradaTasa } from '../../modelos/historial_tasas';
 import type { Pendiente, Pendientes } from '../../modelos/pendientes';
-import { ahoraMs } from '../../modelos/reloj';
+import type { Presupuesto } from '../../modelos/presupuesto';
+import type { Recurrente } from '../../modelos/recurrente';
+import { ahora, ahoraMs } from '../../modelos/reloj';
 import type { TransferenciaAgrupada } from '../../modelos/transferencias';
 import { type AvisoCopia, BandaAvisoCopia } from './aviso_copia';
 import { textoAvisoTasas } from './aviso_tasas';
@@ -21,6 +28,8 @@ import { useCuentaUsada } from './cuenta_usada';
 import { BandaCuentas } from './cuentas';
 import { DialogoNuevaCuenta } from './dialogo_nueva_cuenta';
 import { HojaNuevoMovimiento } from './dialogo_nuevo_movimiento';
+import { HojaFinDeMes, LineaFinDeMes } from './fin_de_mes';
+import { HojaCuenta } from './hoja_cuenta';
 import { HojaTransferencia, type NuevaTransferenciaHoja } from './hoja_transferencia';
 import { ListaMovimientos } from './movimientos';
 import { PantallaMovimientos } from './pantalla_movimientos';
@@ -89,7 +98,12 @@ export interface PropsPantallaInicio {
   onRepetirMovimiento: (m: NuevoMovimiento, repeticion: Repeticion) => void;
   /** "Exportar estos (CSV)" on the "Movimientos" screen; absent, the search is not offered. */
   onExportarMovimientos?: (movimientos: readonly Movimiento[]) => Promise<void>;
+  /** Repeating templates and budgets, for "Fin de mes". */
+  plantillas?: readonly Recurrente[] | undefined;
+  presupuestos?: readonly Presupuesto[] | undefined;
 }
+
+const NINGUNA: readonly never[] = [];
 
 /** The first paint of the home tab is read by the benchmark through Element Timing. */
 const MEDIDA_TOTAL = { elementtiming: 'inicio-total' };
@@ -124,6 +138,8 @@ export function PantallaInicio({
   onOmitirPendiente,
   onRepetirMovimiento,
   onExportarMovimientos,
+  plantillas = NINGUNA,
+  presupuestos = NINGUNA,
 }: PropsPantallaInicio) {
   // The tab's first render, from which the benchmark times its first paint.
   useState(() => performance.mark('solvara:inicio-render'));
@@ -163,6 +179,56 @@ export function PantallaInicio({
       return;
     }
     transferencia.abrir(true);
+  };
+
+  const [finDeMesVisible, fijarFinDeMesVisible] = useFinDeMesVisible();
+  const [conPresupuestos, fijarConPresupuestos] = useFinDeMesConPresupuestos();
+  const finDeMesHoja = useApertura();
+  const [cuentaAbierta, setCuentaAbierta] = useState<Cuenta | null>(null);
+  // Worked out again when the data or the day changes, never at every redraw.
+  const dia = diaIso(ahora());
+  const movimientosPresupuestos = conPresupuestos ? movimientos : NINGUNA;
+  const finDeMes = useMemo(() => {
+    void dia;
+    return calcularFinDeMes({
+      cuentas,
+      plantillas,
+      deudas,
+      presupuestos,
+      movimientos: movimientosPresupuestos,
+      tasas: { bs: tasaBs, cop: tasaCop },
+      hoy: ahora(),
+      conPresupuestos: conPresupuestos === true,
+    });
+  }, [
+    cuentas,
+    plantillas,
+    deudas,
+    presupuestos,
+    movimientosPresupuestos,
+    tasaBs,
+    tasaCop,
+    dia,
+    conPresupuestos,
+  ]);
+  // The account as the live list has it now, so its detail follows new balances.
+  const cuentaViva = cuentaAbierta ? (cuentas.find((c) => c.equals(cuentaAbierta)) ?? null) : null;
+  const finDeMesCuenta = useMemo(() => {
+    void dia;
+    return cuentaViva
+      ? calcularFinDeMesCuenta({
+          cuenta: cuentaViva,
+          cuentas,
+          plantillas,
+          tasas: { bs: tasaBs, cop: tasaCop },
+          hoy: ahora(),
+        })
+      : null;
+  }, [cuentaViva, cuentas, plantillas, tasaBs, tasaCop, dia]);
+  const ocultarFinDeMes = () => {
+    fijarFinDeMesVisible(false);
+    finDeMesHoja.cerrar();
+    mostrarMensaje('Puedes volver a mostrarlo en Ajustes');
   };
 
   const [cuentaUsadaId, recordarCuenta] = useCuentaUsada();
@@ -253,6 +319,13 @@ export function PantallaInicio({
             {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
           </TextoAjustado>
           <_AvisoTasas actualizacion={actualizacionTasas} onVerTasas={onVerTasas} />
+          {finDeMesVisible === true && cuentas.length > 0 ? (
+            <LineaFinDeMes
+              total={finDeMes.total}
+              mostrar={_mostrarSaldos}
+              onAbrir={() => finDeMesHoja.abrir(true)}
+            />
+          ) : null}
         </div>
         <button
           type="button"
@@ -277,6 +350,7 @@ export function PantallaInicio({
         cuentas={cuentas}
         mostrarSaldos={_mostrarSaldos}
         onAgregarCuenta={_mostrarDialogoNuevaCuenta}
+        onAbrirCuenta={setCuentaAbierta}
       />
 
       <div className="inicio-acciones">
@@ -365,6 +439,23 @@ export function PantallaInicio({
         detalle={detalleAbierto}
         tasaDe={tasaDe}
         onPedirTasaDelDia={onPedirTasaDelDia}
+      />
+      <HojaFinDeMes
+        abierta={finDeMesHoja.abierto}
+        onCerrar={finDeMesHoja.cerrar}
+        figura={finDeMes}
+        hoy={ahora()}
+        mostrar={_mostrarSaldos}
+        conPresupuestos={conPresupuestos === true}
+        onConPresupuestos={fijarConPresupuestos}
+        onOcultar={ocultarFinDeMes}
+      />
+      <HojaCuenta
+        cuenta={cuentaViva}
+        onCerrar={() => setCuentaAbierta(null)}
+        figura={finDeMesCuenta}
+        hoy={ahora()}
+        mostrar={_mostrarSaldos}
       />
       <DialogoNuevaCuenta
         abierto={dialogo.abierto}
