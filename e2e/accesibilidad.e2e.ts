@@ -525,6 +525,32 @@ const CASOS: readonly Caso[] = [
     },
   },
   {
+    pantalla: 'estadísticas mes a mes',
+    llegar: async (page) => {
+      await irAEstadisticas(page, true);
+      await page.getByRole('tab', { name: 'Mes a mes' }).click();
+      await expect(page.locator('.mes-a-mes-mes')).toHaveCount(12);
+    },
+  },
+  {
+    pantalla: 'estadísticas de patrimonio',
+    llegar: async (page) => {
+      await irAEstadisticas(page, true);
+      await page.getByRole('tab', { name: 'Patrimonio' }).click();
+      await expect(page.locator('.tiempo-detalle-total')).toBeVisible();
+    },
+  },
+  {
+    pantalla: 'hoja de fin de mes',
+    llegar: async (page) => {
+      await entrar(page, true);
+      await page.locator('.inicio-fin-de-mes').click();
+      await expect(
+        modal(page, 'hoja-fin-de-mes').getByText('Esperado el', { exact: false }),
+      ).toBeVisible();
+    },
+  },
+  {
     pantalla: 'selector de periodo',
     llegar: async (page) => {
       await irAEstadisticas(page, true);

@@ -1,0 +1,187 @@
+// Statistics over time: from a tap on "Mes a mes" or "Patrimonio" to the
+// segment painted, with 50,000 movements over five years, four accounts
+// and a rate saved every day, in the production build on Chromium at
+// phone size. Each opening is cold (a fresh page: nothing worked out yet);
+// a second opening of the same segment shows the figures are kept.
+//
+// Alone: node bench/meses.mjs
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
+
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const MOVIMIENTOS = 50_000;
+/** Fresh page loads; each opens both segments once cold and once again. */
+const VUELTAS = Number(process.env.BENCH_VUELTAS ?? 5);
+const OBJETIVO_MS = 200;
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+};
+
+async function compilar(destino) {
+  const { build } = await import('vite');
+  await build({
+    root: RAIZ,
+    logLevel: 'warn',
+    build: {
+      outDir: destino,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 10_000,
+      rollupOptions: { input: { banco: join(RAIZ, 'bench/meses/index.html') } },
+    },
+  });
+}
+
+function servir(carpeta) {
+  const servidor = createServer((pet, res) => {
+    const ruta = normalize(decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname));
+    const archivo = join(carpeta, ruta);
+    try {
+      if (!archivo.startsWith(carpeta) || !statSync(archivo).isFile()) throw new Error();
+      res.writeHead(200, { 'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
+      res.end(readFileSync(archivo));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((listo) => {
+    servidor.listen(0, '127.0.0.1', () => listo(servidor));
+  });
+}
+
+/** In the page: tap a segment, wait until its chart is in and a frame has been painted. */
+function abrir(pagina, pestana, selector) {
+  return pagina.evaluate(
+    async ({ pestana, selector }) => {
+      const boton = [...document.querySelectorAll('.estadisticas-vista')].find(
+        (b) => b.textContent === pestana,
+      );
+      if (!boton) throw new Error(`No está la pestaña ${pestana}`);
+      const t0 = performance.now();
+      boton.click();
+      await new Promise((listo) => {
+        const mirar = () => {
+          if (document.querySelector(selector)) {
+            // The frame with it is painted once the next one starts.
+            requestAnimationFrame(() => requestAnimationFrame(listo));
+          } else requestAnimationFrame(mirar);
+        };
+        mirar();
+      });
+      return performance.now() - t0;
+    },
+    { pestana, selector },
+  );
+}
+
+export default async function meses(contexto = {}) {
+  const log = contexto.log ?? console.log;
+  const resultados = contexto.resultados ?? join(RAIZ, 'bench-results');
+  const { chromium, devices } = await import('@playwright/test');
+  const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-meses-'));
+  let servidor;
+  let navegador;
+  try {
+    await compilar(carpeta);
+    servidor = await servir(carpeta);
+    const { port } = servidor.address();
+    navegador = contexto.lanzarNavegador
+      ? await contexto.lanzarNavegador()
+      : await chromium.launch({
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        });
+    const contextoNavegador = await navegador.newContext(
+      contexto.telefono ?? {
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      },
+    );
+    const medidas = {
+      meses: [],
+      patrimonio: [],
+      mesesOtraVez: [],
+      patrimonioOtraVez: [],
+      calculoMeses: [],
+      calculoPatrimonio: [],
+    };
+    for (let v = 0; v < VUELTAS; v++) {
+      const pagina = await contextoNavegador.newPage();
+      await pagina.goto(`http://127.0.0.1:${port}/bench/meses/index.html?n=${MOVIMIENTOS}`);
+      await pagina.locator('.grafico-gastos [data-seccion]').first().waitFor();
+      await pagina.waitForTimeout(500);
+      medidas.meses.push(
+        await abrir(pagina, 'Mes a mes', '.mes-a-mes-grafico .recharts-bar-rectangle'),
+      );
+      await pagina.waitForTimeout(200);
+      medidas.patrimonio.push(
+        await abrir(pagina, 'Patrimonio', '.patrimonio-grafico .recharts-line'),
+      );
+      await pagina.waitForTimeout(200);
+      medidas.mesesOtraVez.push(
+        await abrir(pagina, 'Mes a mes', '.mes-a-mes-grafico .recharts-bar-rectangle'),
+      );
+      await pagina.waitForTimeout(200);
+      medidas.patrimonioOtraVez.push(
+        await abrir(pagina, 'Patrimonio', '.patrimonio-grafico .recharts-line'),
+      );
+      const calculo = await pagina.evaluate(() => window.__medirTiempo(10));
+      medidas.calculoMeses.push(calculo.meses);
+      medidas.calculoPatrimonio.push(calculo.patrimonio);
+      await pagina.close();
+    }
+    const cifras = Object.fromEntries(Object.entries(medidas).map(([k, v]) => [k, resumir(v)]));
+    log(
+      `\nMes a mes y Patrimonio: toque → pintado, ${MOVIMIENTOS} movimientos en 5 años, ${VUELTAS} cargas`,
+    );
+    console.table([
+      {
+        segmento: 'Mes a mes',
+        'primera vez': textoCifra(cifras.meses),
+        'otra vez': textoCifra(cifras.mesesOtraVez),
+        'solo el cálculo': textoCifra(cifras.calculoMeses),
+      },
+      {
+        segmento: 'Patrimonio',
+        'primera vez': textoCifra(cifras.patrimonio),
+        'otra vez': textoCifra(cifras.patrimonioOtraVez),
+        'solo el cálculo': textoCifra(cifras.calculoPatrimonio),
+      },
+    ]);
+    const objetivos = [
+      objetivo('abrir «Mes a mes» con 50000 (mediana)', cifras.meses.mediana, {
+        menorQue: OBJETIVO_MS,
+      }),
+      objetivo('abrir «Patrimonio» con 50000 (mediana)', cifras.patrimonio.mediana, {
+        menorQue: OBJETIVO_MS,
+      }),
+    ];
+    imprimirObjetivos(objetivos, log);
+    mkdirSync(resultados, { recursive: true });
+    writeFileSync(
+      join(resultados, 'meses.json'),
+      `${JSON.stringify({ cifras, objetivos }, null, 2)}\n`,
+    );
+    return { cifras, objetivos };
+  } finally {
+    await navegador?.close();
+    servidor?.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const { objetivos } = await meses();
+  process.exitCode = objetivos.every((o) => o.cumple) ? 0 : 1;
+}
