@@ -1,4 +1,4 @@
-import { categoriaDeMovimiento, type Movimiento } from './datos';
+import { type CategoriaPredefinida, categoriaDeMovimiento, type Movimiento } from './datos';
 import { COLOR_CATEGORIA_DESCONOCIDA, valorEnDolares } from './estadisticas';
 import type { Fecha } from './fecha';
 import { indiceDeMes, type Mes, ultimosMeses } from './meses';
@@ -45,6 +45,8 @@ export function calcularMesAMes(
   tasas: Tasas,
   hoy: Fecha,
   n = 12,
+  /** The user's own categories, for their colours. */
+  propias: readonly CategoriaPredefinida[] = [],
 ): MesAMes {
   const meses = ultimosMeses(hoy, n);
   const ingresos = new Array<number>(n).fill(0);
@@ -81,7 +83,9 @@ export function calcularMesAMes(
         .map(([nombre, { suma }]) => ({
           nombre,
           suma,
-          color: categoriaDeMovimiento(nombre)?.color ?? COLOR_CATEGORIA_DESCONOCIDA,
+          color:
+            (categoriaDeMovimiento(nombre) ?? propias.find((c) => c.nombre === nombre))?.color ??
+            COLOR_CATEGORIA_DESCONOCIDA,
         }))
         .sort((a, b) => b.suma - a.suma)
         .slice(0, CATEGORIAS_POR_MES),

@@ -12,7 +12,7 @@ import { useCatalogo } from '../../componentes/catalogo';
 import { IconoMaterial } from '../../componentes/icono';
 import { SelectorRango } from '../../componentes/selector_rango';
 import { TextoAjustado } from '../../componentes/texto_ajustado';
-import type { Cuenta, Movimiento } from '../../modelos/datos';
+import type { CategoriaPredefinida, Cuenta, Movimiento } from '../../modelos/datos';
 import { calcularEstadisticas, type RangoFechas } from '../../modelos/estadisticas';
 import { Fecha, textoFecha } from '../../modelos/fecha';
 import type { EntradaTasa } from '../../modelos/historial_tasas';
@@ -60,8 +60,14 @@ const SIN_HISTORIAL: readonly EntradaTasa[] = [];
 
 // Kept across openings: the same lists give back the same figures at once.
 const mesAMesDe = recordarUltimo(
-  (movimientos: readonly Movimiento[], bs: number, cop: number, anio: number, mes: number) =>
-    calcularMesAMes(movimientos, { bs, cop }, Fecha.local(anio, mes, 1)),
+  (
+    movimientos: readonly Movimiento[],
+    bs: number,
+    cop: number,
+    anio: number,
+    mes: number,
+    propias: readonly CategoriaPredefinida[],
+  ) => calcularMesAMes(movimientos, { bs, cop }, Fecha.local(anio, mes, 1), 12, propias),
 );
 const patrimonioDe = recordarUltimo(
   (
@@ -178,15 +184,10 @@ export function PantallaEstadisticas({
   // Worked out once per list, rates and range. A finger on the pie is the
   // chart's own state, so it redraws two sections and nothing else here.
   const { propias } = useCatalogo();
+  const categoriasPropias = useMemo(() => propias.map((c) => c.comoCategoria), [propias]);
   const figuras = useMemo(
-    () =>
-      calcularEstadisticas(
-        movimientos,
-        { bs, cop },
-        _rango,
-        propias.map((c) => c.comoCategoria),
-      ),
-    [movimientos, bs, cop, _rango, propias],
+    () => calcularEstadisticas(movimientos, { bs, cop }, _rango, categoriasPropias),
+    [movimientos, bs, cop, _rango, categoriasPropias],
   );
 
   return (
@@ -212,7 +213,7 @@ export function PantallaEstadisticas({
       ) : vista === 'meses' ? (
         <IonContent>
           <VistaMesAMes
-            figuras={mesAMesDe(movimientos, bs, cop, hoy.anio, hoy.mes)}
+            figuras={mesAMesDe(movimientos, bs, cop, hoy.anio, hoy.mes, categoriasPropias)}
             anioActual={hoy.anio}
           />
         </IonContent>
