@@ -22,9 +22,10 @@ import type { Fecha } from '../../modelos/fecha';
 import { leerCampoMonto, textoDosDecimales } from '../../modelos/numeros';
 import { problemaMonto } from '../../modelos/rechazos';
 import { convertirAUSD, type Moneda, type Tasas } from '../../modelos/tasas';
+import { OCULTO } from '../../modelos/texto_monto';
 
-/** What every amount on the home tab reads while amounts are hidden. */
-export const OCULTO = '****';
+/** What every amount on the home tab reads while amounts are hidden (the app's one mask). */
+export { OCULTO };
 
 /** Sum of the balances in dollars; nothing is summed over the movements. */
 export function totalEnDolares(cuentas: readonly Cuenta[], tasas: Tasas): number {
