@@ -12,7 +12,7 @@ import {
 } from '../../modelos/texto_monto';
 import './fin_de_mes.css';
 
-/** "Fin de mes: $1234.56" under the total; a tap lists what it counts. */
+/** "Fin de mes: $1234.56" beside the total, in two short lines; a tap lists what it counts. */
 export const LineaFinDeMes = memo(function LineaFinDeMes({
   total,
   mostrar,
@@ -24,8 +24,10 @@ export const LineaFinDeMes = memo(function LineaFinDeMes({
 }) {
   return (
     <button type="button" className="inicio-fin-de-mes" onClick={onAbrir}>
-      <IconoMaterial nombre="event_available" tamano={16} />
-      <span className="inicio-fin-de-mes-texto">{`Fin de mes: ${textoDolares(total, mostrar)}`}</span>
+      <span className="inicio-fin-de-mes-texto">
+        <span className="inicio-fin-de-mes-rotulo">Fin de mes:</span>{' '}
+        <span className="inicio-fin-de-mes-cifra">{textoDolares(total, mostrar)}</span>
+      </span>
       <IconoMaterial nombre="chevron_right" tamano={16} />
     </button>
   );

@@ -315,17 +315,20 @@ export function PantallaInicio({
               />
             </button>
           </div>
-          <TextoAjustado className="inicio-total" {...MEDIDA_TOTAL}>
-            {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
-          </TextoAjustado>
+          {/* Beside the total, so it costs the tab no height. */}
+          <div className="inicio-total-fila">
+            <TextoAjustado className="inicio-total" {...MEDIDA_TOTAL}>
+              {textoTotal(cuentas, { bs: tasaBs, cop: tasaCop }, _mostrarSaldos)}
+            </TextoAjustado>
+            {finDeMesVisible === true && cuentas.length > 0 ? (
+              <LineaFinDeMes
+                total={finDeMes.total}
+                mostrar={_mostrarSaldos}
+                onAbrir={() => finDeMesHoja.abrir(true)}
+              />
+            ) : null}
+          </div>
           <_AvisoTasas actualizacion={actualizacionTasas} onVerTasas={onVerTasas} />
-          {finDeMesVisible === true && cuentas.length > 0 ? (
-            <LineaFinDeMes
-              total={finDeMes.total}
-              mostrar={_mostrarSaldos}
-              onAbrir={() => finDeMesHoja.abrir(true)}
-            />
-          ) : null}
         </div>
         <button
           type="button"
