@@ -54,7 +54,8 @@ test('volver tras 2 minutos pide el PIN encima de todo, sin dibujar montos, y el
   // Nothing of the app is drawn under the pad.
   await expect(page.locator('ion-app')).toHaveCSS('visibility', 'hidden');
   await expect(total(page)).toBeHidden();
-  await expect(page.getByText('$1500.00')).toBeHidden();
+  // The total and "Fin de mes" beside it both read $1500.00: neither may show.
+  for (const cifra of await page.getByText('$1500.00').all()) await expect(cifra).toBeHidden();
   // The back button closes nothing under the lock.
   await page.goBack();
   await expect(pad(page)).toBeVisible();
