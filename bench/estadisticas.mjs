@@ -6,12 +6,12 @@
 //     its redraw, beside a plain element changing under the same finger.
 //
 // Alone: node bench/estadisticas.mjs
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
+import { compilarPagina, servirCarpeta } from './lib/pagina_aparte.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAMANOS = [10_000, 50_000];
@@ -24,47 +24,6 @@ const OBJETIVO_MS = 8;
 const TOQUES_REALES = 40;
 /** What the pie may take beyond a plain element changing under the same finger. */
 const MARGEN_PLANO_MS = 4;
-
-const TIPOS = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-};
-
-async function compilar(destino) {
-  const { build } = await import('vite');
-  await build({
-    root: RAIZ,
-    logLevel: 'warn',
-    build: {
-      outDir: destino,
-      emptyOutDir: true,
-      // One page with everything in it; its size is not what is measured here.
-      chunkSizeWarningLimit: 10_000,
-      rollupOptions: { input: { banco: join(RAIZ, 'bench/estadisticas/index.html') } },
-    },
-  });
-}
-
-function servir(carpeta) {
-  const servidor = createServer((pet, res) => {
-    const ruta = normalize(decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname));
-    const archivo = join(carpeta, ruta);
-    try {
-      if (!archivo.startsWith(carpeta) || !statSync(archivo).isFile()) throw new Error();
-      res.writeHead(200, { 'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
-      res.end(readFileSync(archivo));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((listo) => {
-    servidor.listen(0, '127.0.0.1', () => listo(servidor));
-  });
-}
 
 /** In the page: touch two sections in turn; each event's time until its redraw is in the DOM. */
 async function medirToques(pagina, eventos) {
@@ -215,8 +174,8 @@ export default async function estadisticas(contexto = {}) {
   let servidor;
   let navegador;
   try {
-    await compilar(carpeta);
-    servidor = await servir(carpeta);
+    await compilarPagina(RAIZ, join(RAIZ, 'bench/estadisticas/index.html'), carpeta);
+    servidor = await servirCarpeta(carpeta);
     const { port } = servidor.address();
     navegador = contexto.lanzarNavegador
       ? await contexto.lanzarNavegador()

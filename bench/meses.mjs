@@ -5,58 +5,18 @@
 // a second opening of the same segment shows the figures are kept.
 //
 // Alone: node bench/meses.mjs
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
+import { compilarPagina, servirCarpeta } from './lib/pagina_aparte.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MOVIMIENTOS = 50_000;
 /** Fresh page loads; each opens both segments once cold and once again. */
 const VUELTAS = Number(process.env.BENCH_VUELTAS ?? 5);
 const OBJETIVO_MS = 200;
-
-const TIPOS = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-};
-
-async function compilar(destino) {
-  const { build } = await import('vite');
-  await build({
-    root: RAIZ,
-    logLevel: 'warn',
-    build: {
-      outDir: destino,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 10_000,
-      rollupOptions: { input: { banco: join(RAIZ, 'bench/meses/index.html') } },
-    },
-  });
-}
-
-function servir(carpeta) {
-  const servidor = createServer((pet, res) => {
-    const ruta = normalize(decodeURIComponent(new URL(pet.url ?? '/', 'http://x').pathname));
-    const archivo = join(carpeta, ruta);
-    try {
-      if (!archivo.startsWith(carpeta) || !statSync(archivo).isFile()) throw new Error();
-      res.writeHead(200, { 'content-type': TIPOS[extname(archivo)] ?? 'application/octet-stream' });
-      res.end(readFileSync(archivo));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((listo) => {
-    servidor.listen(0, '127.0.0.1', () => listo(servidor));
-  });
-}
 
 /** In the page: tap a segment, wait until its chart is in and a frame has been painted. */
 function abrir(pagina, pestana, selector) {
@@ -91,8 +51,8 @@ export default async function meses(contexto = {}) {
   let servidor;
   let navegador;
   try {
-    await compilar(carpeta);
-    servidor = await servir(carpeta);
+    await compilarPagina(RAIZ, join(RAIZ, 'bench/meses/index.html'), carpeta);
+    servidor = await servirCarpeta(carpeta);
     const { port } = servidor.address();
     navegador = contexto.lanzarNavegador
       ? await contexto.lanzarNavegador()
