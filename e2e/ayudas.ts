@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 let contador = 0;
 
@@ -93,4 +93,79 @@ export async function desplegarTira(page: Page, titulo: string): Promise<void> {
   const cabeza = page.locator('button.inicio-tira-cabeza').filter({ hasText: titulo });
   if ((await cabeza.getAttribute('aria-expanded')) !== 'true') await cabeza.click();
   await expect(cabeza).toHaveAttribute('aria-expanded', 'true');
+}
+
+/**
+ * What keeps `el`'s text from being read whole where it is: parts outside the
+ * screen or outside a box that clips it, behind the tab bar, a message or
+ * anything else drawn over it, or hidden by an ellipsis. Empty when it reads whole.
+ * Runs in the page; the text's own boxes are measured, not its element's, so
+ * letters spilling out of a narrow box count.
+ */
+function faltasDeLectura(el: Element): string[] {
+  const faltas: string[] = [];
+  const rango = document.createRange();
+  rango.selectNodeContents(el);
+  const cajas = [...rango.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+  if (cajas.length === 0) return ['sin texto dibujado'];
+  const TOLERANCIA = 0.5;
+  const dentro = (r: DOMRect, c: { left: number; top: number; right: number; bottom: number }) =>
+    r.left >= c.left - TOLERANCIA &&
+    r.right <= c.right + TOLERANCIA &&
+    r.top >= c.top - TOLERANCIA &&
+    r.bottom <= c.bottom + TOLERANCIA;
+  const pantalla = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  // Up the tree as boxes are laid out: through slots and out of shadow roots.
+  const padre = (n: Node): Node | null => {
+    if (n instanceof Element && n.assignedSlot) return n.assignedSlot;
+    if (n.parentNode instanceof ShadowRoot) return n.parentNode.host;
+    return n.parentNode;
+  };
+  const contiene = (a: Node, b: Node) => {
+    for (let n: Node | null = b; n; n = padre(n)) if (n === a) return true;
+    return false;
+  };
+  for (const r of cajas) {
+    if (!dentro(r, pantalla)) faltas.push('fuera de la pantalla');
+    for (let n = padre(el); n instanceof Element; n = padre(n)) {
+      const estilo = getComputedStyle(n);
+      const recortaX = estilo.overflowX !== 'visible';
+      const recortaY = estilo.overflowY !== 'visible';
+      if (!recortaX && !recortaY) continue;
+      const c = n.getBoundingClientRect();
+      const fuera =
+        (recortaX && (r.left < c.left - TOLERANCIA || r.right > c.right + TOLERANCIA)) ||
+        (recortaY && (r.top < c.top - TOLERANCIA || r.bottom > c.bottom + TOLERANCIA));
+      if (fuera) faltas.push(`recortado por ${n.tagName.toLowerCase()}.${n.classList[0] ?? ''}`);
+    }
+    // Whatever is really on top at a few points along the line of text.
+    for (const fx of [0.1, 0.5, 0.9]) {
+      const x = r.left + r.width * fx;
+      const y = r.top + r.height / 2;
+      let tocado = document.elementFromPoint(x, y);
+      while (tocado?.shadowRoot) {
+        const hondo = tocado.shadowRoot.elementFromPoint(x, y);
+        if (!hondo || hondo === tocado) break;
+        tocado = hondo;
+      }
+      if (tocado && !contiene(el, tocado) && !contiene(tocado, el)) {
+        faltas.push(`tapado por ${tocado.tagName.toLowerCase()}.${tocado.classList[0] ?? ''}`);
+      }
+    }
+  }
+  for (let n: Node | null = el; n instanceof Element; n = padre(n)) {
+    const estilo = getComputedStyle(n);
+    if (estilo.textOverflow === 'ellipsis' && n.scrollWidth > n.clientWidth) {
+      faltas.push(`cortado con «…» en ${n.tagName.toLowerCase()}.${n.classList[0] ?? ''}`);
+    }
+  }
+  return [...new Set(faltas)];
+}
+
+/** The text is wholly on screen once scrolled to: not clipped, covered nor cut with "…". */
+export async function enteroEnPantalla(texto: Locator): Promise<void> {
+  await texto.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => texto.evaluate(faltasDeLectura), { message: await texto.innerText() })
+    .toEqual([]);
 }

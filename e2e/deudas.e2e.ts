@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
+import { enteroEnPantalla, entrarConUsuarioNuevo, teclearPin } from './ayudas';
 import { cuentaGuardada, sembrar } from './sembrar';
 
 // 12 March 2026, mid-morning: the first due date a new plan starts from.
@@ -419,4 +419,90 @@ test('«ABONAR» desde una cuenta en otra moneda dice antes lo que se descontar�
   await expect(dlg).toBeHidden();
   await page.getByRole('navigation').getByRole('button', { name: 'Inicio' }).click();
   await expect(page.locator('.inicio-tarjeta-saldo')).toHaveText('Bs 7181.25');
+});
+
+test('una tarjeta muestra su plan entero o lo desplaza a la vista, y la línea «--» de un abono no se corta', async ({
+  page,
+}) => {
+  await page.clock.install({ time: HOY });
+  await entrarConUsuarioNuevo(page);
+  const dia = (d: Date) =>
+    new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 23);
+  const deuda = (nombre: string, cuotas: number) => ({
+    campos: {
+      nombre,
+      montoTotal: cuotas * 100,
+      montoPagado: 300,
+      moneda: 'Bs',
+      fechaCreacion: '2026-01-05T10:00:00.000',
+      yoDebo: true,
+      // Without a note, with one long enough to wrap at 320, and the last without again.
+      historialAbonos: [
+        { monto: 100, fecha: dia(new Date(2026, 2, 5)), nota: '' },
+        {
+          monto: 100,
+          fecha: dia(new Date(2026, 1, 5)),
+          nota: 'Transferencia por pago móvil de febrero',
+        },
+        { monto: 100, fecha: dia(new Date(2026, 0, 20)), nota: '' },
+      ],
+      planPagos: Array.from({ length: cuotas }, (_, i) => ({
+        numero: i + 1,
+        fechaPago: dia(new Date(2026, 1 + i, 5)),
+        monto: 100,
+        estaPagada: i < 3,
+      })),
+    },
+  });
+  await sembrar(page, { deudas: [deuda('Año', 12), deuda('Larga', 20)] });
+  await teclearPin(page);
+  await abrirDeudas(page);
+  const corta = tarjeta(page, 'Año');
+  const larga = tarjeta(page, 'Larga');
+  await cabecera(corta).click();
+  await cabecera(larga).click();
+
+  for (const vista of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    await page.setViewportSize(vista);
+    // A year's plan shows whole: the card grows, nothing scrolls inside it.
+    await expect(corta.locator('.fila-cuota')).toHaveCount(12);
+    await expect(corta.locator('.marco-lista-deuda')).toHaveCount(0);
+    for (const lista of await corta.locator('ul').all()) {
+      expect(await lista.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(
+        1,
+      );
+    }
+    for (const texto of ['Cuota 1: Bs100.00', 'Cuota 12: Bs100.00']) {
+      await enteroEnPantalla(corta.getByText(texto, { exact: true }));
+    }
+    for (const t of [corta, larga]) {
+      const notas = t.locator('.abono-nota');
+      await expect(notas).toHaveText(['--', 'Transferencia por pago móvil de febrero', '--']);
+      for (const nota of await notas.all()) await enteroEnPantalla(nota);
+    }
+
+    // A longer one scrolls in a box whose foot fades while rows lie below, and whose head fades once scrolled.
+    const marco = larga.locator('.marco-lista-deuda');
+    const fundido = (borde: '::before' | '::after') =>
+      marco.evaluate((el, b) => getComputedStyle(el, b).opacity, borde);
+    await larga.getByText('Cuota 1: Bs100.00', { exact: true }).scrollIntoViewIfNeeded();
+    await expect(marco).toHaveAttribute('data-mas-abajo', 'true');
+    await expect(marco).not.toHaveAttribute('data-mas-arriba');
+    await expect.poll(() => fundido('::after')).toBe('1');
+    await expect.poll(() => fundido('::before')).toBe('0');
+    await page.screenshot({ path: `test-results/deuda-plan-${vista.width}.png` });
+    await larga.locator('.lista-deuda-desplazable').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(marco).toHaveAttribute('data-mas-arriba', 'true');
+    await expect(marco).not.toHaveAttribute('data-mas-abajo');
+    await expect.poll(() => fundido('::after')).toBe('0');
+    await enteroEnPantalla(larga.getByText('Cuota 20: Bs100.00', { exact: true }));
+    await larga.locator('.lista-deuda-desplazable').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+  }
 });

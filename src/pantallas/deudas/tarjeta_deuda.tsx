@@ -5,13 +5,17 @@ import {
   forwardRef,
   memo,
   type ReactElement,
+  type Ref,
+  useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
+import { useBordesDesplazamiento } from '../../componentes/bordes_desplazamiento';
 import { PALETA } from '../../componentes/colores';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonProgressBar } from '../../componentes/ionic_diferido';
@@ -135,9 +139,12 @@ export const TarjetaDeuda = memo(function TarjetaDeuda({
   );
 });
 
+/** Up to this many rows (a year of monthly installments) a list shows whole and the card grows. */
+const FILAS_ENTERAS = 12;
 /** Up to this many rows a list is drawn whole; beyond, only the rows in view. */
 const FILAS_SIN_VIRTUALIZAR = 30;
-const ALTO_LISTA_PX = 120;
+/** Four and a half rows: the half row at the foot shows there is more. */
+const ALTO_LISTA_PX = 180;
 
 // Virtuoso's list and row elements, kept a list for screen readers.
 const ListaUl = forwardRef<HTMLUListElement, ComponentPropsWithoutRef<'ul'>>(
@@ -150,39 +157,66 @@ const componentesLista = {
   Item: (props: ComponentPropsWithoutRef<'li'>) => <li {...props} />,
 } as Components;
 
-/**
- * A list inside the card, at most 120 px tall and scrolling. A debt may carry
- * thousands of installments or payments; drawing them all took seconds, so a
- * long list draws only the rows in view.
- */
-function ListaDeuda<T>({
-  items,
-  fila,
-}: {
+interface PropsLista<T> {
   items: readonly T[];
   fila: (item: T, i: number) => ReactElement;
-}) {
-  if (items.length <= FILAS_SIN_VIRTUALIZAR) {
-    return (
-      <ul className="lista-deuda">
-        {items.map((item, i) => (
-          // Rows have no identity of their own; the stored order is stable.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={i}>{fila(item, i)}</li>
-        ))}
-      </ul>
-    );
-  }
+}
+
+/** Every row as a plain list; with `caja` it is a scrolling box of ALTO_LISTA_PX. */
+function filasEnteras<T>({ items, fila }: PropsLista<T>, caja?: Ref<HTMLUListElement>) {
   return (
-    <Virtuoso<T>
-      className="lista-deuda-desplazable"
-      style={{ height: ALTO_LISTA_PX }}
-      data={items}
-      components={componentesLista as Components<T>}
-      itemContent={(i: number, item: T) => fila(item, i)}
-      computeItemKey={(i) => i}
-      increaseViewportBy={80}
-    />
+    <ul
+      ref={caja}
+      className={caja ? 'lista-deuda lista-deuda-desplazable' : 'lista-deuda'}
+      style={caja ? { maxHeight: ALTO_LISTA_PX } : undefined}
+    >
+      {items.map((item, i) => (
+        // Rows have no identity of their own; the stored order is stable.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <li key={i}>{fila(item, i)}</li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * A plan or a history inside the card. A short one shows whole; a long one
+ * scrolls in a box whose edges fade where rows lie beyond. A debt may carry
+ * thousands of installments or payments; drawing them all took seconds, so a
+ * very long list draws only the rows in view.
+ */
+function ListaDeuda<T>(props: PropsLista<T>) {
+  const { items, fila } = props;
+  const { ref, bordes, remedir } = useBordesDesplazamiento();
+  const refVirtual = useCallback(
+    (el: HTMLElement | Window | null) => ref(el instanceof HTMLElement ? el : null),
+    [ref],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new rows change what lies beyond
+  useLayoutEffect(remedir, [items, remedir]);
+  if (items.length <= FILAS_ENTERAS) return filasEnteras(props);
+  return (
+    <div
+      className="marco-lista-deuda"
+      data-mas-arriba={bordes.arriba || undefined}
+      data-mas-abajo={bordes.abajo || undefined}
+    >
+      {items.length <= FILAS_SIN_VIRTUALIZAR ? (
+        filasEnteras(props, ref)
+      ) : (
+        <Virtuoso<T>
+          className="lista-deuda-desplazable"
+          style={{ height: ALTO_LISTA_PX }}
+          scrollerRef={refVirtual}
+          totalListHeightChanged={remedir}
+          data={items}
+          components={componentesLista as Components<T>}
+          itemContent={(i: number, item: T) => fila(item, i)}
+          computeItemKey={(i) => i}
+          increaseViewportBy={80}
+        />
+      )}
+    </div>
   );
 }
 
