@@ -4,13 +4,17 @@
 //   - last PIN tap → home tab painted with its total and newest row
 //     (Element Timing), and the JS heap at its highest during that load;
 //   - lists' arrival → first paint of the tab;
-//   - "GUARDAR" → the new row painted at the top of the list.
+//   - "GUARDAR" → the new row painted at the top of the list;
+//   - the JS heap once the load has settled (home shown, idle, after a full
+//     collection), beside the heap of a page holding the same stored
+//     documents as plain objects, measured in the same context.
 //
 // Run through the runner: npm run bench -- inicio
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PAGINAS_POR_COLECCION, sembrarEnPagina } from './lib/almacen_local.mjs';
 import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
+import { heapAsentado, heapDePlanos } from './lib/memoria_asentada.mjs';
 
 const TAMANOS = (process.env.BENCH_TAMANOS ?? '1000,10000,50000,100000').split(',').map(Number);
 const CUENTAS = 10;
@@ -20,6 +24,9 @@ const TAMANO_CALENTAR = 200;
 const GUARDADOS = Number(process.env.BENCH_GUARDADOS ?? 9);
 /** Loads traced for the heap figure, apart from the timed ones. */
 const CARGAS_CON_TRAZA = Number(process.env.BENCH_TRAZAS ?? 3);
+/** Loads whose settled heap is measured, and measurements of the plain-object page. */
+const CARGAS_ASENTADAS = Number(process.env.BENCH_ASENTADAS ?? 3);
+const MEDIDAS_PLANOS = 2;
 const PIN = '1234';
 
 const OBJETIVO_PIN_MS = 300;
@@ -28,6 +35,8 @@ const OBJETIVO_PINTURA_MS = 100;
 const OBJETIVO_GUARDAR_MS = 50;
 const OBJETIVO_GUARDAR_RELATIVO = 1.25;
 const OBJETIVO_MEMORIA_MB = 60;
+/** Settled heap at 100,000 movements against the same documents held as plain objects. */
+const OBJETIVO_MEMORIA_RELATIVA = 1.3;
 
 /** In every page: paint times of marked elements, taps, and when a row text reaches the DOM. */
 export function instrumentar() {
@@ -207,15 +216,28 @@ async function medirTamano(navegador, contexto, n) {
       guardados.push(await medirGuardar(pagina, `Banco ${n} número ${i + 1}`));
     }
     const contadosG = guardados.slice(1);
+
+    // After the bookings, so both pages hold the very same documents.
+    const asentadas = [];
+    for (let i = 0; i < CARGAS_ASENTADAS; i++) {
+      await cargar(pagina);
+      asentadas.push(await heapAsentado(pagina, cdp));
+    }
+    await pagina.close();
+    const planos = [];
+    for (let i = 0; i < MEDIDAS_PLANOS; i++) planos.push(await heapDePlanos(ctx, url));
     return {
       movimientos: n,
       pinAInicio: resumir(contados.map((p) => p.pintura - p.pin)),
       listasAPintura: resumir(contados.map((p) => p.pinturaTotal - (p.llegada ?? p.render))),
       memoriaMb: resumir(memorias),
+      asentadaMb: resumir(asentadas),
+      planosMb: resumir(planos.map((p) => p.mb)),
+      documentos: planos[0]?.documentos ?? null,
       guardar: resumir(contadosG.map((g) => g.pintura - g.toque)),
       guardarHastaDom: resumir(contadosG.map((g) => g.enDom - g.toque)),
       filasConstruidas: ultimo.filas,
-      detalle: { arranques, memorias, guardados },
+      detalle: { arranques, memorias, guardados, asentadas, planos },
     };
   } finally {
     await ctx.close();
@@ -289,6 +311,17 @@ export default async function inicio(contexto) {
     );
   }
 
+  const grande = de(100_000);
+  if (grande) {
+    objetivos.push(
+      objetivo(
+        `memoria JS asentada, 100000 ≤ ${OBJETIVO_MEMORIA_RELATIVA} × los mismos documentos como objetos planos`,
+        grande.asentadaMb.mediana,
+        { hasta: grande.planosMb.mediana * OBJETIVO_MEMORIA_RELATIVA, unidad: 'MB' },
+      ),
+    );
+  }
+
   log(
     `\nInicio: medianas (mín–máx) de ${RECARGAS - 1} recargas y ${GUARDADOS - 1} guardados por tamaño`,
   );
@@ -298,6 +331,8 @@ export default async function inicio(contexto) {
       'PIN → inicio': textoCifra(f.pinAInicio),
       'listas → pintura': textoCifra(f.listasAPintura),
       'memoria JS': textoCifra(f.memoriaMb, 'MB'),
+      'memoria asentada': textoCifra(f.asentadaMb, 'MB'),
+      'objetos planos': textoCifra(f.planosMb, 'MB'),
       'GUARDAR → fila': textoCifra(f.guardar),
       'GUARDAR → DOM': textoCifra(f.guardarHastaDom),
       filas: f.filasConstruidas,
