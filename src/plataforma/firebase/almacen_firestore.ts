@@ -36,6 +36,7 @@ import {
   type Transaccion,
 } from '../almacen';
 import { nuevoIdDocumento } from '../ids';
+import { crearCompartidorDeTextos } from '../textos_repetidos';
 import { aErrorAlmacen } from './errores_almacen';
 import { aDatosFirestore } from './valores_firestore';
 
@@ -104,13 +105,16 @@ export function crearAlmacenFirestore(db: Firestore): AlmacenDocumentos {
       // The last list delivered: the next snapshot's changes patch a copy of
       // it, so only the documents that changed are converted again.
       let lista: DocumentoLeido[] | null = null;
+      // Kept for the listener's life: a changed document shares the texts of those before it.
+      const compartir = crearCompartidorDeTextos();
       return onSnapshot(
         consulta,
         (snap) => {
-          const leer = (d: QueryDocumentSnapshot): DocumentoLeido => ({
-            id: d.id,
-            campos: d.data(),
-          });
+          const leer = (d: QueryDocumentSnapshot): DocumentoLeido => {
+            const campos = d.data();
+            compartir(campos);
+            return { id: d.id, campos };
+          };
           // A throw in here would escape as an uncaught exception while the
           // listener goes on: a failed conversion belongs to the stream.
           let docs: DocumentoLeido[] = [];

@@ -1,5 +1,6 @@
 import { Dexie, type Table } from 'dexie';
 import type { Campos } from '../almacen';
+import { crearCompartidorDeTextos } from '../textos_repetidos';
 import type { ClavePagina, FilaPagina } from './db_local';
 
 /**
@@ -57,6 +58,8 @@ export async function documentosDeColeccion(
     cortes.push(p);
   cortes.push(Dexie.maxKey);
   const docs = new Map<string, Campos>();
+  // Fresh from IndexedDB, each with its own copy of every text.
+  const compartir = crearCompartidorDeTextos();
   const partes: Promise<unknown>[] = [];
   for (let i = 0; i + 1 < cortes.length; i++) {
     const ultimo = i + 2 === cortes.length;
@@ -66,7 +69,12 @@ export async function documentosDeColeccion(
         .between([coleccion, cortes[i]], [coleccion, cortes[i + 1]], true, ultimo)
         .toArray()
         .then((filas) => {
-          for (const f of filas) for (const [id, campos] of f.docs) docs.set(id, campos);
+          for (const f of filas) {
+            for (const [id, campos] of f.docs) {
+              compartir(campos);
+              docs.set(id, campos);
+            }
+          }
         }),
     );
   }
