@@ -169,6 +169,20 @@ export class Movimiento {
     });
   }
 
+  /**
+   * A movement is its own row of the home list (`FilaInicio`): a list of
+   * 100,000 movements then needs no row object for each, and a row stays
+   * the same object for as long as its record does. On the prototype, so no
+   * record carries them, copies by spreading leave them out, and `toMap`
+   * never writes them.
+   */
+  get tipo(): 'movimiento' {
+    return 'movimiento';
+  }
+  get movimiento(): Movimiento {
+    return this;
+  }
+
   toMap(): Record<string, unknown> {
     return {
       titulo: this.titulo,

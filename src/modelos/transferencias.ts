@@ -85,16 +85,11 @@ export function esLadoDeTransferencia(m: Movimiento): boolean {
 }
 
 // Records are immutable and the live lists keep the record of an unchanged
-// document, so the same movement keeps the same row object across deliveries
-// and a change to one movement redraws one row.
-const filasSueltas = new WeakMap<Movimiento, FilaInicio>();
+// document, so a movement that is its own row (see `Movimiento.tipo`) keeps
+// the same row object across deliveries and a change to one movement
+// redraws one row.
 function filaSuelta(m: Movimiento): FilaInicio {
-  let f = filasSueltas.get(m);
-  if (!f) {
-    f = { tipo: 'movimiento', movimiento: m };
-    filasSueltas.set(m, f);
-  }
-  return f;
+  return m;
 }
 
 /**
