@@ -7,8 +7,9 @@ import { crearPuertoArchivos } from '../plataforma/archivos';
 import { usePlataforma } from '../plataforma/contexto';
 import { type CopiaAutomatica, crearCopiasAutomaticas } from '../plataforma/copias_automaticas';
 import { pedirAlmacenamientoPersistente } from '../plataforma/persistencia';
-import { abrirArchivo, protegerArchivo } from '../servicios/copia/cifrado';
+import { abrirArchivo } from '../servicios/copia/cifrado';
 import { CopiasDeSeguridad, ErrorCopia, type ExamenCopia } from '../servicios/copia/copias';
+import { descifrarCopiaAparte, protegerArchivoAparte } from '../servicios/copia/proteccion';
 import { tituloCopiaAutomatica } from '../servicios/copia/resumen';
 import {
   claveAvisoDescartado,
@@ -100,7 +101,7 @@ export function useDatosUsuario(
         throw e;
       }
       // The password protects this file only: it is never kept.
-      if (contrasena !== null) archivo = await protegerArchivo(archivo, contrasena);
+      if (contrasena !== null) archivo = await protegerArchivoAparte(archivo, contrasena);
       await archivos.entregar(archivo);
       if (uid) marcar('ultimaCopia', claveUltimaCopia(uid));
       return undefined;
@@ -158,7 +159,7 @@ export function useDatosUsuario(
               : 'expuesto',
       onCrearCopia: crearCopia,
       async onExaminarCopia(texto, contrasena) {
-        const abierto = await abrirArchivo(texto, contrasena);
+        const abierto = await abrirArchivo(texto, contrasena, descifrarCopiaAparte);
         if (!('texto' in abierto)) return abierto;
         return deExamen(await copias.examinar({ texto: abierto.texto, email }));
       },

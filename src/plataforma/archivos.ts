@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { blobEnTandas } from './blob_en_tandas';
 
 /** A finished file for the user to keep. */
 export interface ArchivoParaEntregar {
@@ -16,8 +17,8 @@ export interface PuertoArchivos {
   entregar(archivo: ArchivoParaEntregar): Promise<void>;
 }
 
-function descargar({ nombre, tipo, texto }: ArchivoParaEntregar): void {
-  const url = URL.createObjectURL(new Blob([texto], { type: tipo }));
+async function descargar({ nombre, tipo, texto }: ArchivoParaEntregar): Promise<void> {
+  const url = URL.createObjectURL(await blobEnTandas(texto, tipo));
   const enlace = document.createElement('a');
   enlace.href = url;
   enlace.download = nombre;
@@ -48,7 +49,7 @@ export function crearPuertoArchivos(): PuertoArchivos {
   return {
     async entregar(archivo) {
       if (Capacitor.isNativePlatform()) await compartir(archivo);
-      else descargar(archivo);
+      else await descargar(archivo);
     },
   };
 }

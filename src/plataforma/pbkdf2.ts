@@ -24,10 +24,17 @@ export async function derivarPbkdf2(
   return new Uint8Array(derivados);
 }
 
+/** Bytes turned into characters per call: large enough to be quick, small enough for any stack. */
+const BYTES_POR_TROZO = 0x8000;
+
 export function aBase64(bytes: Uint8Array): string {
-  let texto = '';
-  for (const b of bytes) texto += String.fromCharCode(b);
-  return btoa(texto);
+  // A backup's ciphertext runs to megabytes: a character at a time leaves
+  // millions of short strings behind for the collector.
+  const trozos: string[] = [];
+  for (let i = 0; i < bytes.length; i += BYTES_POR_TROZO) {
+    trozos.push(String.fromCharCode(...bytes.subarray(i, i + BYTES_POR_TROZO)));
+  }
+  return btoa(trozos.join(''));
 }
 
 /** Bytes of base64 text; null when it does not decode. */

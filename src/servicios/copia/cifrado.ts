@@ -242,6 +242,7 @@ export async function protegerArchivo<T extends { readonly texto: string }>(
 export async function abrirArchivo(
   texto: string,
   contrasena: string | undefined,
+  descifrar: typeof descifrarCopia = descifrarCopia,
 ): Promise<
   | { readonly texto: string }
   | { readonly pideContrasena: string | null }
@@ -249,7 +250,7 @@ export async function abrirArchivo(
 > {
   if (!esCopiaCifrada(texto)) return { texto };
   if (contrasena === undefined) return { pideContrasena: null };
-  const r = await descifrarCopia(texto, contrasena);
+  const r = await descifrar(texto, contrasena);
   if (r.ok) return { texto: r.copia };
   return r.mensaje === CONTRASENA_INCORRECTA
     ? { pideContrasena: r.mensaje }

@@ -90,23 +90,30 @@ async function escribirColecciones(
   ceder: () => Promise<void>,
 ): Promise<void> {
   let escritos = 0;
-  partes.push('{');
+  // Each slice is joined into one piece before the turn is given away: one
+  // join of a hundred thousand small pieces at the end would be a long task.
+  let tanda: string[] = ['{'];
   let comaColeccion = '';
   for (const [nombre, docs] of Object.entries(colecciones)) {
-    partes.push(`${comaColeccion}${JSON.stringify(nombre)}:{`);
+    tanda.push(`${comaColeccion}${JSON.stringify(nombre)}:{`);
     comaColeccion = ',';
     let comaDoc = '';
     for (const [id, campos] of Object.entries(docs)) {
       const texto = JSON.stringify(campos);
       if (texto === undefined) continue;
-      partes.push(`${comaDoc}${JSON.stringify(id)}:${texto}`);
+      tanda.push(`${comaDoc}${JSON.stringify(id)}:${texto}`);
       comaDoc = ',';
       escritos += 1;
-      if (escritos % DOCS_POR_TANDA === 0) await ceder();
+      if (escritos % DOCS_POR_TANDA === 0) {
+        partes.push(tanda.join(''));
+        tanda = [];
+        await ceder();
+      }
     }
-    partes.push('}');
+    tanda.push('}');
   }
-  partes.push('}');
+  tanda.push('}');
+  partes.push(tanda.join(''));
 }
 
 /**
