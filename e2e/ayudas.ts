@@ -107,7 +107,9 @@ function faltasDeLectura(el: Element): string[] {
   const rango = document.createRange();
   rango.selectNodeContents(el);
   const cajas = [...rango.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-  if (cajas.length === 0) return ['sin texto dibujado'];
+  // A control drawn without text (an icon button) is measured by its own box.
+  if (cajas.length === 0) cajas.push(el.getBoundingClientRect());
+  if (cajas[0]!.width === 0 || cajas[0]!.height === 0) return ['no se dibuja'];
   const TOLERANCIA = 0.5;
   const dentro = (r: DOMRect, c: { left: number; top: number; right: number; bottom: number }) =>
     r.left >= c.left - TOLERANCIA &&
@@ -127,7 +129,8 @@ function faltasDeLectura(el: Element): string[] {
   };
   for (const r of cajas) {
     if (!dentro(r, pantalla)) faltas.push('fuera de la pantalla');
-    for (let n = padre(el); n instanceof Element; n = padre(n)) {
+    // The element's own box clips its text too (a clamped or hidden overflow).
+    for (let n: Node | null = el; n instanceof Element; n = padre(n)) {
       const estilo = getComputedStyle(n);
       const recortaX = estilo.overflowX !== 'visible';
       const recortaY = estilo.overflowY !== 'visible';
@@ -153,7 +156,10 @@ function faltasDeLectura(el: Element): string[] {
       }
     }
   }
-  for (let n: Node | null = el; n instanceof Element; n = padre(n)) {
+  // An ellipsis in the element, around it or in any part of it.
+  const cortables = [...el.querySelectorAll('*')];
+  for (let n: Node | null = el; n instanceof Element; n = padre(n)) cortables.push(n);
+  for (const n of cortables) {
     const estilo = getComputedStyle(n);
     if (estilo.textOverflow === 'ellipsis' && n.scrollWidth > n.clientWidth) {
       faltas.push(`cortado con «…» en ${n.tagName.toLowerCase()}.${n.classList[0] ?? ''}`);
@@ -166,6 +172,6 @@ function faltasDeLectura(el: Element): string[] {
 export async function enteroEnPantalla(texto: Locator): Promise<void> {
   await texto.scrollIntoViewIfNeeded();
   await expect
-    .poll(() => texto.evaluate(faltasDeLectura), { message: await texto.innerText() })
+    .poll(() => texto.evaluate(faltasDeLectura), { message: (await texto.textContent()) ?? '' })
     .toEqual([]);
 }

@@ -19,6 +19,8 @@ export interface Semilla {
   readonly recurrentes?: readonly Sembrable[];
   /** A budget's id is its category's name. */
   readonly presupuestos?: readonly Sembrable[];
+  /** The history of rates; an entry's id is its day, "2026-03-12". */
+  readonly tasas?: readonly Sembrable[];
   /** Fields merged into the user's own document, e.g. { tasaBs: 60, tasaCOP: 4200 }. */
   readonly usuario?: Record<string, unknown>;
 }
@@ -36,6 +38,7 @@ const COLECCIONES = [
   'metas',
   'recurrentes',
   'presupuestos',
+  'tasas',
 ] as const;
 
 /** Pages per collection of the local store (src/plataforma/local/paginas.ts). */
