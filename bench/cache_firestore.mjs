@@ -8,7 +8,8 @@
 // The cache is filled through the real SDK with its network disabled; then
 // the emulator is stopped, so the timed starts have no network at all. The
 // movements wait in the cache as offline writes, since no server ever takes
-// them. A figure to report: no target.
+// them. Beside each start, the JS heap once the load has settled. Figures
+// to report: no target.
 //
 // Run through the runner: npm run bench -- cache_firestore
 import { writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { PAGINAS_POR_COLECCION, sembrarEnPagina } from './lib/almacen_local.mjs'
 import { sembrarCacheEnPagina, servirSdk } from './lib/cache_firestore.mjs';
 import { resumir, textoCifra } from './lib/cifras.mjs';
 import { arrancarEmuladorAuth, puertoLibre } from './lib/emulador_auth.mjs';
+import { heapAsentado } from './lib/memoria_asentada.mjs';
 
 const MOVIMIENTOS = Number(process.env.BENCH_CACHE_MOVIMIENTOS ?? 10_000);
 const CUENTAS = 10;
@@ -53,15 +55,26 @@ async function compilarFirebase(raiz, outDir, authHost, firestoreHost) {
   };
 }
 
-async function arranques(pagina) {
+/** Timed starts, then the settled heap. */
+async function arranques(pagina, ctx) {
+  const cdp = await ctx.newCDPSession(pagina);
   const medidos = [];
+  const heaps = [];
   for (let i = 0; i < RECARGAS; i++) medidos.push(await medirArranque(pagina));
+  // After the timed starts, so their collections do not touch those; once
+  // more after one more start.
+  heaps.push(await heapAsentado(pagina, cdp));
+  await medirArranque(pagina);
+  heaps.push(await heapAsentado(pagina, cdp));
   const ultimo = medidos.at(-1);
   if (ultimo.primera !== 'Movimiento 1') {
     throw new Error(`La primera fila es «${ultimo.primera}», no «Movimiento 1»`);
   }
   // The first reload warms caches up.
-  return resumir(medidos.slice(1).map((p) => p.pintura - p.pin));
+  return {
+    pinAInicio: resumir(medidos.slice(1).map((p) => p.pintura - p.pin)),
+    asentadaMb: resumir(heaps),
+  };
 }
 
 async function medirLocal(navegador, { url, telefono }) {
@@ -77,7 +90,7 @@ async function medirLocal(navegador, { url, telefono }) {
       movimientos: MOVIMIENTOS,
       porColeccion: PAGINAS_POR_COLECCION,
     });
-    return await arranques(pagina);
+    return await arranques(pagina, ctx);
   } finally {
     await ctx.close();
   }
@@ -108,7 +121,7 @@ async function medirFirestore(navegador, { raiz, telefono }, urlFirebase, config
     // From here on nothing answers: no Authentication, no Firestore.
     await emulador.detener();
     await pagina.goto(urlFirebase);
-    return await arranques(pagina);
+    return await arranques(pagina, ctx);
   } finally {
     await ctx.close();
   }
@@ -148,12 +161,8 @@ export default async function cacheFirestore(contexto) {
       emulador,
     );
     const filas = [
-      { backend: 'local (IndexedDB)', movimientos: MOVIMIENTOS, pinAInicio: local },
-      {
-        backend: 'Firestore, caché persistente sin red',
-        movimientos: MOVIMIENTOS,
-        pinAInicio: firestore,
-      },
+      { backend: 'local (IndexedDB)', movimientos: MOVIMIENTOS, ...local },
+      { backend: 'Firestore, caché persistente sin red', movimientos: MOVIMIENTOS, ...firestore },
     ];
     log(`\nArranque en frío, medianas (mín–máx) de ${RECARGAS - 1} recargas`);
     console.table(
@@ -161,6 +170,7 @@ export default async function cacheFirestore(contexto) {
         backend: f.backend,
         movimientos: f.movimientos,
         'PIN → inicio': textoCifra(f.pinAInicio),
+        'memoria asentada': textoCifra(f.asentadaMb, 'MB'),
       })),
     );
     writeFileSync(
