@@ -137,6 +137,18 @@ describe('the protected copy', () => {
     expect(esCopiaCifrada('{"formato":"otro","cifrado":{}}')).toBe(false);
   });
 
+  it('reads the key however the envelope writes it, and never from a document inside', async () => {
+    const texto = await protegida();
+    // JSON lets any letter of a key be written as a \u escape.
+    expect(esCopiaCifrada(texto.replace('"cifrado"', '"cifr\\u0061do"'))).toBe(true);
+    const conNota = COPIA.replace(
+      '"colecciones":{',
+      '"colecciones":{"notas":{"n1":{"cifrado":{}}},',
+    );
+    expect(JSON.parse(conNota).colecciones.notas.n1).toEqual({ cifrado: {} });
+    expect(esCopiaCifrada(conNota)).toBe(false);
+  });
+
   it.each([
     ['', CONTRASENA_CORTA],
     ['1234567', CONTRASENA_CORTA],

@@ -82,6 +82,10 @@ const sobreCifrado = z.object({
 
 /** Whether the text is a password-protected copy (its envelope read, nothing decrypted). */
 export function esCopiaCifrada(texto: string): boolean {
+  // The key can only be written as "cifrado" or with \u escapes: a text
+  // with neither is no protected copy, and a large plain copy is then not
+  // parsed here, on the interface's thread, only to learn that.
+  if (!texto.includes('"cifrado"') && !texto.includes('\\u')) return false;
   try {
     const v: unknown = JSON.parse(texto);
     return esMapa(v) && v.formato === FORMATO_COPIA && esMapa(v.cifrado);
