@@ -32,8 +32,14 @@ const OBJETIVO_TAREA_MS = 100;
 const OBJETIVO_CSV_MS = 400;
 /** Making a file (a copy, protected or not, or the CSV) holds no main-thread task past this. */
 const OBJETIVO_TAREA_ARCHIVO_MS = 50;
-/** The home tab's own budget at 50,000 movements: lists → first paint (bench inicio). */
-const OBJETIVO_PINTURA_INICIO_MS = 100;
+/**
+ * From "Copia restaurada" to the restored row painted on Inicio, at 50,000
+ * movements: the live list reads the whole restored list again a slice at a
+ * time (about 107 ms at 50,000: half of the 213 ms a trace measured for
+ * 100,000 at this machine's speed), the home tab's own budget for its first
+ * paint once the lists are in (100 ms, bench inicio), and one frame.
+ */
+const OBJETIVO_RESTAURADA_A_FILA_MS = 107 + 100 + 16.7;
 /** The newest seeded movement: the first row of the home list. */
 const FILA_NUEVA = 'Movimiento 1';
 /** After "Copia restaurada", the span whose tasks still count as the restore's. */
@@ -373,12 +379,11 @@ export default async function copia(contexto) {
     csvTrazada: contar(csvs, 'trazadaMs'),
     resumen: restauraciones[0]?.resumen ?? null,
   };
-  // The write as timed in the same runs, plus the home tab's own budget for
-  // its first paint at this size (inicio: lists → first paint < 100 ms).
+  // The restore's own write, as timed in the same runs, and what follows it.
   const metaHastaFila =
     cifras.hastaFilaEscribir.mediana === null
       ? Number.NaN
-      : cifras.hastaFilaEscribir.mediana + OBJETIVO_PINTURA_INICIO_MS;
+      : cifras.hastaFilaEscribir.mediana + OBJETIVO_RESTAURADA_A_FILA_MS;
   const objetivos = [
     objetivo(`crear copia de ${MOVIMIENTOS}`, cifras.exportar.mediana, { menorQue: OBJETIVO_MS }),
     objetivo(`crear copia protegida de ${MOVIMIENTOS}`, cifras.protegida.mediana, {

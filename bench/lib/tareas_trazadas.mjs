@@ -5,8 +5,9 @@
 
 /**
  * Runs `trabajo` with the trace on and returns its result with the
- * durations (ms) of the tasks run on the renderer's main thread meanwhile,
- * workers' threads left out.
+ * durations (ms) of the work the renderer's main thread ran meanwhile
+ * (nested units included: the longest is always an outer one), workers'
+ * threads left out.
  */
 export async function conTareasTrazadas(navegador, pagina, trabajo) {
   await navegador.startTracing(pagina, { categories: ['toplevel', '__metadata'] });
@@ -23,11 +24,15 @@ export async function conTareasTrazadas(navegador, pagina, trabajo) {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  // Every unit of work the scheduler runs, not only tasks: a microtask
+  // checkpoint (the promise callbacks after Web Crypto answers, say) runs
+  // outside any task and holds the thread all the same.
   const tareas = eventos
     .filter(
       (e) =>
         e.ph === 'X' &&
-        e.name === 'ThreadControllerImpl::RunTask' &&
+        typeof e.cat === 'string' &&
+        e.cat.split(',').includes('toplevel') &&
         principales.has(`${e.pid}:${e.tid}`),
     )
     .map((e) => e.dur / 1000);
