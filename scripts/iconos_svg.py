@@ -1,6 +1,6 @@
 #!/usr/bin/env python3
 """Writes src/componentes/glifos_svg.ts: the outlines of a few Material Icons
-glyphs, taken from the self-hosted web font, for the login screen. Drawing
+glyphs, taken from the self-hosted web font, for the login screen and the PIN pad. Drawing
 them as inline SVG spares the first screen the 128 KB icon font.
 
 Needs Debian's python3-fonttools and python3-brotli. Run after changing NOMBRES:
@@ -11,7 +11,7 @@ from fontTools.pens.transformPen import TransformPen
 from fontTools.ttLib import TTFont
 
 FUENTE = 'node_modules/material-icons/iconfont/material-icons.woff2'
-NOMBRES = ['account_balance_wallet', 'email', 'lock']
+NOMBRES = ['account_balance_wallet', 'backspace', 'email', 'lock']
 SALIDA = 'src/componentes/glifos_svg.ts'
 
 fuente = TTFont(FUENTE)

@@ -7,6 +7,7 @@ import { PaginaError } from '../componentes/pagina_error';
 import { PantallaPin } from '../pantallas/acceso/pantalla_pin';
 import { CLAVE_PIN } from '../pantallas/acceso/registro_pin';
 import { usePlataforma } from '../plataforma/contexto';
+import { cederTurno } from '../plataforma/turnos';
 import { type AjustesSeguridad, leerAjustesSeguridad } from './ajustes_seguridad';
 import { BloqueoAlVolver } from './bloqueo_al_volver';
 import type { PrecargaListas } from './precarga_listas';
@@ -17,7 +18,25 @@ const ESPERA_MINIMA_MS = 500;
 // The main screen and its tabs load while the PIN is typed, not before the
 // login screen; once here they are drawn directly, without a Suspense
 // fallback, which React would hold on screen for its reveal throttle.
-const cargarPrincipal = () => import('./pantalla_principal');
+// Their code runs a part at a time, each in a task of its own: run whole,
+// it would hold a slow phone's PIN pad for a tenth of a second. The data
+// service comes first, so the stored lists are being read meanwhile.
+const cargarServicio = () => import('./precarga_listas');
+const cargarPrincipal = async () => {
+  await cargarServicio();
+  await cederTurno();
+  await import('../componentes/selector_calendario');
+  await cederTurno();
+  await import('../pantallas/inicio/pantalla_inicio');
+  await cederTurno();
+  await import('../pantallas/ajustes/pantalla_ajustes');
+  await cederTurno();
+  await import('../pantallas/deudas/pantalla_deudas');
+  await cederTurno();
+  await import('../pantallas/ahorros/pantalla_ahorros');
+  await cederTurno();
+  return import('./pantalla_principal');
+};
 type ModuloPrincipal = Awaited<ReturnType<typeof cargarPrincipal>>;
 const PantallaPrincipalDiferida = diferida(() =>
   cargarPrincipal().then((m) => m.PantallaPrincipal),
@@ -70,15 +89,20 @@ export function ControlDeAcceso() {
     // it is shown before the pad reports success.
     let vigente = true;
     let precarga: PrecargaListas | null = null;
-    cargarPrincipal().then(
-      (modulo) => {
-        if (!vigente) return;
-        precarga = modulo.precargarListas(almacen, auth);
-        setPrincipal({ modulo, precarga });
-      },
-      // A chunk that fails to load is met again by the deferred screen.
-      () => undefined,
-    );
+    cargarServicio()
+      .then((servicio) => {
+        if (!vigente) return null;
+        precarga = servicio.precargarListas(almacen, auth);
+        return cargarPrincipal();
+      })
+      .then(
+        (modulo) => {
+          if (!vigente || !modulo || !precarga) return;
+          setPrincipal({ modulo, precarga });
+        },
+        // A chunk that fails to load is met again by the deferred screen.
+        () => undefined,
+      );
     return () => {
       vigente = false;
       precarga?.cerrar();

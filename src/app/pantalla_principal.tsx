@@ -43,7 +43,7 @@ import { useHoy } from './hoy';
 import { useListaViva } from './lista_plan';
 import { useListasVivas } from './listas_vivas';
 import { BarraNavegacion } from './navegacion';
-import { PrecargaListas } from './precarga_listas';
+import type { PrecargaListas } from './precarga_listas';
 import { useRecordatorios } from './recordatorios';
 import { useRecurrentes } from './recurrentes_principal';
 import { useSeguridadSiHay } from './seguridad';
@@ -58,14 +58,6 @@ const PantallaEstadisticas = diferida(() =>
 const PantallaApartados = diferida(() =>
   import('../pantallas/apartados/pantalla_apartados').then((m) => m.PantallaApartados),
 );
-
-/** Opens the live lists before the main screen exists (see `PrecargaListas`). */
-export function precargarListas(
-  almacen: ConstructorParameters<typeof BaseDeDatos>[0],
-  auth: ConstructorParameters<typeof BaseDeDatos>[1],
-): PrecargaListas {
-  return new PrecargaListas(new BaseDeDatos(almacen, auth));
-}
 
 /**
  * The hub: owns the data service, the rates and the live lists, and shows

@@ -1,4 +1,4 @@
-import type { BaseDeDatos, Cancelar, Suscriptor } from '../servicios/firebase_service';
+import { BaseDeDatos, type Cancelar, type Suscriptor } from '../servicios/firebase_service';
 
 /** What the main screen follows: the data service's four live lists. */
 export type FuenteListas = Pick<
@@ -89,4 +89,12 @@ export class PrecargaListas implements FuenteListas {
       lista.seguidores.delete(seguidor);
     };
   }
+}
+
+/** Opens the live lists before the main screen exists (see `PrecargaListas`). */
+export function precargarListas(
+  almacen: ConstructorParameters<typeof BaseDeDatos>[0],
+  auth: ConstructorParameters<typeof BaseDeDatos>[1],
+): PrecargaListas {
+  return new PrecargaListas(new BaseDeDatos(almacen, auth));
 }

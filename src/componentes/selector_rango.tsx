@@ -22,7 +22,13 @@ const TEXTOS = {
 // As far back as movements can be dated.
 const PRIMER_DIA = new Date(`${PRIMER_DIA_MOVIMIENTO}T00:00:00`);
 
-const formatoCorto = new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short' });
+// Made at the first range shown, not when this module runs at start-up:
+// building a date format is costly on a slow phone.
+let formatoCorto: Intl.DateTimeFormat | undefined;
+function corto(d: Date): string {
+  formatoCorto ??= new Intl.DateTimeFormat('es', { day: 'numeric', month: 'short' });
+  return formatoCorto.format(d);
+}
 
 function aFecha(d: Date): Fecha {
   return Fecha.local(d.getFullYear(), d.getMonth() + 1, d.getDate());
@@ -31,7 +37,7 @@ function aFecha(d: Date): Fecha {
 function textoEleccion(r: DateRange | undefined): string {
   if (!r?.from) return TEXTOS.sinElegir;
   const fin = r.to ?? r.from;
-  return `${formatoCorto.format(r.from)} – ${formatoCorto.format(fin)}`;
+  return `${corto(r.from)} – ${corto(fin)}`;
 }
 
 function Contenido({ onConfirmar }: { onConfirmar: (r: RangoFechas) => void }) {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IconoMaterial } from '../../componentes/icono';
+import { IconoMaterial, IconoSvg } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
 import { ahoraMs } from '../../modelos/reloj';
@@ -145,7 +145,7 @@ export function PantallaPin({ modoCreacion, onExito, onVolver, biometria }: Prop
           </button>
         ) : null}
         <div className="pin-columna">
-          <IconoMaterial nombre="lock" tamano={56} className="pin-candado" />
+          <IconoSvg nombre="lock" tamano={56} className="pin-candado" />
           <h1 className="pin-titulo">{tituloPin(modoCreacion)}</h1>
           <div className="pin-puntos" role="img" aria-label={textoPuntos(llenos)}>
             {Array.from({ length: LONGITUD_PIN }, (_, i) => (
@@ -173,7 +173,7 @@ export function PantallaPin({ modoCreacion, onExito, onVolver, biometria }: Prop
               aria-label="Borrar dígito"
               onClick={_borrarDigito}
             >
-              <IconoMaterial nombre="backspace" tamano={28} />
+              <IconoSvg nombre="backspace" tamano={28} />
             </button>
           </div>
           {conBiometria ? (

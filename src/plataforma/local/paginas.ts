@@ -37,48 +37,73 @@ export function paginaDeRuta(ruta: string): string {
 }
 
 /**
- * Pages of a collection read per request when it is read whole. The
- * browser decodes each request's rows in one go on the main thread: 100,000
- * documents in a single request hold it for some 250 ms, in 16 for about
- * 50 ms each, and the requests overlap, so the whole read takes no longer.
+ * Documents aimed at per request when a collection is read whole. The
+ * browser decodes each request's rows in one go on the main thread, some
+ * 4 µs a document on a fast machine: 1,500 documents keep that task under
+ * 8 ms on a phone four times slower, so a tap on the PIN pad never waits
+ * long behind it.
  */
-const PAGINAS_POR_PEDIDO = 16;
+const DOCUMENTOS_POR_PEDIDO = 1_500;
+/** Pages of the first request, before the collection's density is known. */
+const PAGINAS_PRIMER_PEDIDO = 4;
+/**
+ * Requests in flight at once. Their answers are decoded one task each, in
+ * the order they come: with two, the next answer is on its way while one is
+ * decoded, and a tap waits behind two at most, never behind a whole queue.
+ */
+const PEDIDOS_A_LA_VEZ = 2;
 
 /**
- * Every document of one collection: a few range scans over its pages (the
- * collection leads the key), each one merged as it arrives. The bounds
- * reach the key's ends, so a page of any number is read.
+ * Every document of one collection: consecutive range scans over its pages
+ * (the collection leads the key), each sized from the documents per page
+ * seen so far and merged as it arrives. The bounds reach the key's ends,
+ * so a page of any number is read.
  */
 export async function documentosDeColeccion(
   tabla: TablaPaginas,
   coleccion: string,
 ): Promise<Map<string, Campos>> {
-  const cortes: unknown[] = [Dexie.minKey];
-  for (let p = PAGINAS_POR_PEDIDO; p < PAGINAS_POR_COLECCION; p += PAGINAS_POR_PEDIDO)
-    cortes.push(p);
-  cortes.push(Dexie.maxKey);
   const docs = new Map<string, Campos>();
   // Fresh from IndexedDB, each with its own copy of every text.
   const compartir = crearCompartidorDeTextos();
-  const partes: Promise<unknown>[] = [];
-  for (let i = 0; i + 1 < cortes.length; i++) {
-    const ultimo = i + 2 === cortes.length;
-    partes.push(
-      tabla
+  let siguiente = 0;
+  let paginasLeidas = 0;
+  const rango = (): [desde: number, hasta: number] => {
+    const porPagina = paginasLeidas > 0 ? docs.size / paginasLeidas : 0;
+    // Nothing found yet: a small or empty collection, so ask for more pages at once.
+    const paginas =
+      porPagina > 0
+        ? Math.max(1, Math.floor(DOCUMENTOS_POR_PEDIDO / porPagina))
+        : Math.max(PAGINAS_PRIMER_PEDIDO, paginasLeidas * 4);
+    const desde = siguiente;
+    siguiente = Math.min(desde + paginas, PAGINAS_POR_COLECCION);
+    return [desde, siguiente];
+  };
+  const leer = async () => {
+    while (siguiente < PAGINAS_POR_COLECCION) {
+      const [desde, hasta] = rango();
+      const ultimo = hasta >= PAGINAS_POR_COLECCION;
+      const filas = await tabla
         .where('[coleccion+pagina]')
-        .between([coleccion, cortes[i]], [coleccion, cortes[i + 1]], true, ultimo)
-        .toArray()
-        .then((filas) => {
-          for (const f of filas) {
-            for (const [id, campos] of f.docs) {
-              compartir(campos);
-              docs.set(id, campos);
-            }
-          }
-        }),
-    );
-  }
-  await Promise.all(partes);
+        .between(
+          [coleccion, desde === 0 ? Dexie.minKey : desde],
+          [coleccion, ultimo ? Dexie.maxKey : hasta],
+          true,
+          ultimo,
+        )
+        .toArray();
+      for (const f of filas) {
+        for (const [id, campos] of f.docs) {
+          compartir(campos);
+          docs.set(id, campos);
+        }
+      }
+      paginasLeidas += hasta - desde;
+    }
+  };
+  const lectores: Promise<void>[] = [];
+  for (let i = 0; i < PEDIDOS_A_LA_VEZ; i++) lectores.push(leer());
+  await Promise.all(lectores);
   return docs;
 }
 
