@@ -1,5 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
+import { marcaError } from './campo_error';
+import { ErrorSuelto } from './error_suelto';
 import { SelectorCalendario } from './selector_calendario';
 import './campo_dia.css';
 
@@ -51,8 +53,7 @@ export function CampoDia({
           type="button"
           className={error ? 'campo-dia-boton campo-dia-invalido' : 'campo-dia-boton'}
           aria-label={`${etiqueta}: ${valor}`}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? idError : undefined}
+          {...marcaError(error, idError)}
           onClick={() => setAbierto(true)}
         >
           <span className="campo-dia-etiqueta">{etiqueta}</span>
@@ -69,11 +70,7 @@ export function CampoDia({
           </IonButton>
         ) : null}
       </div>
-      {error ? (
-        <p className="campo-error-suelto" id={idError} role="alert">
-          {error}
-        </p>
-      ) : null}
+      <ErrorSuelto id={idError} error={error} />
       <SelectorCalendario
         abierto={abierto}
         nombre={etiqueta}

@@ -12,6 +12,18 @@ export function conError(
   return { className: `${clase} ion-invalid ion-touched`.trim(), errorText: error };
 }
 
+/**
+ * The same for a control that is not an Ionic text field or drop-down (a
+ * plain button that opens a calendar): invalid, and described by the message
+ * shown under it with the id `idMensaje`.
+ */
+export function marcaError(
+  error: string | undefined,
+  idMensaje: string,
+): { 'aria-invalid'?: true; 'aria-describedby'?: string } {
+  return error ? { 'aria-invalid': true, 'aria-describedby': idMensaje } : {};
+}
+
 /** What a dialog's input gives on confirming: the value, or each field's message. */
 export type Revision<T, Campo extends string> =
   | { readonly valor: T; readonly errores?: undefined }

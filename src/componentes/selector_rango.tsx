@@ -106,7 +106,7 @@ interface Props {
   onCancelar: () => void;
 }
 
-/** Full-screen picker of a range of days, from 1 January 2023 to today. */
+/** Full-screen picker of a range of days, from the first day a movement can have to today. */
 export const SelectorRango = memo(function SelectorRango({
   abierto,
   onConfirmar,

@@ -1,10 +1,12 @@
 import { IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { conError } from '../../componentes/campo_error';
 import { IconoSvg } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
 import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
 import { ErrorAuth } from '../../plataforma/auth';
 import { usePlataforma } from '../../plataforma/contexto';
+import { type CampoAuth, campoDeCodigoAuth } from './campo_auth';
 import './pantalla_login.css';
 
 const TEXTOS = {
@@ -30,6 +32,8 @@ export function PantallaLogin() {
   const [_passwordCtrl, setPassword] = useState('');
   const [_esRegistro, setEsRegistro] = useState(false);
   const [_cargando, setCargando] = useState(false);
+  // The refusal also stays under the field it is about, until that field changes.
+  const [errores, setErrores] = useState<Partial<Record<CampoAuth, string>>>({});
   // Guards against a second request from a quick double Enter, before the redraw.
   const enCurso = useRef(false);
   const montado = useRef(false);
@@ -48,6 +52,7 @@ export function PantallaLogin() {
     if (enCurso.current) return;
     enCurso.current = true;
     setCargando(true);
+    setErrores({});
     const email = _emailCtrl.trim();
     const password = _passwordCtrl.trim();
     try {
@@ -56,7 +61,10 @@ export function PantallaLogin() {
     } catch (e) {
       // Only the service's refusals are the person's business.
       if (e instanceof ErrorAuth && montado.current) {
-        mostrarMensaje(e.message || 'Error', 'error');
+        const texto = e.message || 'Error';
+        mostrarMensaje(texto, 'error');
+        const campo = campoDeCodigoAuth(e.code);
+        if (campo) setErrores({ [campo]: texto });
       }
     } finally {
       enCurso.current = false;
@@ -84,7 +92,7 @@ export function PantallaLogin() {
           <form className="login-tarjeta" noValidate onSubmit={alEnviar}>
             <h2 className="login-titulo">{textos.titulo}</h2>
             <IonInput
-              className="login-campo"
+              {...conError(errores.correo, 'login-campo')}
               fill="outline"
               labelPlacement="floating"
               label="Correo Electrónico"
@@ -95,14 +103,17 @@ export function PantallaLogin() {
               spellcheck={false}
               enterkeyhint="next"
               value={_emailCtrl}
-              onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+              onIonInput={(e) => {
+                setEmail(String(e.detail.value ?? ''));
+                setErrores((x) => ({ ...x, correo: undefined }));
+              }}
             >
               <span slot="start" className="login-icono">
                 <IconoSvg nombre="email" />
               </span>
             </IonInput>
             <IonInput
-              className="login-campo"
+              {...conError(errores.clave, 'login-campo')}
               fill="outline"
               labelPlacement="floating"
               label="Contraseña"
@@ -110,7 +121,10 @@ export function PantallaLogin() {
               autocomplete={_esRegistro ? 'new-password' : 'current-password'}
               enterkeyhint="go"
               value={_passwordCtrl}
-              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+              onIonInput={(e) => {
+                setPassword(String(e.detail.value ?? ''));
+                setErrores((x) => ({ ...x, clave: undefined }));
+              }}
             >
               <span slot="start" className="login-icono">
                 <IconoSvg nombre="lock" />

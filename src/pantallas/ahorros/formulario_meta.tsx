@@ -1,15 +1,22 @@
 import { IonButton, IonInput } from '@ionic/react';
-import { Suspense, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
+import {
+  conError,
+  marcaError,
+  TEXTO_ELIGE_DIA,
+  TEXTO_ESCRIBE_NOMBRE,
+} from '../../componentes/campo_error';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
 import { Dialogo, useApertura, useDialogo } from '../../componentes/dialogo';
 import { diferida } from '../../componentes/diferida';
+import { ErrorSuelto } from '../../componentes/error_suelto';
 import { IconoMaterial } from '../../componentes/icono';
 import { LimiteError } from '../../componentes/limite_error';
 import { useMensaje } from '../../componentes/mensaje';
 import { ICONOS, type MetaAhorro } from '../../modelos/datos';
 import { type Fecha, textoFecha } from '../../modelos/fecha';
-import { textoEditable } from '../../modelos/numeros';
+import { TEXTO_RECHAZO, textoEditable } from '../../modelos/numeros';
 import { ahoraMs } from '../../modelos/reloj';
 import {
   COLOR_META_NUEVA,
@@ -71,19 +78,26 @@ function ContenidoFormulario({
   const guardada = edicion?.meta ?? null;
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
   const [montoTexto, setMontoTexto] = useState(guardada ? textoEditable(guardada.montoMeta) : '');
-  const [errorMonto, setErrorMonto] = useState<string | undefined>(undefined);
+  const [errores, setErrores] = useState<{ nombre?: string; monto?: string; fecha?: string }>({});
   const [fechaLimite, setFechaLimite] = useState<Fecha | null>(guardada?.fechaLimite ?? null);
+  const idErrorFecha = useId();
   // The calendar's code is fetched the first time it is asked for.
   const selector = useApertura<LimitesSelector>();
   const crear = () =>
     confirmar(() => {
       const revision = revisarNuevaMeta(nombre, montoTexto, fechaLimite);
       if (revision.tipo === 'faltan') {
+        // The message says it at once; each field missing says it in place too.
         mensaje(TEXTO_FALTAN_DATOS);
+        setErrores({
+          ...(nombre === '' ? { nombre: TEXTO_ESCRIBE_NOMBRE } : {}),
+          ...(montoTexto === '' ? { monto: TEXTO_RECHAZO.vacio } : {}),
+          ...(fechaLimite === null ? { fecha: TEXTO_ELIGE_DIA } : {}),
+        });
         return false;
       }
       if (revision.tipo === 'ilegible') {
-        setErrorMonto(revision.error);
+        setErrores({ monto: revision.error });
         return false;
       }
       if (edicion) {
@@ -103,6 +117,7 @@ function ContenidoFormulario({
     <div className="ahorros-hoja-contenido">
       <h2 className="ahorros-hoja-titulo">{titulo}</h2>
       <IonInput
+        {...conError(errores.nombre)}
         fill="outline"
         labelPlacement="floating"
         label="¿Qué quieres lograr?"
@@ -110,21 +125,25 @@ function ContenidoFormulario({
         inputmode="text"
         autocapitalize="sentences"
         value={nombre}
-        onIonInput={(e) => setNombre(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          setNombre(String(e.detail.value ?? ''));
+          setErrores((x) => ({ ...x, nombre: undefined }));
+        }}
       />
       <CampoMonto
         etiqueta="Costo Total ($)"
         moneda="$"
-        error={errorMonto}
+        error={errores.monto}
         valor={montoTexto}
         onCambiar={(t) => {
           setMontoTexto(t);
-          setErrorMonto(undefined);
+          setErrores((x) => ({ ...x, monto: undefined }));
         }}
       />
       <button
         type="button"
         className="ahorros-fila-fecha"
+        {...marcaError(errores.fecha, idErrorFecha)}
         onClick={() => selector.abrir(limitesSelectorFecha(ahoraMs()))}
       >
         <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
@@ -132,6 +151,7 @@ function ContenidoFormulario({
           {fechaLimite ? `Para el: ${textoFecha(fechaLimite)}` : 'Seleccionar Fecha Límite'}
         </span>
       </button>
+      <ErrorSuelto id={idErrorFecha} error={errores.fecha} />
       <IonButton expand="block" className="ahorros-boton-fuerte ahorros-crear" onClick={crear}>
         {edicion ? 'GUARDAR' : 'CREAR META'}
       </IonButton>
@@ -141,7 +161,10 @@ function ContenidoFormulario({
             <SelectorFecha
               abierto={selector.abierto}
               limites={selector.valor}
-              onElegir={setFechaLimite}
+              onElegir={(f) => {
+                setFechaLimite(f);
+                setErrores((x) => ({ ...x, fecha: undefined }));
+              }}
               onCerrar={selector.cerrar}
             />
           </Suspense>

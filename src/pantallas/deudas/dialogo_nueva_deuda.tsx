@@ -68,7 +68,7 @@ function ContenidoNuevaDeuda({
   const [nombre, setNombre] = useState(guardada?.nombre ?? '');
   const [total, setTotal] = useState(guardada ? textoEditable(guardada.montoTotal) : '');
   const [nota, setNota] = useState(guardada?.nota ?? '');
-  const [errores, setErrores] = useState<{ nombre?: string; total?: string }>({});
+  const [errores, setErrores] = useState<{ nombre?: string; total?: string; cuotas?: string }>({});
   const [moneda, setMoneda] = useState<Moneda>('$');
   const [conCuotas, setConCuotas] = useState(false);
   const [textoCuotas, setTextoCuotas] = useState('1');
@@ -100,7 +100,9 @@ function ContenidoNuevaDeuda({
       if (edicion) return edicion.onEditarDeuda(edicion.deuda, nombre, monto, nota.trim());
       const plan = planDePagos(monto, conCuotas, textoCuotas, primeraFecha);
       if (plan.tipo === 'demasiadas') {
-        mensaje(`Máximo ${MAXIMO_CUOTAS} cuotas`, 'error');
+        const texto = `Máximo ${MAXIMO_CUOTAS} cuotas`;
+        mensaje(texto, 'error');
+        setErrores({ cuotas: texto });
         return false;
       }
       // A refused or failed save keeps the dialog open with what was typed.
@@ -199,12 +201,15 @@ function ContenidoNuevaDeuda({
             <>
               <div className="fila-cuotas">
                 <IonInput
-                  className="campo-deudas campo-numero-cuotas"
+                  {...conError(errores.cuotas, 'campo-deudas campo-numero-cuotas')}
                   label="Nº Cuotas"
                   labelPlacement="floating"
                   inputmode="numeric"
                   value={textoCuotas}
-                  onIonInput={(e) => setTextoCuotas(e.detail.value ?? '')}
+                  onIonInput={(e) => {
+                    setTextoCuotas(e.detail.value ?? '');
+                    setErrores((v) => ({ ...v, cuotas: undefined }));
+                  }}
                 />
                 <IonButton
                   fill="clear"

@@ -1,10 +1,11 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { conError } from '../../componentes/campo_error';
+import { conError, marcaError } from '../../componentes/campo_error';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { useCatalogo } from '../../componentes/catalogo';
 import { colorCss, PALETA } from '../../componentes/colores';
 import { Dialogo, useDialogo } from '../../componentes/dialogo';
+import { ErrorSuelto } from '../../componentes/error_suelto';
 import { Icono, IconoMaterial } from '../../componentes/icono';
 import { IonSelect, IonSelectOption } from '../../componentes/ionic_diferido';
 import { categoriasParaReservar } from '../../modelos/categorias';
@@ -357,8 +358,7 @@ function ContenidoHoja({
         type="button"
         className="hoja-fila-fecha"
         aria-label={`Fecha: ${textoDiaMovimiento(dia, hoy)}`}
-        aria-invalid={errores.fecha ? true : undefined}
-        aria-describedby={errores.fecha ? idErrorDia : undefined}
+        {...marcaError(errores.fecha, idErrorDia)}
         onClick={() => setEligiendoDia(true)}
       >
         <IconoMaterial nombre="calendar_today" color={PALETA.primario} />
@@ -367,11 +367,7 @@ function ContenidoHoja({
           {guardado ? ` · ${textoHora(guardado.fecha)}` : ''}
         </span>
       </button>
-      {errores.fecha ? (
-        <p className="campo-error-suelto" id={idErrorDia} role="alert">
-          {errores.fecha}
-        </p>
-      ) : null}
+      <ErrorSuelto id={idErrorDia} error={errores.fecha} />
       <SelectorDia
         dia={eligiendoDia ? dia : null}
         hoy={diaIso(hoy)}

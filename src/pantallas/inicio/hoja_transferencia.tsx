@@ -80,7 +80,7 @@ function idDeCuenta(m: Movimiento | undefined, cuentas: readonly Cuenta[]): stri
 /** A stored amount back as editable text: "10", "365.5". */
 const textoDeMonto = (n: number) => textoEditable(n, textoNumero(n).replace(/\.0$/, ''));
 
-type Errores = Partial<Record<CampoTransferencia | 'cuentas', string>>;
+type Errores = Partial<Record<CampoTransferencia | 'origen', string>>;
 
 /** The text of an amount field, read: a number, or the reason it is not one. */
 function leerCampo(texto: string): { valor: number | null; error?: string } {
@@ -158,9 +158,6 @@ function ContenidoTransferencia({
   const guardar = () =>
     confirmar(() => {
       const e: Errores = {};
-      if (!origen || !destino) {
-        e.cuentas = `La cuenta ${!origen ? 'de origen' : 'de destino'} ya no existe: elige otra`;
-      }
       const env = leerCampo(enviado);
       const rec = leerCampo(recibido);
       const com = comision.trim() === '' ? { valor: 0 } : leerCampo(comision);
@@ -178,6 +175,9 @@ function ContenidoTransferencia({
       if (env.error) e.enviado = env.error;
       if (rec.error) e.recibido = rec.error;
       if ('error' in com && com.error) e.comision = com.error;
+      // An account deleted meanwhile is said at its own drop-down.
+      if (!origen) e.origen = 'La cuenta de origen ya no existe: elige otra';
+      if (!destino) e.destino = 'La cuenta de destino ya no existe: elige otra';
       setErrores(e);
       if (Object.keys(e).length > 0 || !origen || !destino) return false;
       return onGuardar({
@@ -222,26 +222,26 @@ function ContenidoTransferencia({
   return (
     <div className="hoja-contenido" style={{ paddingBottom: 24 + teclado }}>
       <h2 className="hoja-titulo">{editando ? 'Transferencia 🔁' : 'Transferir 🔁'}</h2>
-      {errores.cuentas ? (
-        <p className="hoja-error" role="alert">
-          {errores.cuentas}
-        </p>
-      ) : null}
-      {selector('Desde', origenId, (id) => {
-        setOrigenId(id);
-        limpiar('destino', 'cuentas');
-        seguir(
-          enviado,
-          cuentas.find((c) => c.id === id),
-          destino,
-        );
-      })}
+      {selector(
+        'Desde',
+        origenId,
+        (id) => {
+          setOrigenId(id);
+          limpiar('origen', 'destino');
+          seguir(
+            enviado,
+            cuentas.find((c) => c.id === id),
+            destino,
+          );
+        },
+        errores.origen,
+      )}
       {selector(
         'Hacia',
         destinoId,
         (id) => {
           setDestinoId(id);
-          limpiar('destino', 'cuentas');
+          limpiar('destino');
           seguir(
             enviado,
             origen,
