@@ -89,6 +89,46 @@ test('una tasa que salta más de la mitad se pregunta antes: «Revisar» no guar
   await expect(page.locator('.inicio-total')).toHaveText('$999.51');
 });
 
+test('corregir un día del historial con una tasa que salta también se pregunta antes', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 20, 10, 0));
+  await entrarCon(page, {
+    cuentas: [cuentaGuardada({ nombre: 'Banesco', moneda: 'Bs', saldo: 5127.5 })],
+    usuario: { tasaBs: 512.75, tasaCOP: 4000 },
+  });
+  await destino(page, 'Ajustes').click();
+  await page.getByRole('button', { name: 'GUARDAR TASAS' }).click();
+  await expect(page.getByText('Tasas actualizadas')).toBeVisible();
+  const historial = page.getByRole('region', { name: 'Historial de tasas' });
+  const fila = historial.locator('.historial-tasas-fila');
+  await historial.getByRole('button', { name: 'Corregir tasas del 20/12/2026' }).click();
+  const editor = historial.getByRole('group', { name: '20/12/2026' });
+  // Ionic briefly clones a focused field to scroll it above the keyboard; the clone is not the field.
+  const bs = editor
+    .getByRole('textbox', { name: 'Bs por dólar' })
+    .and(page.locator(':not(.cloned-input)'));
+  await bs.fill('5,13');
+  await editor.getByRole('button', { name: 'GUARDAR' }).click();
+  // Compared with what that day had.
+  const pregunta = page.getByRole('alertdialog');
+  await expect(
+    pregunta.getByText('La tasa Bs cambió de 512.75 a 5.13 (\u221299 %). ¿Guardar de todos modos?'),
+  ).toBeVisible();
+  await pregunta.getByRole('button', { name: 'Revisar' }).click();
+  await expect(pregunta).toBeHidden();
+  // Nothing saved; the editor stays with what was typed.
+  await expect(bs).toHaveValue('5,13');
+  await expect(fila).toHaveCount(1);
+
+  await editor.getByRole('button', { name: 'GUARDAR' }).click();
+  await pregunta.getByRole('button', { name: 'Guardar' }).click();
+  await expect(fila).toHaveText([/20\/12\/2026\s*5\.13 Bs\/\$/]);
+  // The newest day is the rate in use.
+  await destino(page, 'Inicio').click();
+  await expect(page.locator('.inicio-total')).toHaveText('$999.51');
+});
+
 test('mientras se ve «Deshacer», el mensaje queda sobre la barra y cada pestaña responde', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useCerrarConAtras } from '../../componentes/atras';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
+import { Confirmacion } from '../../componentes/confirmacion';
 import { IconoMaterial } from '../../componentes/icono';
 import {
   type EntradaTasa,
@@ -13,6 +14,8 @@ import {
 } from '../../modelos/historial_tasas';
 import { textoEditable, textoNumero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
+import { preguntaSaltoTasas } from '../../modelos/salto_tasa';
+import type { Tasas } from '../../modelos/tasas';
 import { preguntaBorrar, revisarTasas, tituloBorrar } from './reglas_ajustes';
 import {
   ejeTasas,
@@ -226,13 +229,17 @@ function EditorEntrada({
   });
   // The same rule and messages as the two rate fields above.
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
+  // A correction that moves the day's rate by more than half waits for "Guardar" or "Revisar".
+  const [salto, setSalto] = useState<{ tasas: Tasas; pregunta: string } | null>(null);
   const guardar = () => {
     const r = revisarTasas(textos.current.bs, textos.current.cop);
     if (r.errores) {
       setErrores(r.errores);
       return;
     }
-    onGuardar(r.tasas.bs, r.tasas.cop);
+    const pregunta = preguntaSaltoTasas({ bs: entrada.tasaBs, cop: entrada.tasaCop }, r.tasas);
+    if (pregunta) setSalto({ tasas: r.tasas, pregunta });
+    else onGuardar(r.tasas.bs, r.tasas.cop);
   };
   const campo = (clave: 'bs' | 'cop', etiqueta: string) => (
     <CampoMonto
@@ -261,6 +268,18 @@ function EditorEntrada({
           GUARDAR
         </IonButton>
       </div>
+      {salto ? (
+        <Confirmacion
+          abierta
+          onCerrar={() => setSalto(null)}
+          titulo="¿Guardar estas tasas?"
+          mensaje={salto.pregunta}
+          clase="pregunta-salto-tasa"
+          cancelar={{ texto: 'Revisar' }}
+          confirmar={{ texto: 'Guardar' }}
+          onConfirmar={() => onGuardar(salto.tasas.bs, salto.tasas.cop)}
+        />
+      ) : null}
     </fieldset>
   );
 }
