@@ -11,3 +11,12 @@ export function textoOpcionCuenta(c: Cuenta, cuentas: readonly Cuenta[] = []): s
   const gemela = cuentas.some((o) => o !== c && o.nombre === c.nombre && o.moneda === c.moneda);
   return gemela ? `${texto} · ${c.moneda} ${textoDosDecimales(c.saldo)}` : texto;
 }
+
+/**
+ * An account where space is short (the filter chips): its name alone while
+ * no other account shares it, and as the pickers say it otherwise.
+ */
+export function textoCuentaCorto(c: Cuenta, cuentas: readonly Cuenta[]): string {
+  const mismoNombre = cuentas.some((o) => o !== c && o.nombre === c.nombre);
+  return mismoNombre ? textoOpcionCuenta(c, cuentas) : c.nombre;
+}

@@ -9,6 +9,7 @@ import { type Filtros, SIN_FILTROS, type TipoFiltro } from '../../modelos/busque
 import { type Catalogo, categoriaConNombre } from '../../modelos/categorias';
 import { type Cuenta, listadoCategorias } from '../../modelos/datos';
 import { textoFecha } from '../../modelos/fecha';
+import { textoCuentaCorto } from '../../modelos/nombre_cuenta';
 import { leerCampoMonto, textoEditable } from '../../modelos/numeros';
 import { NOMBRE_TIPO } from './reglas_busqueda';
 
@@ -155,7 +156,7 @@ function Contenido({
               <Opcion
                 key={c.id}
                 activa={elegidos.cuentas.has(c.id)}
-                texto={c.nombre}
+                texto={textoCuentaCorto(c, cuentas)}
                 onTocar={() =>
                   setElegidos((f) => ({ ...f, cuentas: alternar(f.cuentas, c.id as string) }))
                 }

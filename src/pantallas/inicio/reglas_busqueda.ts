@@ -1,6 +1,7 @@
 import type { Filtros, TipoFiltro, Totales } from '../../modelos/busqueda';
 import type { Cuenta } from '../../modelos/datos';
 import { textoFecha } from '../../modelos/fecha';
+import { textoCuentaCorto } from '../../modelos/nombre_cuenta';
 import { textoDosDecimales } from '../../modelos/numeros';
 
 export const NOMBRE_TIPO: Readonly<Record<TipoFiltro, string>> = {
@@ -41,7 +42,8 @@ export function chipsDeFiltros(f: Filtros, cuentas: readonly Cuenta[]): ChipFilt
     }
   }
   for (const id of f.cuentas) {
-    const nombre = cuentas.find((c) => c.id === id)?.nombre ?? 'Cuenta eliminada';
+    const cuenta = cuentas.find((c) => c.id === id);
+    const nombre = cuenta ? textoCuentaCorto(cuenta, cuentas) : 'Cuenta eliminada';
     chips.push({ clave: `c-${id}`, texto: nombre, quitar: { ...f, cuentas: sin(f.cuentas, id) } });
   }
   for (const nombre of f.categorias) {
