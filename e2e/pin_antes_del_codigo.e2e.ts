@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo } from './ayudas';
+import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
 
 /** Holds the app's code back until `soltar` is called, as a slow network would. */
 async function retenerCodigo(page: Page): Promise<() => void> {
@@ -56,6 +56,50 @@ test.describe('el PIN se teclea antes de que llegue el código de la app', () =>
     for (const d of '1234')
       await padDeLaPagina(page).getByRole('button', { name: d, exact: true }).click();
     soltar();
+    await expect(page.getByText('Balance Total')).toBeVisible();
+  });
+
+  test('tras cinco PIN erróneos el teclado de la página también espera: teclas apagadas y los segundos contando', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await entrarConUsuarioNuevo(page);
+    await page.reload();
+    for (let i = 0; i < 4; i++) {
+      await teclearPin(page, '9999');
+      await expect(page.getByText('PIN Incorrecto')).toBeVisible();
+    }
+    await teclearPin(page, '9999');
+    await expect(page.getByText(/^Demasiados intentos\. Espera \d+ s$/)).toBeVisible();
+
+    const soltar = await retenerCodigo(page);
+    await page.reload({ waitUntil: 'commit' });
+    const pad = padDeLaPagina(page);
+    const linea = pad.locator('.pin-error');
+    const segundos = async () =>
+      Number(/Espera (\d+) s/.exec((await linea.textContent()) ?? '')?.[1]);
+    await expect(linea).toHaveText(/^Demasiados intentos\. Espera \d+ s$/);
+    for (const t of ['1', '0', 'Borrar dígito'])
+      await expect(pad.getByRole('button', { name: t, exact: true })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+    await page.screenshot({ path: 'test-results/pin-pagina-en-espera.png' });
+    // A tap while it waits counts for nothing.
+    await pad.getByRole('button', { name: '1', exact: true }).click({ force: true });
+    await expect(pad.getByRole('img', { name: '0 de 4 dígitos' })).toBeVisible();
+    const antes = await segundos();
+    // Well before the page gives up on the code and says so.
+    await page.clock.fastForward(2_000);
+    await expect.poll(segundos).toBeLessThan(antes);
+
+    // The app's pad takes over the wait; once over, it takes the PIN.
+    soltar();
+    await expect(pad).toHaveCount(0);
+    await expect(tecla(page, '1')).toHaveAttribute('aria-disabled', 'true');
+    await page.clock.fastForward(60_000);
+    await expect(tecla(page, '1')).not.toHaveAttribute('aria-disabled', 'true');
+    await teclearPin(page);
     await expect(page.getByText('Balance Total')).toBeVisible();
   });
 

@@ -13,6 +13,8 @@ declare global {
 }
 
 const CLAVE_PISTA = 'solvara:primera-pantalla';
+/** Until when the pad waits after wrong PINs, so the page's pad waits too (ms since the epoch). */
+const CLAVE_ESPERA = 'solvara:pin-espera';
 
 /** The digits tapped on the page's own pad ('' when none), which leaves the screen. */
 export function tomarPinEstatico(): string {
@@ -29,5 +31,15 @@ export function recordarPrimeraPantalla(pantalla: 'pin' | null): void {
     else localStorage.removeItem(CLAVE_PISTA);
   } catch {
     // No storage (a private window that refuses it): the page shows its start-up screen, as before.
+  }
+}
+
+/** Tells the page's pad that a wait runs until `hasta`; 0 once the PIN is matched. */
+export function recordarEsperaPin(hasta: number): void {
+  try {
+    if (hasta > 0) localStorage.setItem(CLAVE_ESPERA, String(hasta));
+    else localStorage.removeItem(CLAVE_ESPERA);
+  } catch {
+    // No storage: the page's pad takes taps and the app's pad refuses them, as before.
   }
 }

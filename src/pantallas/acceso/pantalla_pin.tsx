@@ -2,7 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IconoMaterial, IconoSvg } from '../../componentes/icono';
 import { useMensaje } from '../../componentes/mensaje';
-import { recordarPrimeraPantalla, tomarPinEstatico } from '../../componentes/pin_estatico';
+import {
+  recordarEsperaPin,
+  recordarPrimeraPantalla,
+  tomarPinEstatico,
+} from '../../componentes/pin_estatico';
 import { ahoraMs } from '../../modelos/reloj';
 import type { ResultadoBiometria } from '../../plataforma/biometria';
 import { usePlataforma } from '../../plataforma/contexto';
@@ -61,6 +65,7 @@ export function PantallaPin({ modoCreacion, onExito, onVolver, biometria }: Prop
       modoCreacion,
       preferencias,
       onExito: () => {
+        recordarEsperaPin(0);
         // A PIN just created is stored: from now on the entry asks for it.
         if (modoCreacion && !onVolver) recordarPrimeraPantalla('pin');
         if (montado.current) onExitoRef.current();
@@ -129,6 +134,10 @@ export function PantallaPin({ modoCreacion, onExito, onVolver, biometria }: Prop
     return () => clearInterval(reloj);
   }, [esperaHasta]);
   const espera = esperaRestante({ fallos: 0, hasta: esperaHasta }, ahora);
+  // The page's own pad, drawn before the code at the next start, waits as this one does.
+  useEffect(() => {
+    if (esperaHasta > 0) recordarEsperaPin(esperaHasta);
+  }, [esperaHasta]);
 
   const { pinIngresado: _pinIngresado } = estado;
   const _mensajeError =
