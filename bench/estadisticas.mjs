@@ -2,8 +2,9 @@
 // over several page loads:
 //   - an event made in the page on the pie → its redraw committed (pie and
 //     list redrawn), the older figure;
-//   - a real touch moving on the pie (CDP) → the first frame painted after
-//     its redraw, beside a plain element changing under the same finger.
+//   - a real touch moving on the pie (CDP) → the end of the first frame that
+//     shows the touched section changing, beside a plain element changing
+//     under the same finger (outside the app's tree, and beside the pie).
 //
 // Alone: node bench/estadisticas.mjs
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -22,6 +23,8 @@ const VUELTAS = Number(process.env.BENCH_VUELTAS ?? 3);
 const OBJETIVO_MS = 8;
 /** Real touches per load, on the pie and on the plain element each. */
 const TOQUES_REALES = 40;
+/** Between real touches: the pie's 150 ms change has finished and nothing is left to draw. */
+const REPOSO_MS = 300;
 /** What the pie may take beyond a plain element changing under the same finger. */
 const MARGEN_PLANO_MS = 4;
 
@@ -82,56 +85,97 @@ async function medirToques(pagina, eventos) {
 
 /**
  * Real touches sent through the browser (CDP Input.dispatchTouchEvent), not
- * events made in the page: each move's time from the event to the first
- * frame painted after its redraw (a frame callback, then a task after it).
- * `puntos` alternate under one finger; `atributo` is what the redraw changes.
+ * events made in the page: each move's time from the event to the end of the
+ * first frame that shows a change under `raiz` (`ignorar` names attributes
+ * that change without showing anything, such as the pie's own bookkeeping).
+ * `puntos` alternate under one finger.
+ *
+ * The end of the frame is taken the same way wherever the change was made
+ * (the move's handler, or a frame callback after it): the change resizes a
+ * hidden sentinel, whose ResizeObserver runs after that frame's layout, and
+ * a message posted from there runs once the frame has been painted and
+ * handed to the compositor.
+ *
+ * Each move starts from rest: the browser holds a touch sent this way until
+ * the page's pending frame is drawn, which a real finger never waits for, so
+ * a move sent while the previous change still runs would count that wait.
  */
-async function medirToquesReales(pagina, cdp, puntos, atributo, veces) {
-  await pagina.evaluate((nombre) => {
-    const banco = { tiempos: [], pendiente: null };
-    window.__toquesReales = banco;
-    document.addEventListener(
-      'pointermove',
-      (ev) => {
-        banco.pendiente = ev.timeStamp;
-      },
-      { capture: true, passive: true },
-    );
-    new MutationObserver(() => {
-      const t0 = banco.pendiente;
-      if (t0 === null) return;
+async function medirToquesReales(pagina, cdp, puntos, { raiz, ignorar = [] }, veces) {
+  await pagina.evaluate(
+    ([selector, ignorados]) => {
+      const banco = window.__toquesReales ?? { tiempos: [], pendiente: null, visto: false };
+      window.__toquesReales = banco;
+      banco.tiempos = [];
       banco.pendiente = null;
-      requestAnimationFrame(() => {
+      banco.raiz = document.querySelector(selector);
+      banco.ignorados = new Set(ignorados);
+      if (banco.centinela) return;
+      const centinela = document.createElement('div');
+      centinela.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      document.body.append(centinela);
+      banco.centinela = centinela;
+      new ResizeObserver(() => {
+        if (!banco.visto) return;
+        banco.visto = false;
+        const t0 = banco.pendiente;
+        banco.pendiente = null;
         const canal = new MessageChannel();
         canal.port1.onmessage = () => banco.tiempos.push(performance.now() - t0);
         canal.port2.postMessage(null);
+      }).observe(centinela);
+      document.addEventListener(
+        'pointermove',
+        (ev) => {
+          banco.pendiente = ev.timeStamp;
+        },
+        { capture: true, passive: true },
+      );
+      new MutationObserver((cambios) => {
+        if (banco.pendiente === null || banco.visto) return;
+        const muestra = cambios.some(
+          (c) =>
+            c.target !== centinela &&
+            banco.raiz?.contains(c.target) &&
+            !(c.type === 'attributes' && banco.ignorados.has(c.attributeName)),
+        );
+        if (!muestra) return;
+        banco.visto = true;
+        centinela.style.width = centinela.style.width === '2px' ? '1px' : '2px';
+      }).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        characterData: true,
       });
-    }).observe(document.body, { attributes: true, subtree: true, attributeFilter: [nombre] });
-  }, atributo);
+    },
+    [raiz, ignorar],
+  );
   const punto = (p) => [{ x: p.x, y: p.y, radiusX: 2, radiusY: 2, force: 1, id: 7 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(puntos[0]) });
-  await pagina.waitForTimeout(300);
+  await pagina.waitForTimeout(REPOSO_MS);
   for (let i = 0; i < veces; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: punto(puntos[(i + 1) % 2]),
     });
-    // Let the 150 ms change finish, so each move starts from rest.
-    await pagina.waitForTimeout(180);
+    await pagina.waitForTimeout(REPOSO_MS);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pagina.waitForTimeout(REPOSO_MS);
   return pagina.evaluate(() => window.__toquesReales.tiempos);
 }
 
-/** Moves the plain element into the statistics screen's content; two points on it. */
-async function plano_dentro(pagina) {
+/** Moves the plain element beside the pie, into the screen's own scrolling content; two points on it. */
+async function planoDentro(pagina) {
   return pagina.evaluate(() => {
     const plano = document.getElementById('banco-plano');
-    const contenido = document.querySelector('ion-content');
+    const grafico = document.querySelector('.grafico-gastos');
     plano.style.position = 'relative';
     plano.style.bottom = '';
     plano.style.zIndex = '';
-    contenido.prepend(plano);
+    plano.style.flex = '0 0 auto';
+    grafico.before(plano);
     const r = plano.getBoundingClientRect();
     return [
       { x: r.left + 30, y: r.top + 40 },
@@ -203,19 +247,33 @@ export default async function estadisticas(contexto = {}) {
         const toque = resumir(await medirToques(pagina, EVENTOS));
         const cdp = await pagina.context().newCDPSession(pagina);
         const puntos = await puntosDeToque(pagina);
-        const real = resumir(
-          await medirToquesReales(pagina, cdp, puntos.pastel, 'data-indice-tocado', TOQUES_REALES),
-        );
-        const plano = resumir(
-          await medirToquesReales(pagina, cdp, puntos.plano, 'data-plano', TOQUES_REALES),
-        );
-        // The same plain element inside the screen's own scrolling content, where the pie is.
+        const pastel = () =>
+          medirToquesReales(
+            pagina,
+            cdp,
+            puntos.pastel,
+            { raiz: '.grafico-gastos', ignorar: ['data-indice-tocado'] },
+            TOQUES_REALES,
+          );
+        const simple = () =>
+          medirToquesReales(pagina, cdp, puntos.plano, { raiz: '#banco-plano' }, TOQUES_REALES);
+        // Alternate which goes first, so a change in the machine's load falls on both.
+        let real;
+        let plano;
+        if (v % 2 === 0) {
+          real = resumir(await pastel());
+          plano = resumir(await simple());
+        } else {
+          plano = resumir(await simple());
+          real = resumir(await pastel());
+        }
+        // The same plain element beside the pie, inside the screen's own scrolling content.
         const dentro = resumir(
           await medirToquesReales(
             pagina,
             cdp,
-            await plano_dentro(pagina),
-            'data-plano',
+            await planoDentro(pagina),
+            { raiz: '#banco-plano' },
             TOQUES_REALES,
           ),
         );
@@ -232,8 +290,16 @@ export default async function estadisticas(contexto = {}) {
         soloCalculo: resumir(vueltas.map((x) => x.calculoMs)),
         realMediana: resumir(vueltas.map((x) => x.real.mediana)),
         realP95: resumir(vueltas.map((x) => x.real.p95)),
+        planoMediana: resumir(vueltas.map((x) => x.plano.mediana)),
         planoP95: resumir(vueltas.map((x) => x.plano.p95)),
         dentroP95: resumir(vueltas.map((x) => x.dentro.p95)),
+        // A move whose change never showed would drop out of the figures unseen.
+        toquesEnviados: TOQUES_REALES * VUELTAS,
+        toquesMedidos: {
+          pastel: vueltas.reduce((n, x) => n + x.real.n, 0),
+          plano: vueltas.reduce((n, x) => n + x.plano.n, 0),
+          dentro: vueltas.reduce((n, x) => n + x.dentro.n, 0),
+        },
       };
       filas.push(fila);
     }
@@ -249,8 +315,10 @@ export default async function estadisticas(contexto = {}) {
         'solo el cálculo': textoCifra(f.soloCalculo),
         'toque real → pintado, mediana': textoCifra(f.realMediana),
         'toque real → pintado, p95': textoCifra(f.realP95),
+        'elemento simple, mediana': textoCifra(f.planoMediana),
         'elemento simple, p95': textoCifra(f.planoP95),
         'elemento simple en la pantalla, p95': textoCifra(f.dentroP95),
+        'toques medidos (gráfico / simple / en la pantalla)': `${f.toquesMedidos.pastel} / ${f.toquesMedidos.plano} / ${f.toquesMedidos.dentro} de ${f.toquesEnviados}`,
       })),
     );
     const grande = filas.find((f) => f.movimientos === 50_000);
