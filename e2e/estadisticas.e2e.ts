@@ -167,6 +167,44 @@ test('tocar una sección la agranda y al levantar el dedo vuelve a su tamaño', 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 });
 
+test('el dedo que se desliza de una sección a otra lleva consigo lo resaltado', async ({
+  page,
+}) => {
+  await abrirEstadisticas(page, true);
+  const etiqueta = (i: number) => pantalla(page).locator(`[data-seccion="${i}"] text`);
+  await expect(etiqueta(0)).toHaveText('43%');
+  await expect(etiqueta(1)).toHaveText('29%');
+  await page.waitForTimeout(300);
+  const lista = await filas(page).allTextContents();
+  const centro = async (i: number) => {
+    const caja = (await etiqueta(i).boundingBox())!;
+    return { x: caja.x + caja.width / 2, y: caja.y + caja.height / 2 };
+  };
+  const puntos = [await centro(0), await centro(1)];
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [puntos[0]!] });
+  await expect(etiqueta(0)).toHaveAttribute('font-size', '20');
+  // There and back again: the section under the finger grows, the one it left shrinks.
+  for (const [bajo, dejada] of [
+    [1, 0],
+    [0, 1],
+    [1, 0],
+  ] as const) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [puntos[bajo]!],
+    });
+    await expect(etiqueta(bajo)).toHaveAttribute('font-size', '20');
+    await expect(etiqueta(dejada)).toHaveAttribute('font-size', '14');
+    // The list below says the same whatever the finger is on.
+    await expect(filas(page)).toHaveText(lista);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(etiqueta(1)).toHaveAttribute('font-size', '14');
+  await expect(pantalla(page).locator('.grafico-gastos-etiqueta[font-size="20"]')).toHaveCount(0);
+});
+
 test('con muchas partes pequeñas las etiquetas no se pisan y se leen sobre su color', async ({
   page,
 }) => {

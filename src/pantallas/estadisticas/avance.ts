@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 let preferencia: MediaQueryList | null | undefined;
 
@@ -9,15 +10,23 @@ function sinMovimiento(): boolean {
   return preferencia?.matches ?? false;
 }
 
+/** One frame of a 60 Hz screen. */
+const CUADRO_MS = 1000 / 60;
+
 /**
  * A value that walks linearly to `objetivo` (0 or 1) in `duracionMs` per
  * whole step, frame by frame, starting from wherever it stands; it starts
  * at its target, so a freshly drawn section shows its state at once.
+ *
+ * Each step is rendered inside its own frame callback, so it is painted in
+ * that frame rather than a frame later, and the first frame already shows
+ * one frame's worth of the change: a touch shows in the frame it arrived in.
  */
 export function useAvance(objetivo: 0 | 1, duracionMs: number): number {
   const [avance, setAvance] = useState<number>(objetivo);
   const actual = useRef<number>(objetivo);
   actual.current = avance;
+  const quieto = sinMovimiento();
 
   useEffect(() => {
     const desde = actual.current;
@@ -27,19 +36,22 @@ export function useAvance(objetivo: 0 | 1, duracionMs: number): number {
       return;
     }
     let cuadro = 0;
-    const inicio = performance.now();
+    let inicio: number | undefined;
     const paso = (t: number) => {
-      const recorrido = Math.max(0, t - inicio) / duracionMs;
+      inicio ??= t - CUADRO_MS;
+      // A remainder too small to see is no reason for another frame.
+      const recorrido = (t - inicio) / duracionMs + 1e-9;
       const valor =
         objetivo > desde
           ? Math.min(objetivo, desde + recorrido)
           : Math.max(objetivo, desde - recorrido);
-      setAvance(valor);
+      flushSync(() => setAvance(valor));
       if (valor !== objetivo) cuadro = requestAnimationFrame(paso);
     };
     cuadro = requestAnimationFrame(paso);
     return () => cancelAnimationFrame(cuadro);
   }, [objetivo, duracionMs]);
 
-  return avance;
+  // Without motion the new state shows in the very render that asks for it.
+  return quieto ? objetivo : avance;
 }

@@ -1,4 +1,4 @@
-import type { PointerEvent } from 'react';
+import type { PointerEvent, TouchEvent } from 'react';
 import { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Pie, PieChart, type PieSectorShapeProps, Sector } from 'recharts';
@@ -201,6 +201,12 @@ export const GraficoGastos = memo(function GraficoGastos({ categorias }: Props) 
   const mover = (e: PointerEvent) => tocar(seccionBajo(e));
   const soltar = (e: PointerEvent) => tocar(e.pointerType === 'mouse' ? seccionBajo(e) : -1);
   const dejar = () => tocar(-1);
+  // The chart library follows a finger on its own, for a tooltip this pie
+  // does not have: on every move it measured the chart just after the
+  // highlight had changed it (a whole layout in the middle of the frame)
+  // and then updated the chart for it. The pointer handlers above are all
+  // the pie needs.
+  const sinSeguimientoPropio = (e: TouchEvent) => e.stopPropagation();
 
   return (
     <div
@@ -214,6 +220,7 @@ export const GraficoGastos = memo(function GraficoGastos({ categorias }: Props) 
       onPointerUp={soltar}
       onPointerCancel={dejar}
       onPointerLeave={dejar}
+      onTouchMoveCapture={sinSeguimientoPropio}
     >
       <Tocada.Provider value={indiceTocado}>{anillo}</Tocada.Provider>
     </div>
