@@ -207,7 +207,9 @@ test('los valores se envían sin espacios alrededor, cambiar de modo los conserv
 }) => {
   const correo = await cuentaConPinYFuera(page);
   await expect(campoCorreo(page)).toHaveAttribute('autocomplete', 'email');
-  await expect(campoCorreo(page)).toHaveAttribute('type', 'email');
+  // The e-mail keyboard on a text field, whose caret can be read and set (type="email" has none).
+  await expect(campoCorreo(page)).toHaveAttribute('inputmode', 'email');
+  await expect(campoCorreo(page)).toHaveAttribute('type', 'text');
   await expect(campoClave(page)).toHaveAttribute('autocomplete', 'current-password');
 
   await campoCorreo(page).fill(correo);

@@ -1,5 +1,18 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** Holds the app's code back until the returned function is called, as a slow network would. */
+export async function retenerCodigo(page: Page): Promise<() => void> {
+  let soltar = () => {};
+  const retenido = new Promise<void>((listo) => {
+    soltar = listo;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (ruta) => {
+    await retenido;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
 let contador = 0;
 
 /** A fresh e-mail for each test, so tests never share an account. */

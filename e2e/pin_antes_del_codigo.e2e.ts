@@ -1,18 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { entrarConUsuarioNuevo, teclearPin } from './ayudas';
-
-/** Holds the app's code back until `soltar` is called, as a slow network would. */
-async function retenerCodigo(page: Page): Promise<() => void> {
-  let soltar = () => {};
-  const retenido = new Promise<void>((listo) => {
-    soltar = listo;
-  });
-  await page.route(/\/assets\/.*\.js$/, async (ruta) => {
-    await retenido;
-    await ruta.continue();
-  });
-  return soltar;
-}
+import { entrarConUsuarioNuevo, retenerCodigo, teclearPin } from './ayudas';
 
 const padDeLaPagina = (page: Page) => page.locator('#pin-estatico');
 const tecla = (page: Page, d: string) => page.getByRole('button', { name: d, exact: true });
@@ -111,7 +98,10 @@ test.describe('el PIN se teclea antes de que llegue el código de la app', () =>
     await expect(page.getByRole('button', { name: 'INGRESAR' })).toBeVisible();
     await retenerCodigo(page);
     await page.reload({ waitUntil: 'commit' });
-    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    // The page's own login form instead, ready for typing.
+    await expect(
+      page.locator('#login-estatico').getByRole('button', { name: 'INGRESAR' }),
+    ).toBeVisible();
     await expect(padDeLaPagina(page)).toHaveCount(0);
   });
 });

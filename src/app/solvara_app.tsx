@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AvisoNuevaVersion } from '../componentes/aviso_version';
+import { quitarLoginEstatico } from '../componentes/login_estatico';
 import { Presentacion } from '../componentes/presentacion';
 import { PantallaLogin } from '../pantallas/acceso/pantalla_login';
 import { PlataformaContexto, usePlataforma } from '../plataforma/contexto';
@@ -51,6 +52,12 @@ function EnrutadorSesion() {
       },
     );
   }, [auth]);
+
+  // Someone is signed in: the page's own login form, if it drew one, goes.
+  const dentro = sesion.tipo === 'dentro';
+  useLayoutEffect(() => {
+    if (dentro) quitarLoginEstatico();
+  }, [dentro]);
 
   if (sesion.tipo === 'esperando') return <Presentacion />;
   if (sesion.tipo === 'fuera') return <PantallaLogin />;

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { IconoMaterial } from './icono';
+import { quitarLoginEstatico } from './login_estatico';
 
 interface Props {
   titulo: string;
@@ -12,6 +13,8 @@ interface Props {
 
 /** A full-page failure with its reason and a way to try again. */
 export function PaginaError({ titulo, detalle, onReintentar, children }: Props) {
+  // A failure at start-up shows instead of the page's own login form.
+  useLayoutEffect(() => quitarLoginEstatico(), []);
   return (
     <div className="pagina-centrada pagina-error" role="alert">
       <IconoMaterial nombre="cloud_off" tamano={56} color="#cf6679" />
