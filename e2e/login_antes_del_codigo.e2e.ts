@@ -3,6 +3,7 @@ import {
   CLAVE_PRUEBA,
   correoNuevo,
   entrarConUsuarioNuevo,
+  esperarQuietud,
   registrar,
   retenerCodigo,
   teclearPin,
@@ -38,6 +39,37 @@ async function dondeQuedaTexto(page: Page, texto: string): Promise<string[]> {
     }
     return sitios;
   }, texto);
+}
+
+/** Each piece of the page's form beside the app's: the same place is the same selector's box. */
+const PIEZAS: [string, string][] = [
+  ['.le-insignia', '.login-insignia'],
+  ['.le-marca', '.login-marca'],
+  ['.le-tarjeta', '.login-tarjeta'],
+  ['.le-titulo', '.login-titulo'],
+  ['.le-campo', 'ion-input'],
+  ['.le-icono', '.login-icono'],
+  ['.le-etiqueta', '.label-text-wrapper'],
+  ['.le-entrada', 'input.native-input'],
+  ['.le-contorno-muesca', '.input-outline-notch'],
+  ['.le-boton', '.login-boton'],
+  ['.le-alternar', '.login-alternar'],
+];
+
+/** The boxes of every piece under `raiz`, rounded to a tenth of a pixel. */
+async function cajas(page: Page, raiz: string, selectores: string[]) {
+  return page.evaluate(
+    ({ raiz, selectores }) =>
+      selectores.map((s) =>
+        [...document.querySelectorAll(`${raiz} ${s}`)]
+          .filter((e) => !e.closest('.cloned-input'))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+          }),
+      ),
+    { raiz, selectores },
+  );
 }
 
 /** A registered account with its PIN set, signed out: the next start shows the login. */
@@ -156,4 +188,49 @@ test.describe('el formulario de entrada se usa antes de que llegue el código de
     await expect(forma).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'INGRESAR' })).toHaveCount(0);
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`a ${viewport.width}×${viewport.height} el formulario de la página está donde el de la app, pieza a pieza`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const soltar = await retenerCodigo(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const forma = formaDeLaPagina(page);
+      // A field with focus and text (its label up in the notch) beside one without.
+      await forma.getByLabel('Correo Electrónico').click();
+      await page.keyboard.type('ana@prueba.test');
+      // The app's stylesheets and fonts are not held back: compared in the same type.
+      await page.waitForFunction(() => document.fonts.check('16px Roboto'));
+      await esperarQuietud(page);
+      const dePagina = await cajas(
+        page,
+        '#login-estatico',
+        PIEZAS.map(([p]) => p),
+      );
+      soltar();
+      await expect(forma).toHaveCount(0);
+      await expect(campoApp(page, 'Correo Electrónico')).toBeFocused();
+      await esperarQuietud(page);
+      const deApp = await cajas(
+        page,
+        '.login-columna',
+        PIEZAS.map(([, a]) => a),
+      );
+      PIEZAS.forEach(([pieza], i) => {
+        expect(deApp[i]?.length, pieza).toBe(dePagina[i]?.length);
+        dePagina[i]?.forEach((caja, j) => {
+          caja.forEach((v, k) => {
+            expect(
+              Math.abs(v - (deApp[i]?.[j]?.[k] ?? Number.NaN)),
+              `${pieza} #${j}`,
+            ).toBeLessThanOrEqual(2);
+          });
+        });
+      });
+    });
+  }
 });

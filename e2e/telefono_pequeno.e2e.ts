@@ -72,6 +72,8 @@ async function teclasAlAlcance(page: Page): Promise<void> {
 
 test('la entrada y los teclados de PIN caben enteros, «Volver» incluido', async ({ page }) => {
   await page.goto('/');
+  // The app's own login screen, once it has taken over from the page's form drawn at its places.
+  await expect(page.locator('#login-estatico')).toHaveCount(0);
   await expect(page.getByText('Bienvenido')).toBeVisible();
   await alAlcance(page, page.getByRole('button', { name: 'INGRESAR' }));
   await alAlcance(page, page.getByRole('button', { name: '¿Nuevo aquí? Regístrate' }));
