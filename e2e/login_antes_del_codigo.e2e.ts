@@ -164,6 +164,28 @@ test.describe('el formulario de entrada se usa antes de que llegue el código de
     expect(await dondeQuedaTexto(page, CLAVE_PRUEBA)).toEqual([]);
   });
 
+  test('una palabra a medio componer (el teclado del móvil) se termina en la página y llega una vez', async ({
+    page,
+  }) => {
+    const soltar = await retenerCodigo(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const forma = formaDeLaPagina(page);
+    await forma.getByLabel('Correo Electrónico').click();
+    await page.keyboard.type('ana');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'pal', selectionStart: 3, selectionEnd: 3 });
+    soltar();
+    // The app's fields are drawn under the page's form, which stays while the word is composed.
+    await expect(page.locator('.login-columna input.native-input').first()).toBeAttached();
+    await expect(forma).toHaveCount(1);
+    await cdp.send('Input.insertText', { text: 'palabra' });
+    await expect(forma).toHaveCount(0);
+    const correo = campoApp(page, 'Correo Electrónico');
+    await expect(correo).toBeFocused();
+    await page.keyboard.type('@prueba.test');
+    await expect(correo).toHaveValue('anapalabra@prueba.test');
+  });
+
   test('con un PIN guardado la página dibuja el teclado y no el formulario', async ({ page }) => {
     await entrarConUsuarioNuevo(page);
     await retenerCodigo(page);

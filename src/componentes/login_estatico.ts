@@ -9,7 +9,7 @@
  */
 
 const ID = 'login-estatico';
-/** Longest wait for a tap or a composed word to end before the hand-over goes ahead anyway. */
+/** Longest wait for a finger to leave the page's form before the hand-over goes ahead anyway. */
 export const ESPERA_MAXIMA_LIBRE_MS = 2000;
 
 /** What the page's form says besides its fields. */
@@ -71,11 +71,13 @@ export function escucharLoginLibre(alLiberarse: () => void): () => void {
 /**
  * Whether the page's form can be handed over now: no finger on it and no
  * word being composed (a hand-over in the middle would cut a tap in two or
- * commit half a word).
+ * commit half a word twice). `aunqueTocando`: a finger that has been down
+ * too long no longer holds it (its release may never come); a word being
+ * composed always does, since it ends with a space or the field's blur.
  */
-export function loginEstaticoLibre(): boolean {
-  const raiz = formulario();
-  return !raiz || !('ocupado' in raiz.dataset);
+export function loginEstaticoLibre({ aunqueTocando = false } = {}): boolean {
+  const ocupado = formulario()?.dataset.ocupado;
+  return ocupado === undefined || (aunqueTocando && ocupado !== 'componiendo');
 }
 
 /** Puts `valor` in the app's field as typing would, so the field's own handlers see it. */

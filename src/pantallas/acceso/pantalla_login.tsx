@@ -111,7 +111,7 @@ export function PantallaLogin() {
       const email = emailRef.current?.querySelector('input');
       const password = passwordRef.current?.querySelector('input');
       if (!email || !password) return;
-      if (!forzar && !loginEstaticoLibre()) {
+      if (!loginEstaticoLibre({ aunqueTocando: forzar })) {
         reloj ??= setTimeout(() => {
           forzar = true;
           tomar();
