@@ -145,7 +145,9 @@ test.describe('el formulario de entrada se usa antes de que llegue el código de
 
     // A refusal reads as if the app's own button had been pressed.
     soltar();
-    await expect(page.getByText('Correo o contraseña incorrectos')).toBeVisible();
+    await expect(
+      page.locator('ion-toast.mensaje-error').getByText('Correo o contraseña incorrectos'),
+    ).toBeVisible();
     await expect(campoApp(page, 'Correo Electrónico')).toHaveValue(correo);
     await expect(campoApp(page, 'Contraseña')).toHaveValue('equivocada9');
     expect(await dondeQuedaTexto(page, 'equivocada9')).toEqual([]);
