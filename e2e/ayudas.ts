@@ -154,19 +154,27 @@ function faltasDeLectura(el: Element): string[] {
         (recortaY && (r.top < c.top - TOLERANCIA || r.bottom > c.bottom + TOLERANCIA));
       if (fuera) faltas.push(`recortado por ${n.tagName.toLowerCase()}.${n.classList[0] ?? ''}`);
     }
-    // Whatever is really on top at a few points along the line of text.
-    for (const fx of [0.1, 0.5, 0.9]) {
-      const x = r.left + r.width * fx;
-      const y = r.top + r.height / 2;
-      let tocado = document.elementFromPoint(x, y);
-      while (tocado?.shadowRoot) {
-        const hondo = tocado.shadowRoot.elementFromPoint(x, y);
-        if (!hondo || hondo === tocado) break;
-        tocado = hondo;
-      }
-      if (tocado && !contiene(el, tocado) && !contiene(tocado, el)) {
-        faltas.push(`tapado por ${tocado.tagName.toLowerCase()}.${tocado.classList[0] ?? ''}`);
-      }
+  }
+  // Whatever is really on top at a few points along each line of text and,
+  // for a control, over its whole box, where a finger would tap it.
+  const puntos = cajas.flatMap((r) =>
+    [0.1, 0.5, 0.9].map((fx) => [r.left + r.width * fx, r.top + r.height / 2] as const),
+  );
+  if (el.matches('button, ion-button, a, [role="button"]')) {
+    const c = el.getBoundingClientRect();
+    if (!dentro(c, pantalla)) faltas.push('control fuera de la pantalla');
+    for (const fx of [0.1, 0.5, 0.9])
+      for (const fy of [0.1, 0.5, 0.9]) puntos.push([c.left + c.width * fx, c.top + c.height * fy]);
+  }
+  for (const [x, y] of puntos) {
+    let tocado = document.elementFromPoint(x, y);
+    while (tocado?.shadowRoot) {
+      const hondo = tocado.shadowRoot.elementFromPoint(x, y);
+      if (!hondo || hondo === tocado) break;
+      tocado = hondo;
+    }
+    if (tocado && !contiene(el, tocado) && !contiene(tocado, el)) {
+      faltas.push(`tapado por ${tocado.tagName.toLowerCase()}.${tocado.classList[0] ?? ''}`);
     }
   }
   // An ellipsis in the element, around it or in any part of it.
@@ -183,8 +191,31 @@ function faltasDeLectura(el: Element): string[] {
 
 /** The text is wholly on screen once scrolled to: not clipped, covered nor cut with "…". */
 export async function enteroEnPantalla(texto: Locator): Promise<void> {
-  await texto.scrollIntoViewIfNeeded();
+  await texto.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await expect
-    .poll(() => texto.evaluate(faltasDeLectura), { message: (await texto.textContent()) ?? '' })
+    .poll(() => texto.evaluate(faltasDeLectura, undefined, { timeout: 2000 }), {
+      message: String(texto),
+    })
+    .toEqual([]);
+}
+
+/**
+ * All the texts wholly on screen at one moment: for what shows together for a
+ * while only, as a message over the buttons of its dialog, that must not read
+ * whole just because the other has gone.
+ */
+export async function enterosALaVez(textos: readonly Locator[]): Promise<void> {
+  for (const texto of textos) await texto.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await expect
+    .poll(async () => {
+      const faltas: string[] = [];
+      for (const texto of textos) {
+        const suyas = await texto
+          .evaluate(faltasDeLectura, undefined, { timeout: 1000 })
+          .catch(() => ['no está']);
+        faltas.push(...suyas.map((f) => `${String(texto)}: ${f}`));
+      }
+      return faltas;
+    })
     .toEqual([]);
 }

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   desplegarTira,
   enteroEnPantalla,
+  enterosALaVez,
   entrarConUsuarioNuevo,
   esperarQuietud,
   teclearPin,
@@ -130,6 +131,8 @@ interface Caso {
   llegar?: (page: Page) => Promise<void>;
   /** The texts that must read whole there; the first is in the screenshot. */
   textos: (page: Page) => Locator[] | Promise<Locator[]>;
+  /** They show together for a while only (a message and what it must not cover). */
+  aLaVez?: true;
 }
 
 const CASOS: Caso[] = [
@@ -431,6 +434,63 @@ const CASOS: Caso[] = [
       page.locator('ion-toast.mensaje-deshacer').getByText('Presupuesto quitado'),
       page.locator('ion-toast.mensaje-deshacer').getByRole('button', { name: 'Deshacer' }),
     ],
+    aLaVez: true,
+  },
+  {
+    pantalla: 'movimiento eliminado: «Deshacer» y las pestañas a la vez',
+    semilla: {
+      cuentas: [BANCO],
+      movimientos: movimientosGuardados(2, { fuente: 'Banco', titulo: (i) => `Cena ${i + 1}` }),
+    },
+    llegar: async (page) => {
+      await page.locator('.inicio-fila').filter({ hasText: 'Cena 1' }).click();
+      await hoja(page).getByRole('button', { name: 'Eliminar' }).click();
+    },
+    textos: (page) => [
+      page.locator('ion-toast.mensaje-deshacer').getByText('Movimiento eliminado'),
+      page.locator('ion-toast.mensaje-deshacer').getByRole('button', { name: 'Deshacer' }),
+      ...['Inicio', 'Deudas', 'Ahorros', 'Ajustes'].map((t) => destino(page, t)),
+    ],
+    aLaVez: true,
+  },
+  {
+    pantalla: 'nueva deuda con demasiadas cuotas: el mensaje no tapa sus botones',
+    semilla: {},
+    llegar: async (page) => {
+      await destino(page, 'Deudas').click();
+      await teclearPin(page);
+      await page.getByRole('button', { name: 'Nueva Deuda' }).click();
+      const dlg = page.locator('ion-modal', { hasText: 'Nueva Deuda / Préstamo' });
+      await dlg.getByRole('textbox', { name: 'Persona / Empresa' }).fill('Ana');
+      await dlg.getByRole('textbox', { name: 'Monto Total' }).fill('100');
+      await dlg.getByRole('switch', { name: 'Pago por cuotas' }).click();
+      await dlg.getByRole('textbox', { name: 'Nº Cuotas' }).fill('400');
+      await dlg.getByRole('button', { name: 'Guardar' }).click();
+    },
+    textos: (page) => {
+      const dlg = page.locator('ion-modal', { hasText: 'Nueva Deuda / Préstamo' });
+      return [
+        page.locator('ion-toast').getByText('Máximo 360 cuotas'),
+        dlg.getByRole('button', { name: 'Guardar' }),
+        dlg.getByRole('button', { name: 'Cancelar' }),
+      ];
+    },
+    aLaVez: true,
+  },
+  {
+    pantalla: 'teclado de PIN esperando tras cinco errores',
+    semilla: {},
+    llegar: async (page) => {
+      await page.reload();
+      for (let i = 0; i < 5; i++) {
+        await teclearPin(page, '9999');
+        if (i < 4) await expect(page.getByText('PIN Incorrecto')).toBeVisible();
+      }
+    },
+    textos: (page) => [
+      page.getByText(/^Demasiados intentos\. Espera \d+ s$/),
+      page.getByRole('button', { name: 'Cerrar Sesión / Olvidé mi PIN' }),
+    ],
   },
 ];
 
@@ -447,8 +507,11 @@ for (const caso of CASOS) {
       await expect(destino(page, 'Inicio')).toBeVisible();
       await caso.llegar?.(page);
       const textos = await caso.textos(page);
-      for (const texto of textos) await enteroEnPantalla(texto);
-      await textos[0]!.scrollIntoViewIfNeeded();
+      if (caso.aLaVez) await enterosALaVez(textos);
+      else {
+        for (const texto of textos) await enteroEnPantalla(texto);
+        await textos[0]!.scrollIntoViewIfNeeded();
+      }
       await esperarQuietud(page);
       await page.screenshot({
         path: `test-results/enteros/${caso.pantalla.replace(/[^\p{L}\d]+/gu, '-')}-${vista.width}.png`,

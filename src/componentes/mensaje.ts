@@ -5,7 +5,7 @@ import { anclaMensajes } from './ancla_mensajes';
 export type TonoMensaje = 'normal' | 'error' | 'exito';
 
 /**
- * Transient messages: 4 seconds at the foot of the screen, above the tab bar. A new message
+ * Transient messages: 4 seconds above the tab bar (over a dialog, at the top). A new message
  * replaces the one on screen: the toolkit would drop it otherwise.
  */
 export function useMensaje(): (texto: string, tono?: TonoMensaje) => void {
@@ -20,7 +20,6 @@ export function useMensaje(): (texto: string, tono?: TonoMensaje) => void {
           presentar({
             message: texto,
             duration: 4000,
-            position: 'bottom',
             ...anclaMensajes(),
             // Red messages take their colour from the class: Ionic's "danger" is the palette's pink.
             ...(tono === 'error' ? {} : { color: tono === 'exito' ? 'success' : 'medium' }),

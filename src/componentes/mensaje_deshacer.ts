@@ -14,7 +14,6 @@ export function useMensajeDeshacer(): (texto: string, deshacer: () => void) => v
       void presentar({
         message: texto,
         duration: DURACION_DESHACER_MS,
-        position: 'bottom',
         ...anclaMensajes(),
         color: 'medium',
         cssClass: 'mensaje-deshacer',
