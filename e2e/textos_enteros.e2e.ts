@@ -364,6 +364,76 @@ const CASOS: Caso[] = [
     textos: (page) => [page.getByRole('button', { name: 'Cerrar Sesión' })],
   },
   {
+    pantalla: 'Ajustes: corregir un día del historial con una tasa que salta',
+    semilla: {
+      tasas: [
+        {
+          id: '2026-03-12',
+          campos: { tasaBs: 512.75, tasaCop: 4000, fecha: '2026-03-12T09:00:00.000' },
+        },
+      ],
+      usuario: { tasaBs: 512.75, tasaCOP: 4000 },
+    },
+    llegar: async (page) => {
+      await destino(page, 'Ajustes').click();
+      const historial = page.getByRole('region', { name: 'Historial de tasas' });
+      await historial.getByRole('button', { name: 'Corregir tasas del 12/3/2026' }).click();
+      const editor = historial.getByRole('group', { name: '12/3/2026' });
+      await editor
+        .getByRole('textbox', { name: 'Bs por dólar' })
+        .and(page.locator(':not(.cloned-input)'))
+        .fill('5,13');
+      await editor.getByRole('button', { name: 'GUARDAR' }).click();
+    },
+    textos: (page) => [
+      exacto(
+        page.getByRole('alertdialog'),
+        'La tasa Bs cambió de 512.75 a 5.13 (\u221299 %). ¿Guardar de todos modos?',
+      ),
+      page.getByRole('alertdialog').getByRole('button', { name: 'Guardar' }),
+      page.getByRole('alertdialog').getByRole('button', { name: 'Revisar' }),
+    ],
+  },
+  {
+    pantalla: 'filtros de búsqueda con cuentas gemelas',
+    semilla: {
+      cuentas: [
+        cuentaGuardada({ id: 'b1', nombre: 'Banesco', moneda: 'Bs', saldo: 1331 }),
+        cuentaGuardada({ id: 'b2', nombre: 'Banesco', moneda: 'Bs', saldo: 20 }),
+      ],
+    },
+    llegar: (page) => page.getByRole('button', { name: 'Filtros', exact: true }).click(),
+    textos: (page) => {
+      const cuentas = page
+        .locator('ion-modal.hoja-filtros')
+        .getByRole('group', { name: 'Cuentas' })
+        .getByRole('button');
+      return ['Banesco (Bs) · Bs 1331.00', 'Banesco (Bs) · Bs 20.00'].map((t) =>
+        cuentas.filter({ hasText: t }),
+      );
+    },
+  },
+  {
+    pantalla: 'movimientos filtrados por una cuenta gemela',
+    semilla: {
+      cuentas: [
+        cuentaGuardada({ id: 'b1', nombre: 'Banesco', moneda: 'Bs', saldo: 1331 }),
+        cuentaGuardada({ id: 'b2', nombre: 'Banesco', moneda: 'Bs', saldo: 20 }),
+      ],
+    },
+    llegar: async (page) => {
+      await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+      const filtros = page.locator('ion-modal.hoja-filtros');
+      await filtros
+        .getByRole('group', { name: 'Cuentas' })
+        .getByRole('button')
+        .filter({ hasText: 'Banesco (Bs) · Bs 1331.00' })
+        .click();
+      await filtros.getByRole('button', { name: 'Aplicar' }).click();
+    },
+    textos: (page) => [page.locator('.movimientos-chip').filter({ hasText: 'Bs 1331.00' })],
+  },
+  {
     pantalla: 'panel: borrar una cuenta',
     semilla: {
       cuentas: [cuentaGuardada({ nombre: 'Bancolombia', moneda: 'COP', saldo: 350000 })],
@@ -471,6 +541,8 @@ const CASOS: Caso[] = [
       const dlg = page.locator('ion-modal', { hasText: 'Nueva Deuda / Préstamo' });
       return [
         page.locator('ion-toast').getByText('Máximo 360 cuotas'),
+        // Its own field says it too, in place.
+        dlg.getByText('Máximo 360 cuotas'),
         dlg.getByRole('button', { name: 'Guardar' }),
         dlg.getByRole('button', { name: 'Cancelar' }),
       ];
