@@ -104,7 +104,7 @@ function usableDesde(teclas) {
 }
 
 /** One cold visit at `velocidad`: first paint, usable time, and whether every keystroke counted once. */
-export async function visitarLento(navegador, contexto, velocidad, estatica) {
+async function visitarLento(navegador, contexto, velocidad, estatica) {
   const ctx = await navegador.newContext({ ...contexto.telefono, serviceWorkers: 'block' });
   try {
     await ctx.addInitScript(vigilarTeclas);
