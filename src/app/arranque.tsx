@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { esCargaFallida } from '../componentes/diferida';
 import { PaginaError } from '../componentes/pagina_error';
 import { Presentacion } from '../componentes/presentacion';
@@ -25,15 +25,21 @@ function motivoDelFallo(e: unknown): string {
  * Brings the backend up before anything else is drawn; when that fails, says
  * why and offers to try again instead of leaving a blank page.
  */
-export function Arranque() {
+export function Arranque({ primera }: { primera?: Promise<Plataforma> } = {}) {
   const [estado, setEstado] = useState<Estado>({ fase: 'iniciando' });
+  // The backend started before the app was drawn serves the first attempt
+  // only (strict mode's second run included); a retry starts afresh.
+  const pendiente = useRef(primera);
 
-  const iniciar = useCallback(() => {
+  const iniciar = useCallback((reintento = false) => {
     setEstado({ fase: 'iniciando' });
     let vigente = true;
     (async () => {
       try {
-        const plataforma = await iniciarPlataforma(await elegirBackend(import.meta.env));
+        const dada = reintento ? undefined : pendiente.current;
+        if (reintento) pendiente.current = undefined;
+        const plataforma =
+          (await dada) ?? (await iniciarPlataforma(await elegirBackend(import.meta.env)));
         if (vigente) setEstado({ fase: 'lista', plataforma });
       } catch (e) {
         if (vigente) setEstado({ fase: 'fallo', motivo: motivoDelFallo(e) });
@@ -52,7 +58,7 @@ export function Arranque() {
       <PaginaError
         titulo="No se pudo iniciar Solvara"
         detalle={estado.motivo}
-        onReintentar={() => iniciar()}
+        onReintentar={() => iniciar(true)}
       />
     );
   }
