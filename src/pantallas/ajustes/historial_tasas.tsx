@@ -3,7 +3,6 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useCerrarConAtras } from '../../componentes/atras';
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PALETA } from '../../componentes/colores';
-import { Confirmacion } from '../../componentes/confirmacion';
 import { IconoMaterial } from '../../componentes/icono';
 import {
   type EntradaTasa,
@@ -15,7 +14,7 @@ import {
 import { textoEditable, textoNumero } from '../../modelos/numeros';
 import { ahora } from '../../modelos/reloj';
 import { preguntaSaltoTasas } from '../../modelos/salto_tasa';
-import type { Tasas } from '../../modelos/tasas';
+import { PreguntaSaltoTasa, type SaltoTasa } from './pregunta_salto_tasa';
 import { preguntaBorrar, revisarTasas, tituloBorrar } from './reglas_ajustes';
 import {
   ejeTasas,
@@ -230,7 +229,7 @@ function EditorEntrada({
   // The same rule and messages as the two rate fields above.
   const [errores, setErrores] = useState<{ bs?: string; cop?: string }>({});
   // A correction that moves the day's rate by more than half waits for "Guardar" or "Revisar".
-  const [salto, setSalto] = useState<{ tasas: Tasas; pregunta: string } | null>(null);
+  const [salto, setSalto] = useState<SaltoTasa | null>(null);
   const guardar = () => {
     const r = revisarTasas(textos.current.bs, textos.current.cop);
     if (r.errores) {
@@ -268,18 +267,11 @@ function EditorEntrada({
           GUARDAR
         </IonButton>
       </div>
-      {salto ? (
-        <Confirmacion
-          abierta
-          onCerrar={() => setSalto(null)}
-          titulo="¿Guardar estas tasas?"
-          mensaje={salto.pregunta}
-          clase="pregunta-salto-tasa"
-          cancelar={{ texto: 'Revisar' }}
-          confirmar={{ texto: 'Guardar' }}
-          onConfirmar={() => onGuardar(salto.tasas.bs, salto.tasas.cop)}
-        />
-      ) : null}
+      <PreguntaSaltoTasa
+        salto={salto}
+        onCerrar={() => setSalto(null)}
+        onGuardar={(t) => onGuardar(t.bs, t.cop)}
+      />
     </fieldset>
   );
 }

@@ -3,7 +3,6 @@ import { type ComponentType, type ReactNode, Suspense, useCallback, useState } f
 import { CampoMonto } from '../../componentes/campo_monto';
 import { PaginaCargando } from '../../componentes/cargando';
 import { PALETA } from '../../componentes/colores';
-import { Confirmacion } from '../../componentes/confirmacion';
 import { diferida } from '../../componentes/diferida';
 import { IconoMaterial } from '../../componentes/icono';
 import { IonToggle } from '../../componentes/ionic_diferido';
@@ -20,6 +19,7 @@ import type { Tasas } from '../../modelos/tasas';
 import { PantallaCategorias, type PropsPantallaCategorias } from './categorias';
 import { EleccionFuente, EstadoFuentes, type PropsFuentesTasas } from './fuentes_tasas';
 import { SeccionHistorialTasas } from './historial_tasas';
+import { PreguntaSaltoTasa, type SaltoTasa } from './pregunta_salto_tasa';
 import { PantallaRecurrentes, type PropsPantallaRecurrentes } from './recurrentes';
 import { hayTasaGuardada, revisarTasas } from './reglas_ajustes';
 import { type PropsSeccionDatos, SeccionDatos } from './seccion_datos';
@@ -134,7 +134,7 @@ export function PantallaAjustes({
   const mensaje = useMensaje();
 
   // Rates that jump by more than half wait here for "Guardar" or "Revisar".
-  const [salto, setSalto] = useState<{ tasas: Tasas; pregunta: string } | null>(null);
+  const [salto, setSalto] = useState<SaltoTasa | null>(null);
   const guardarYa = (nuevas: Tasas) => {
     // Said only once stored: a refusal shows its red message alone.
     void onActualizarTasas(nuevas.bs, nuevas.cop).then((hecho) => {
@@ -201,18 +201,7 @@ export function PantallaAjustes({
         <IonButton expand="block" className="boton-guardar-tasas" onClick={guardarTasas}>
           GUARDAR TASAS
         </IonButton>
-        {salto ? (
-          <Confirmacion
-            abierta
-            onCerrar={() => setSalto(null)}
-            titulo="¿Guardar estas tasas?"
-            mensaje={salto.pregunta}
-            clase="pregunta-salto-tasa"
-            cancelar={{ texto: 'Revisar' }}
-            confirmar={{ texto: 'Guardar' }}
-            onConfirmar={() => guardarYa(salto.tasas)}
-          />
-        ) : null}
+        <PreguntaSaltoTasa salto={salto} onCerrar={() => setSalto(null)} onGuardar={guardarYa} />
         {historialTasas && onCorregirTasa && onBorrarTasa ? (
           <SeccionHistorialTasas
             historial={historialTasas.historial}
