@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { registrar, teclearPin } from './ayudas';
-import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
+import {
+  cuentaGuardada,
+  deudaGuardada,
+  metaGuardada,
+  movimientosGuardados,
+  sembrar,
+} from './sembrar';
 
 const VACIO = 'Escribe un monto';
 const NO_VALIDO = 'Monto no válido: usa solo números, con coma o punto para los decimales';
@@ -21,32 +27,8 @@ async function entrar(page: Page): Promise<void> {
       cuentaGuardada({ id: 'b', nombre: 'Banco', moneda: 'Bs', saldo: 900 }),
     ],
     movimientos: movimientosGuardados(1, { fuente: 'Caja', monto: 4, titulo: () => 'Café' }),
-    metas: [
-      {
-        campos: {
-          nombre: 'Moto',
-          montoMeta: 1000,
-          montoAhorrado: 0,
-          fechaLimite: '2030-01-01T00:00:00.000',
-          colorValue: 0xff2196f3,
-          iconCode: 0xe553,
-        },
-      },
-    ],
-    deudas: [
-      {
-        campos: {
-          nombre: 'Ana',
-          montoTotal: 100,
-          montoPagado: 0,
-          moneda: '$',
-          fechaCreacion: '2026-01-05T10:00:00.000',
-          yoDebo: true,
-          historialAbonos: [],
-          planPagos: [],
-        },
-      },
-    ],
+    metas: [metaGuardada()],
+    deudas: [deudaGuardada()],
   });
   await teclearPin(page);
   await expect(destino(page, 'Inicio')).toBeVisible();

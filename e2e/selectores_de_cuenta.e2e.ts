@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { registrar, teclearPin } from './ayudas';
-import { cuentaGuardada, sembrar } from './sembrar';
+import { cuentaGuardada, deudaGuardada, metaGuardada, sembrar } from './sembrar';
 
 const HOY = new Date(2026, 11, 20, 10, 0);
 
@@ -40,32 +40,8 @@ async function entrar(page: Page): Promise<void> {
       cuentaGuardada({ id: 'b1', nombre: 'Banesco', moneda: 'Bs', saldo: 1331 }),
       cuentaGuardada({ id: 'b2', nombre: 'Banesco', moneda: 'Bs', saldo: 200 }),
     ],
-    metas: [
-      {
-        campos: {
-          nombre: 'Moto',
-          montoMeta: 1000,
-          montoAhorrado: 0,
-          fechaLimite: '2030-01-01T00:00:00.000',
-          colorValue: 0xff2196f3,
-          iconCode: 0xe553,
-        },
-      },
-    ],
-    deudas: [
-      {
-        campos: {
-          nombre: 'Ana',
-          montoTotal: 100,
-          montoPagado: 0,
-          moneda: '$',
-          fechaCreacion: '2026-12-01T10:00:00.000',
-          yoDebo: true,
-          historialAbonos: [],
-          planPagos: [],
-        },
-      },
-    ],
+    metas: [metaGuardada()],
+    deudas: [deudaGuardada({ fechaCreacion: '2026-12-01T10:00:00.000' })],
     usuario: { tasaBs: 50, tasaCOP: 4000 },
   });
   await teclearPin(page);

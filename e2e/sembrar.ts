@@ -194,6 +194,45 @@ export function cuentaGuardada(
   };
 }
 
+/** A goal's stored form: nothing saved yet, due in 2030. */
+export function metaGuardada(
+  m: Partial<{
+    nombre: string;
+    montoMeta: number;
+    montoAhorrado: number;
+    fechaLimite: string;
+  }> = {},
+): DocumentoSembrado {
+  return {
+    campos: {
+      nombre: m.nombre ?? 'Moto',
+      montoMeta: m.montoMeta ?? 1000,
+      montoAhorrado: m.montoAhorrado ?? 0,
+      fechaLimite: m.fechaLimite ?? '2030-01-01T00:00:00.000',
+      colorValue: 0xff2196f3,
+      iconCode: 0xe553,
+    },
+  };
+}
+
+/** A debt's stored form: the user owes it, nothing paid, no plan. */
+export function deudaGuardada(
+  d: Partial<{ nombre: string; montoTotal: number; moneda: string; fechaCreacion: string }> = {},
+): DocumentoSembrado {
+  return {
+    campos: {
+      nombre: d.nombre ?? 'Ana',
+      montoTotal: d.montoTotal ?? 100,
+      montoPagado: 0,
+      moneda: d.moneda ?? '$',
+      fechaCreacion: d.fechaCreacion ?? '2026-01-05T10:00:00.000',
+      yoDebo: true,
+      historialAbonos: [],
+      planPagos: [],
+    },
+  };
+}
+
 /** "2026-03-05T10:00:00.000": local time without a zone, as the app stores it. */
 function isoLocal(d: Date): string {
   const p = (n: number, l = 2) => String(n).padStart(l, '0');

@@ -1,6 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { registrar, teclearPin } from './ayudas';
-import { cuentaGuardada, movimientosGuardados, sembrar } from './sembrar';
+import {
+  cuentaGuardada,
+  deudaGuardada,
+  metaGuardada,
+  movimientosGuardados,
+  sembrar,
+} from './sembrar';
 
 // The smallest phone we care for: 320 × 568.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -260,32 +266,8 @@ for (const caso of dialogos) {
     await teclearPin(page);
     await sembrar(page, {
       cuentas: [cuentaGuardada({ id: 'b', nombre: 'Banco', moneda: 'Bs', saldo: 900 })],
-      metas: [
-        {
-          campos: {
-            nombre: 'Moto',
-            montoMeta: 1000,
-            montoAhorrado: 0,
-            fechaLimite: '2030-01-01T00:00:00.000',
-            colorValue: 0xff2196f3,
-            iconCode: 0xe553,
-          },
-        },
-      ],
-      deudas: [
-        {
-          campos: {
-            nombre: 'Ana',
-            montoTotal: 100,
-            montoPagado: 0,
-            moneda: '$',
-            fechaCreacion: '2026-01-05T10:00:00.000',
-            yoDebo: true,
-            historialAbonos: [],
-            planPagos: [],
-          },
-        },
-      ],
+      metas: [metaGuardada()],
+      deudas: [deudaGuardada()],
     });
     await teclearPin(page);
     const dialogo = await caso.abrir(page);
