@@ -18,7 +18,7 @@ export function cederTurno(): Promise<void> {
 }
 
 /** Elements merged between two turns given away (a merge is never cut). */
-const MEZCLA_POR_TURNO = 20_000;
+const MEZCLA_POR_TURNO = 8_000;
 
 /**
  * Merges sorted runs into one sorted list, pair by pair, giving the

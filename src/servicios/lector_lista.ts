@@ -315,7 +315,7 @@ export function leerPrimeraPagina<T>(
 }
 
 /** Documents looked at between two turns given away by `leerPrimeraPaginaEnTandas`. */
-const PRIMERA_POR_TANDA = 8_000;
+const PRIMERA_POR_TANDA = 4_000;
 
 /**
  * `leerPrimeraPagina` over several turns, for a long first delivery: the

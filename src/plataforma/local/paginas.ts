@@ -38,12 +38,12 @@ export function paginaDeRuta(ruta: string): string {
 
 /**
  * Documents aimed at per request when a collection is read whole. The
- * browser decodes each request's rows in one go on the main thread, some
- * 4 µs a document on a fast machine: 1,500 documents keep that task under
- * 8 ms on a phone four times slower, so a tap on the PIN pad never waits
- * long behind it.
+ * browser decodes each request's rows in one go on the main thread,
+ * a few µs a document on a fast machine, more with the texts shared as
+ * they arrive: 1,000 documents keep that task near 8 ms on a phone four
+ * times slower, so a tap on the PIN pad never waits long behind it.
  */
-const DOCUMENTOS_POR_PEDIDO = 1_500;
+const DOCUMENTOS_POR_PEDIDO = 1_000;
 /** Pages of the first request, before the collection's density is known. */
 const PAGINAS_PRIMER_PEDIDO = 4;
 /**
