@@ -120,6 +120,12 @@ async function picoDeMemoria(navegador, pagina, cdp, trabajo) {
 /** Reload, PIN, and wait until the home tab is painted and the whole list is in. */
 async function cargar(pagina) {
   await pagina.reload();
+  // The page's own pad takes taps before the code has come, and then this
+  // figure would time the start-up, not the unlock: the figure waits for the
+  // app's pad. Taps at a person's pace from the first frame are timed by
+  // bench/arranque_frio.mjs.
+  await pagina.locator('.pin-columna').waitFor();
+  await pagina.waitForFunction(() => window.__solvaraPinEstatico === undefined);
   await teclearPin(pagina);
   await pagina.waitForFunction(() => {
     const e = window.__banco.elementos;
