@@ -7,12 +7,11 @@
 //     under the same finger (outside the app's tree, and beside the pie).
 //
 // Alone: node bench/estadisticas.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
-import { compilarPagina, servirCarpeta } from './lib/pagina_aparte.mjs';
+import { abrirPaginaAparte } from './lib/pagina_aparte.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TAMANOS = [10_000, 50_000];
@@ -213,34 +212,18 @@ async function puntosDeToque(pagina) {
 export default async function estadisticas(contexto = {}) {
   const log = contexto.log ?? console.log;
   const resultados = contexto.resultados ?? join(RAIZ, 'bench-results');
-  const { chromium, devices } = await import('@playwright/test');
-  const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-estadisticas-'));
-  let servidor;
-  let navegador;
+  const { contextoNavegador, url, cerrar } = await abrirPaginaAparte(
+    RAIZ,
+    'estadisticas',
+    contexto,
+  );
   try {
-    await compilarPagina(RAIZ, join(RAIZ, 'bench/estadisticas/index.html'), carpeta);
-    servidor = await servirCarpeta(carpeta);
-    const { port } = servidor.address();
-    navegador = contexto.lanzarNavegador
-      ? await contexto.lanzarNavegador()
-      : await chromium.launch({
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-        });
-    const contextoNavegador = await navegador.newContext(
-      contexto.telefono ?? {
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-      },
-    );
     const filas = [];
     for (const n of TAMANOS) {
       const vueltas = [];
       for (let v = 0; v < VUELTAS; v++) {
         const pagina = await contextoNavegador.newPage();
-        await pagina.goto(`http://127.0.0.1:${port}/bench/estadisticas/index.html?n=${n}`);
+        await pagina.goto(url(`n=${n}`));
         await pagina.locator('.grafico-gastos [data-seccion] text').first().waitFor();
         await pagina.waitForTimeout(500);
         const calculoMs = await pagina.evaluate(() => window.__medirCalculo(50));
@@ -344,9 +327,7 @@ export default async function estadisticas(contexto = {}) {
     );
     return { cifras: filas, objetivos };
   } finally {
-    await navegador?.close();
-    servidor?.close();
-    rmSync(carpeta, { recursive: true, force: true });
+    await cerrar();
   }
 }
 

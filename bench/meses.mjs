@@ -5,12 +5,11 @@
 // a second opening of the same segment shows the figures are kept.
 //
 // Alone: node bench/meses.mjs
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { imprimirObjetivos, objetivo, resumir, textoCifra } from './lib/cifras.mjs';
-import { compilarPagina, servirCarpeta } from './lib/pagina_aparte.mjs';
+import { abrirPaginaAparte } from './lib/pagina_aparte.mjs';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MOVIMIENTOS = 50_000;
@@ -46,28 +45,8 @@ function abrir(pagina, pestana, selector) {
 export default async function meses(contexto = {}) {
   const log = contexto.log ?? console.log;
   const resultados = contexto.resultados ?? join(RAIZ, 'bench-results');
-  const { chromium, devices } = await import('@playwright/test');
-  const carpeta = mkdtempSync(join(tmpdir(), 'solvara-banco-meses-'));
-  let servidor;
-  let navegador;
+  const { contextoNavegador, url, cerrar } = await abrirPaginaAparte(RAIZ, 'meses', contexto);
   try {
-    await compilarPagina(RAIZ, join(RAIZ, 'bench/meses/index.html'), carpeta);
-    servidor = await servirCarpeta(carpeta);
-    const { port } = servidor.address();
-    navegador = contexto.lanzarNavegador
-      ? await contexto.lanzarNavegador()
-      : await chromium.launch({
-          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-        });
-    const contextoNavegador = await navegador.newContext(
-      contexto.telefono ?? {
-        ...devices['Pixel 7'],
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-      },
-    );
     const medidas = {
       meses: [],
       patrimonio: [],
@@ -78,7 +57,7 @@ export default async function meses(contexto = {}) {
     };
     for (let v = 0; v < VUELTAS; v++) {
       const pagina = await contextoNavegador.newPage();
-      await pagina.goto(`http://127.0.0.1:${port}/bench/meses/index.html?n=${MOVIMIENTOS}`);
+      await pagina.goto(url(`n=${MOVIMIENTOS}`));
       await pagina.locator('.grafico-gastos [data-seccion]').first().waitFor();
       await pagina.waitForTimeout(500);
       medidas.meses.push(
@@ -135,9 +114,7 @@ export default async function meses(contexto = {}) {
     );
     return { cifras, objetivos };
   } finally {
-    await navegador?.close();
-    servidor?.close();
-    rmSync(carpeta, { recursive: true, force: true });
+    await cerrar();
   }
 }
 

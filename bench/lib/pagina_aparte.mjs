@@ -1,7 +1,8 @@
 // A benchmark page of its own (one screen fed with made-up data), built
 // from its index.html with the app's Vite set-up and served on loopback.
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
 const TIPOS = {
@@ -45,4 +46,46 @@ export function servirCarpeta(carpeta) {
   return new Promise((listo) => {
     servidor.listen(0, '127.0.0.1', () => listo(servidor));
   });
+}
+
+/**
+ * Builds and serves the page `bench/<nombre>/index.html` and opens a phone
+ * context on it: the runner's browser and phone under scripts/bench.mjs, or
+ * Chromium at 390×844 with touch when a module runs alone. `url(consulta)`
+ * is the page's address; `cerrar()` takes everything down again.
+ */
+export async function abrirPaginaAparte(raiz, nombre, contexto = {}) {
+  const { chromium, devices } = await import('@playwright/test');
+  const carpeta = mkdtempSync(join(tmpdir(), `solvara-banco-${nombre}-`));
+  let servidor;
+  let navegador;
+  const cerrar = async () => {
+    await navegador?.close();
+    servidor?.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  };
+  try {
+    await compilarPagina(raiz, join(raiz, `bench/${nombre}/index.html`), carpeta);
+    servidor = await servirCarpeta(carpeta);
+    const { port } = servidor.address();
+    navegador = contexto.lanzarNavegador
+      ? await contexto.lanzarNavegador()
+      : await chromium.launch({
+          executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+          args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+        });
+    const contextoNavegador = await navegador.newContext(
+      contexto.telefono ?? {
+        ...devices['Pixel 7'],
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      },
+    );
+    const url = (consulta) => `http://127.0.0.1:${port}/bench/${nombre}/index.html?${consulta}`;
+    return { contextoNavegador, url, cerrar };
+  } catch (e) {
+    await cerrar();
+    throw e;
+  }
 }
